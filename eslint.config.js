@@ -1,0 +1,76 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import prettier from 'eslint-config-prettier';
+import path from 'node:path';
+
+const SRC = path.resolve('src');
+// Second entry points a subsystem may be reached through besides its index.
+const EXTRA_ENTRIES = new Set(['platform/memory', 'platform/web']);
+
+// Subsystems reach each other only through their index.ts.
+const boundaryRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const file = path.resolve(context.filename);
+    if (!file.startsWith(SRC + path.sep)) return {};
+    const own = path.relative(SRC, file).split(path.sep)[0];
+    const check = (node, source) => {
+      if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+      const target = path.relative(SRC, path.resolve(path.dirname(file), source.value));
+      if (target.startsWith('..')) return;
+      const parts = target.split(path.sep);
+      const other = parts[0];
+      if (!other || other === own || parts.length === 1) return;
+      const rest = parts.slice(1).join('/');
+      if (rest === 'index' || EXTRA_ENTRIES.has(`${other}/${rest}`) || EXTRA_ENTRIES.has(`${other}/${parts[1]}`) && parts.length === 3 && parts[2] === 'index') return;
+      context.report({ node, message: `Import '${source.value}' reaches into src/${other}; import it through src/${other}/index.ts` });
+    };
+    return {
+      ImportDeclaration: (node) => check(node, node.source),
+      ExportNamedDeclaration: (node) => check(node, node.source),
+      ExportAllDeclaration: (node) => check(node, node.source),
+      ImportExpression: (node) => check(node, node.source),
+    };
+  },
+};
+
+const PLATFORM_APIS = [
+  'Alert', 'BackHandler', 'Linking', 'AppState', 'Platform', 'PermissionsAndroid', 'ToastAndroid',
+  'Vibration', 'Share', 'Clipboard', 'NativeModules', 'DeviceEventEmitter', 'NativeEventEmitter',
+  'ActionSheetIOS', 'PushNotificationIOS', 'AccessibilityInfo', 'Appearance', 'DevSettings',
+];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.tmp/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  prettier,
+  {
+    plugins: { local: { rules: { boundaries: boundaryRule } } },
+    languageOptions: { ecmaVersion: 2023, sourceType: 'module' },
+    rules: {
+      'local/boundaries': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'off',
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: 'react-native', importNames: PLATFORM_APIS, message: 'Platform APIs go through src/platform.' },
+                { name: 'react-native-web', message: 'Import react-native; the build aliases it.' }],
+      }],
+      'no-restricted-globals': ['error',
+        { name: 'localStorage', message: 'Use platform.storage.' },
+        { name: 'fetch', message: 'Use platform.http through the request layer.' },
+        { name: 'indexedDB', message: 'Use platform.storage.' }],
+    },
+  },
+  {
+    files: ['devserver/**', 'e2e/**', 'bench/**', '*.config.*'],
+    rules: { 'no-console': 'off' },
+  },
+);
