@@ -12,6 +12,7 @@ export type { ErrorLike } from './errors';
 // --- actions, timing, storage ---
 export { createAction, NavigationActions, NAVIGATE, BACK, delay, token } from './actions';
 export type { Action, ActionMaker, NavigateAction, BackAction, NavigationAction } from './actions';
+export { Storage, SESSION_COOKIE_KEY, TOPICS_KEY } from './storage';
 
 // --- endpoint table ---
 export { endPoint, endpointKeyOf } from './endpoints';
@@ -22,6 +23,23 @@ export type { EndpointKey } from './endpoints';
 // --- file and media records ---
 
 // --- store runtime ---
+export { createApp, resetAppRegistrationForTests, conventions } from './store';
+export type {
+  App,
+  AppStore,
+  CreateAppOptions,
+  Effect,
+  EffectApi,
+  ErrorContext,
+  Model,
+  ModelReducer,
+  OnAction,
+  OnError,
+  RootState,
+  SelectionRow,
+  Subscription,
+  SubscriptionApi,
+} from './store';
 
 // --- request layer ---
 
