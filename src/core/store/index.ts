@@ -1,0 +1,18 @@
+export { createApp, resetAppRegistrationForTests } from './createApp';
+export { conventions } from './conventions';
+export type { SelectionRow } from './conventions';
+export type {
+  App,
+  AppStore,
+  CreateAppOptions,
+  Effect,
+  EffectApi,
+  ErrorContext,
+  Model,
+  ModelReducer,
+  OnAction,
+  OnError,
+  RootState,
+  Subscription,
+  SubscriptionApi,
+} from './types';
