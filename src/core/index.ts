@@ -4,6 +4,8 @@
 // --- globals and theme ---
 export { constants, variables, settings, resetVariables, DEFAULT_SCHOOL_SERVER } from './globals';
 export type { Flavour, FileType, EndPointRecord, AppConfig, PushState, Variables } from './globals';
+export { theme, brandPalettes, resetThemeForTests } from './theme';
+export type { Theme, BrandPalette } from './theme';
 
 // --- errors ---
 export { AppError, errorCatalogue, displayCode, isRequestCancelled, toAppError } from './errors';
