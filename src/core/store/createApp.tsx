@@ -79,9 +79,6 @@ export function createApp(options: CreateAppOptions = {}): App {
     return next;
   }
 
-  // Assigned once the store exists; effects and subscriptions dispatch through it.
-  let store: AppStore;
-
   function apiFor(namespace: string): EffectApi {
     return {
       call: async (fn, ...args) => await fn(...args),
@@ -110,7 +107,8 @@ export function createApp(options: CreateAppOptions = {}): App {
     return result;
   };
 
-  store = createStore(
+  // Effects and subscriptions dispatch through this store (created below, used only later).
+  const store = createStore(
     rootReducer as (state: RootState | undefined, action: Action) => RootState,
     applyMiddleware(effects, ...(onAction as Middleware[])),
   ) as AppStore;

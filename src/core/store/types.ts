@@ -62,7 +62,7 @@ export interface CreateAppOptions {
 }
 
 /** The store: dispatch of an effect action gives a promise that settles when that run ends. */
-export type AppStore = Store<RootState, Action> & {
+export type AppStore = Omit<Store<RootState, Action>, 'dispatch'> & {
   dispatch(action: Action | { type: string; [field: string]: unknown }): any;
 };
 
