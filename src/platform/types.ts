@@ -1,6 +1,9 @@
 // One interface per facility the phone gives beyond the UI primitives.
 // Screens, models and services reach these only through `platform` (./index.ts).
 
+import type { ComponentType, ReactNode, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 export type OS = 'android' | 'ios';
 
 /** Persistent key-value store of texts. */
@@ -124,6 +127,282 @@ export interface CryptoFacility {
   random(): number;
 }
 
+/** A subscription handle returned by the `addListener`-style calls. */
+export interface Subscription {
+  remove(): void;
+}
+
+/** A file picked, taken or made on the device. `path` is an address the other facilities accept
+ * (a "file://" path on phones, a "blob:" address in the browser). */
+export interface PickedFile {
+  path: string;
+  /** The file's own name, when the source gives one. */
+  filename: string | null;
+  mime: string | null;
+  size?: number;
+  width?: number;
+  height?: number;
+}
+
+/** Where a download or a copy is kept. */
+export type DirectoryKind = 'temporary' | 'cache' | 'documents' | 'downloads' | 'library';
+
+export interface DownloadRequest {
+  url: string;
+  /** Request headers, e.g. the session cookie for a file of the school's server. */
+  headers?: Record<string, string>;
+  directory: DirectoryKind;
+  /** Name of the kept file; a file of that name is replaced. */
+  fileName: string;
+}
+
+export interface DownloadResult {
+  /** Local path of the kept file. */
+  path: string;
+  status: number;
+  /** The reply's "Content-Type" header, or null when it had none. */
+  contentType: string | null;
+}
+
+/** File downloader and the system's viewer for local files. */
+export interface DownloaderFacility {
+  /** Rejects when the request fails or the reply is not a success status. */
+  download(request: DownloadRequest): Promise<DownloadResult>;
+  /** Hands a local file to the system's viewer for the given MIME type. */
+  openFile(path: string, mime: string): Promise<void>;
+}
+
+export interface PhotoPickOptions {
+  /** Several files at once (true) or exactly one. */
+  multiple: boolean;
+  /** Upper bound of a multiple pick. */
+  maxFiles?: number;
+  mediaType: 'photo' | 'video' | 'any';
+  /** Photos are delivered as JPEG. */
+  convertToJpeg?: boolean;
+}
+
+export interface CameraPhotoOptions {
+  /** JPEG quality in [0, 1]. */
+  quality?: number;
+  exif?: boolean;
+}
+
+/** Photo and video library and the one-shot camera. Cancelling resolves null; other failures reject. */
+export interface PhotoPickerFacility {
+  pick(options: PhotoPickOptions): Promise<PickedFile[] | null>;
+  takePhoto(options?: CameraPhotoOptions): Promise<PickedFile | null>;
+}
+
+export interface DocumentPickOptions {
+  /** Accepted MIME types ("image/*", "application/pdf"); all files when absent. */
+  types?: string[];
+  /** Keep a copy of the picked file in this directory (its path is then the copy's). */
+  copyTo?: DirectoryKind;
+}
+
+/** Cancelling resolves null; other failures reject. */
+export interface DocumentPickerFacility {
+  pick(options: DocumentPickOptions): Promise<PickedFile | null>;
+}
+
+/** A cookie record; fields are listed in the store's own order (callers may depend on it). */
+export interface WebCookie {
+  name: string;
+  value: string;
+  domain?: string;
+  path?: string;
+  expires?: string;
+  secure?: boolean;
+  httpOnly?: boolean;
+  [field: string]: unknown;
+}
+
+/** The cookie stores of the web view and of the HTTP client (one shared store in the browser and on Android). */
+export interface WebCookiesFacility {
+  /** Clears every cookie of the HTTP client's store. */
+  clearHttpCookies(): Promise<void>;
+  /** Clears every cookie of the web view's store. */
+  clearWebViewCookies(): Promise<void>;
+  /** Every cookie of the web view's store, keyed by cookie name. */
+  getWebViewCookies(): Promise<Record<string, WebCookie>>;
+  /** Puts a cookie into the HTTP client's store for an address. */
+  setHttpCookie(url: string, cookie: WebCookie): Promise<void>;
+}
+
+export interface WebViewSource {
+  uri?: string;
+  /** Sent with the first load of `uri` only. */
+  headers?: Record<string, string>;
+  /** A page given as text (shown without a base address). */
+  html?: string;
+}
+
+export interface WebViewLoadStartEvent {
+  /** The address about to load. */
+  url: string;
+  /** Stops this load (the view stays on what it showed). */
+  stop(): void;
+}
+
+export interface WebViewLoadEvent {
+  url: string;
+}
+
+/** What a screen can do with its web view, through `ref`. */
+export interface WebViewHandle {
+  stopLoading(): void;
+  /** Runs a script in the current page; the script is a constant of the app, values go in through JSON.stringify. */
+  injectJavaScript(script: string): void;
+  reload(): void;
+}
+
+export interface WebViewProps {
+  source: WebViewSource;
+  ref?: Ref<WebViewHandle>;
+  /** Address beginnings that open inside the view; others go to the system's link opener. */
+  originWhitelist?: string[];
+  onLoadStart?: (event: WebViewLoadStartEvent) => void;
+  onLoadEnd?: (event: WebViewLoadEvent) => void;
+  onError?: (event: { url: string; description: string }) => void;
+  /** Script run after each load ends. */
+  injectedJavaScript?: string;
+  /** A change creates the page anew (a fresh load of `source`). */
+  remountKey?: string | number;
+  sharedCookiesEnabled?: boolean;
+  allowFileAccess?: boolean;
+  scalesPageToFit?: boolean;
+  bounces?: boolean;
+  /** Shown over the view while a page loads. */
+  renderLoading?: () => ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export type WebViewComponent = ComponentType<WebViewProps>;
+
+export type CodeKind = 'qr' | 'ean-13' | 'ean-8' | 'code-128' | 'code-39' | 'upc-a' | 'upc-e' | 'other';
+
+export interface ScannedCode {
+  kind: CodeKind;
+  value: string;
+}
+
+export interface CameraHandle {
+  takePhoto(options?: CameraPhotoOptions): Promise<PickedFile>;
+}
+
+export interface CameraViewProps {
+  ref?: Ref<CameraHandle>;
+  facing?: 'back' | 'front';
+  flash?: 'off' | 'on' | 'auto';
+  /** Codes are reported only while this is set. */
+  onCodeScanned?: (code: ScannedCode) => void;
+  /** Shown instead of the picture when the user refuses the camera. */
+  permissionRationale?: { title: string; message: string; buttonPositive: string; buttonNegative?: string };
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Camera picture with QR and barcode reading, and photos taken from it. */
+export interface CameraFacility {
+  CameraView: ComponentType<CameraViewProps>;
+  requestPermission(): Promise<PermissionStatus>;
+}
+
+export type BleState = 'on' | 'off' | 'unauthorized' | 'unsupported' | 'unknown';
+
+export interface BlePeripheral {
+  id: string;
+  name: string | null;
+  advertising: { localName: string | null };
+}
+
+/** Bluetooth Low Energy central. Where the device has none, `available` is false and the state is "unsupported". */
+export interface BleFacility {
+  readonly available: boolean;
+  start(options?: { showAlert?: boolean }): Promise<void>;
+  checkState(): Promise<BleState>;
+  /** Scans for `seconds`; resolves once the scan has started. */
+  scan(options: { seconds: number; serviceUUIDs?: string[]; allowDuplicates?: boolean }): Promise<void>;
+  /** Resolves once the scan has stopped. */
+  stopScan(): Promise<void>;
+  onStateChange(handler: (state: BleState) => void): Subscription;
+  onDiscover(handler: (peripheral: BlePeripheral) => void): Subscription;
+}
+
+export interface VideoToolsFacility {
+  /** Runs the transcoder with an argument list (each path one argument); resolves with its return code,
+   * 0 meaning success. Rejects only when the transcoder cannot be started at all. */
+  transcode(args: readonly string[]): Promise<number>;
+  /** Makes an image of the video at `videoPath`; resolves with the image's path, rejects on failure. */
+  thumbnail(videoPath: string): Promise<string>;
+}
+
+export interface FileSystemFacility {
+  /** Absolute path of a directory of the app (no trailing slash, no "file://"). */
+  directory(kind: DirectoryKind): string;
+  /** Copies a file (plain path or "file://" address); an existing target is replaced. */
+  copyFile(from: string, to: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  unlink(path: string): Promise<void>;
+}
+
+export interface QrCodeProps {
+  value: string;
+  size: number;
+  color?: string;
+  backgroundColor?: string;
+  testID?: string;
+}
+
+export type QrCodeComponent = ComponentType<QrCodeProps>;
+
+export type PermissionName = 'notifications' | 'camera' | 'microphone' | 'locationCoarse' | 'locationFine';
+export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable';
+
+export interface PermissionRationale {
+  title: string;
+  message: string;
+  buttonPositive: string;
+  buttonNegative?: string;
+}
+
+/** Runtime permissions (asked of the user on Android; the browser asks per feature). */
+export interface PermissionsFacility {
+  check(name: PermissionName): Promise<PermissionStatus>;
+  /** Rejects only when the request itself cannot be made. */
+  request(name: PermissionName, rationale?: PermissionRationale): Promise<PermissionStatus>;
+}
+
+/** The app icon's badge number. */
+export interface BadgeFacility {
+  setCount(count: number): Promise<void>;
+}
+
+export interface CropRequest {
+  /** Image address; fetched with `headers` (the session cookie for the school's images). */
+  url: string;
+  headers?: Record<string, string>;
+  width: number;
+  height: number;
+  freeStyle?: boolean;
+}
+
+export interface CropResult {
+  /** Local path of the cropped image (uploaded as a file part). */
+  path: string;
+  mime: string;
+  width: number;
+  height: number;
+  size?: number;
+}
+
+/** Cancelling resolves null; other failures reject. */
+export interface ImageCropperFacility {
+  crop(request: CropRequest): Promise<CropResult | null>;
+}
+
 export interface Platform {
   storage: StorageFacility;
   secureStore: SecureStoreFacility;
@@ -135,4 +414,18 @@ export interface Platform {
   linking: LinkingFacility;
   push: PushFacility;
   crypto: CryptoFacility;
+  // Optional until their browser implementations land; a feature makes its own required then.
+  downloader?: DownloaderFacility;
+  photoPicker?: PhotoPickerFacility;
+  documentPicker?: DocumentPickerFacility;
+  webCookies?: WebCookiesFacility;
+  webView?: WebViewComponent;
+  camera?: CameraFacility;
+  ble?: BleFacility;
+  videoTools?: VideoToolsFacility;
+  fileSystem?: FileSystemFacility;
+  qrCode?: QrCodeComponent;
+  permissions?: PermissionsFacility;
+  badge?: BadgeFacility;
+  imageCropper?: ImageCropperFacility;
 }

@@ -1,0 +1,81 @@
+// The browser's facilities. The entry installs them and draws PlatformHost over the app:
+//   installPlatform(createWebPlatform());
+//   ... <App /><PlatformHost /> ...
+import type { BackFacility, Platform } from '../types';
+import { attachBrowserBack, createBackRegistry } from './back';
+import { createWebDevice } from './device';
+import { DialogController } from './dialogs';
+import { FileRegistry, createWebHttp } from './http';
+import { createWebAppState, createWebCrypto, createWebLinking } from './misc';
+import { setDefaultDialogController } from './PlatformHost';
+import { createWebPush } from './push';
+import { createWebSecureStore } from './secureStore';
+import { createWebStorage } from './storage';
+
+export { PlatformHost } from './PlatformHost';
+export { DialogController } from './dialogs';
+export type { Dialog, AlertDialog, SheetDialog } from './dialogs';
+export { FileRegistry } from './http';
+export { DEFAULT_BUNDLE_ID, systemVersionFrom } from './device';
+export { STORAGE_PREFIX } from './storage';
+export { SECURE_PREFIX } from './secureStore';
+export { PUSH_STREAM_PATH, readPushMessage } from './push';
+export { createBackRegistry, attachBrowserBack } from './back';
+
+export interface WebPlatformOptions {
+  /** The page; the current window by default. */
+  win?: Window;
+  /** Build settings; import.meta.env by default. */
+  env?: Record<string, unknown>;
+  /** IndexedDB for the secure store's key; the window's by default. */
+  indexedDB?: IDBFactory;
+  /** Listen to the browser's back button and Escape (default true). */
+  browserBack?: boolean;
+}
+
+export interface WebPlatform extends Platform {
+  /** Picked files by address: a picker registers a File here and passes the address on as its path. */
+  files: FileRegistry;
+  /** The alerts and sheets PlatformHost draws. */
+  dialogs: DialogController;
+  /** Detaches the page listeners (back button, Escape). */
+  dispose(): void;
+}
+
+export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform {
+  const win = options.win ?? window;
+  const cryptoApi = win.crypto;
+  const getRandomValues = <T extends ArrayBufferView>(array: T): T => cryptoApi.getRandomValues(array as never) as T;
+  const files = new FileRegistry(URL);
+  const dialogs = new DialogController();
+  setDefaultDialogController(dialogs);
+
+  const registry = createBackRegistry();
+  // A shown dialog is asked before the screens' handlers, like a modal on the phone.
+  const back: BackFacility = {
+    addListener: (handler) => registry.addListener(handler),
+    press: () => dialogs.handleBack() || registry.press(),
+  };
+  const detach = options.browserBack === false ? () => {} : attachBrowserBack(back, win);
+
+  return {
+    storage: createWebStorage(win.localStorage),
+    secureStore: createWebSecureStore({
+      storage: win.localStorage,
+      indexedDB: options.indexedDB ?? win.indexedDB,
+      subtle: cryptoApi.subtle,
+      getRandomValues,
+    }),
+    device: createWebDevice({ env: options.env ?? import.meta.env, search: win.location.search, userAgent: win.navigator.userAgent }),
+    http: createWebHttp({ fetch: win.fetch.bind(win), files }),
+    back,
+    alert: dialogs,
+    appState: createWebAppState(win.document),
+    linking: createWebLinking(win),
+    push: createWebPush({ win, EventSource: (win as Window & { EventSource?: typeof EventSource }).EventSource }),
+    crypto: createWebCrypto(getRandomValues),
+    files,
+    dialogs,
+    dispose: detach,
+  };
+}
