@@ -1,0 +1,6 @@
+// Registry of pages outside the school interface, tried in order. A feature adds its own file
+// (a PageRoute list) and one line here.
+import type { PageRoute } from '../types';
+import { ssoPages } from './sso';
+
+export const pages: PageRoute[] = [...ssoPages];
