@@ -21,6 +21,21 @@ export { endPoint, endpointKeyOf } from './endpoints';
 export type { EndpointKey } from './endpoints';
 
 // --- helpers ---
+export { filter, contains, first, removeFirst, chunk } from './helpers/lists';
+export {
+  DateFormat,
+  DateCompareResult,
+  formatDate,
+  timeline,
+  formatNumberMonth,
+  getMonth,
+  convertTimeStringToDate,
+  compareDate,
+  dateBiggerThan,
+} from './helpers/dates';
+export type { DateInput, DateCompareResultValue } from './helpers/dates';
+export { thumbnail, validateURL } from './helpers/url';
+export type { ThumbnailSize } from './helpers/url';
 
 // --- file and media records ---
 
