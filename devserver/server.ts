@@ -399,6 +399,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       stat = await fsp.stat(real);
     } catch {
       if (rel === '/index.html') throw new HttpError(404, 'The web app is not built yet: run "npm run build"');
+      if (rel === '/favicon.ico') {
+        // The app has no icon; an empty answer keeps browsers from reporting a failed load.
+        res.writeHead(204, { 'Cache-Control': 'public, max-age=86400' });
+        res.end();
+        return;
+      }
       throw new HttpError(404, `Not found: ${url.pathname}`);
     }
     const realDist = await fsp.realpath(distDir).catch(() => distDir);

@@ -1,0 +1,305 @@
+// Class Space demo data: walls with their options, posts of every type over several pages, likes,
+// highlights, album items, comments and the files they point to. Kept beside the demo data
+// (one record per DemoData object), so a data reset gives fresh walls too.
+import type { DemoClass, DemoData, DemoUser } from './seed';
+
+export interface CsComment {
+  _id: string;
+  ownerId: string;
+  description: string;
+  _ctime: string;
+}
+
+export interface CsItem {
+  _id: string;
+  label: string;
+  description: string;
+  type: 'Image' | 'Video';
+  doc_slot: string;
+  proc_status: string;
+  seq: number;
+  /** People tags as JSON text, or null. */
+  overlay: string | null;
+  thumbnail?: string;
+  /** Students tagged on an activity item. */
+  tagUserIds: string[];
+}
+
+export type CsPostType = 'text' | 'resource' | 'album' | 'activity' | 'url';
+
+export interface CsPost {
+  _id: string;
+  classId: string;
+  ownerId: string;
+  title: string;
+  about: string;
+  proc_status: string;
+  type: CsPostType;
+  extraUrls: string[];
+  highlighted: boolean;
+  likedBy: string[];
+  /** Likes of people outside the demo accounts. */
+  otherLikes: number;
+  comments: CsComment[];
+  _ctime: string;
+  res_slot?: string;
+  res_label?: string;
+  res_type?: string;
+  url?: string;
+  items: CsItem[];
+}
+
+export interface CsWall {
+  classId: string;
+  status: string;
+  doc_img: string;
+  session: string;
+  level: string;
+  display_options: Record<string, unknown>;
+  saveasdraft: string;
+  proc_status_config: Record<string, unknown> | null;
+  /** Posts per page of get_wall_posts. */
+  pageSize: number;
+}
+
+/** A file the walls point to: generated content, or an upload kept on disk. */
+export interface CsFile {
+  mime: string;
+  content?: string;
+  diskPath?: string;
+}
+
+export interface ClassspaceData {
+  walls: Record<string, CsWall>;
+  /** Newest first. */
+  posts: CsPost[];
+  /** Server path -> file. */
+  files: Record<string, CsFile>;
+  nextId: number;
+}
+
+const store = new WeakMap<DemoData, ClassspaceData>();
+
+/** The Class Space data of a demo data set, made on first use. */
+export function classspaceOf(data: DemoData): ClassspaceData {
+  let cs = store.get(data);
+  if (!cs) {
+    cs = createClassspaceData(data);
+    store.set(data, cs);
+  }
+  return cs;
+}
+
+export function newId(cs: ClassspaceData): string {
+  cs.nextId += 1;
+  return String(cs.nextId);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Server time text "YYYY-MM-DD HH:mm:ss" (local time of the server). */
+export function serverTime(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+export function filePath(site: string, name: string): string {
+  return `/${site}/file/classspace/${name}`;
+}
+
+/** A small PDF with one line of text. */
+export function pdfText(line: string): string {
+  const text = line.replace(/[()\\]/g, '');
+  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return out;
+}
+
+const COLOURS = ['#79D5EA', '#F49A9A', '#FCAC65', '#B8A1CF', '#B5CB75', '#8A8BCB'];
+
+/** A picture as SVG: a coloured field with a caption. */
+export function svgPicture(caption: string, seed: number, width = 480, height = 360): string {
+  const colour = COLOURS[seed % COLOURS.length];
+  const safe = caption.replace(/[<>&"']/g, '');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="100%" height="100%" fill="${colour}"/>` +
+    `<circle cx="${width * 0.75}" cy="${height * 0.3}" r="${height * 0.18}" fill="#FFFFFF" fill-opacity="0.5"/>` +
+    `<text x="50%" y="85%" font-family="sans-serif" font-size="${Math.round(height / 10)}" fill="#FFFFFF" ` +
+    `text-anchor="middle">${safe}</text></svg>`
+  );
+}
+
+const TEXTS = [
+  ['Welcome back!', 'A warm welcome to everyone for the new term. Please label water bottles and jackets.'],
+  ['Show and tell', 'Next Friday the children may bring one favourite toy to talk about.'],
+  ['Reading corner', 'We added ten new picture books to the reading corner this week.'],
+  ['Garden day', 'We planted sunflower seeds. Each child will take a seedling home in two weeks.'],
+  ['Reminder', 'The class will visit the library on Tuesday morning.'],
+];
+
+const LINKS = [
+  ['Counting songs', 'https://www.youtube.com/watch?v=counting'],
+  ['Parent meeting', 'https://zoom.us/j/123456789'],
+  ['School page', 'https://www.facebook.com/lumora.demo.primary'],
+  ['Art gallery', 'https://vimeo.com/76979871'],
+  ['Learning portal', 'https://portal.lumora.example/home'],
+  ['Science at home', 'https://example.org/science-at-home'],
+];
+
+const RESOURCES = [
+  ['Term plan', 'term-plan.pdf', 'application/pdf'],
+  ['Menu for the month', 'monthly-menu.pdf', 'application/pdf'],
+  ['Song sheet', 'song-sheet.txt', 'text/plain'],
+];
+
+function teacherOf(data: DemoData, c: DemoClass, i: number): DemoUser | undefined {
+  const ids = c.teacherIds.length > 0 ? c.teacherIds : ['1002'];
+  const id = ids[i % ids.length];
+  return data.users.find((u) => u._id === id);
+}
+
+function makeWall(c: DemoClass, site: string, index: number): CsWall {
+  const banner = index % 3 !== 2;
+  return {
+    classId: c._id,
+    status: index === 3 ? 'disabled' : 'active',
+    doc_img: banner ? filePath(site, `banner-${c._id}.jpg`) : '',
+    session: index % 2 === 0 ? 'AM' : 'PM',
+    level: c.label.split(' ')[0] ?? '',
+    display_options: { comments: 1, comments_delete_own: 1, comments_admin: 0, likes: 1, posts_admin: 0 },
+    saveasdraft: 'enabled',
+    proc_status_config: { pending_for_approval: 1 },
+    pageSize: 10,
+  };
+}
+
+/** How many posts each seeded wall gets: the first wall fills several pages. */
+const POSTS_PER_WALL: Record<string, number> = { '5001': 46, '5002': 4, '5003': 0, '5004': 3 };
+
+export function createClassspaceData(data: DemoData): ClassspaceData {
+  const cs: ClassspaceData = { walls: {}, posts: [], files: {}, nextId: 90000 };
+  const base = new Date(2026, 0, 1, 9, 0, 0).getTime();
+  const now = Date.now();
+  // Posts spread back from now (an hour apart), so the newest are "today" in every run.
+  const start = Math.max(base, now);
+
+  data.classes.forEach((c, index) => {
+    const tenant = data.tenants.find((t) => t._id === c.tenantId);
+    const site = tenant?.site ?? 'vb7n_main';
+    const wall = makeWall(c, site, index);
+    cs.walls[c._id] = wall;
+    if (wall.doc_img) cs.files[wall.doc_img] = { mime: 'image/svg+xml', content: svgPicture(c.label, index, 900, 300) };
+
+    const count = POSTS_PER_WALL[c._id] ?? 2;
+    for (let i = 0; i < count; i += 1) {
+      const author = teacherOf(data, c, i);
+      const kind: CsPostType = (['text', 'album', 'resource', 'url', 'activity'] as const)[i % 5] ?? 'text';
+      const ctime = serverTime(new Date(start - (i + 1) * 3_600_000 * 7));
+      const post: CsPost = {
+        _id: newId(cs),
+        classId: c._id,
+        ownerId: author?._id ?? '1002',
+        title: '',
+        about: '',
+        proc_status: i % 11 === 7 ? 'pending_for_approval' : i % 13 === 9 ? 'pending' : 'completed',
+        type: kind,
+        extraUrls: [],
+        highlighted: i % 6 === 1,
+        likedBy: i % 4 === 0 ? ['1003'] : [],
+        otherLikes: i % 3,
+        comments: [],
+        _ctime: ctime,
+        items: [],
+      };
+      const n = Math.floor(i / 5);
+      if (kind === 'text') {
+        const [title, about] = TEXTS[n % TEXTS.length] ?? ['Note', ''];
+        post.title = `${title} #${i + 1}`;
+        post.about = about ?? '';
+        if (n % 2 === 1) post.extraUrls = ['https://www.youtube.com/watch?v=songs', 'https://example.org/reading-list'];
+      } else if (kind === 'resource') {
+        const [title, name, mime] = RESOURCES[n % RESOURCES.length] ?? ['File', 'file.pdf', 'application/pdf'];
+        const slot = filePath(site, `${c._id}-${i}-${name}`);
+        post.title = `${title} #${i + 1}`;
+        post.about = 'Please have a look at the attached file.';
+        post.res_slot = slot;
+        post.res_label = name;
+        post.res_type = mime;
+        cs.files[slot] = {
+          mime: mime ?? 'application/pdf',
+          content: mime === 'text/plain' ? `Song sheet of ${c.label}\n` : pdfText(`${title} of ${c.label}`),
+        };
+      } else if (kind === 'url') {
+        const [title, url] = LINKS[n % LINKS.length] ?? ['Link', 'https://example.org/'];
+        post.title = `${title} #${i + 1}`;
+        post.about = 'Tap the box to open the link.';
+        post.url = url;
+      } else {
+        post.title = `${kind === 'album' ? 'Photos' : 'Activity'} #${i + 1}`;
+        post.about = kind === 'album' ? 'Our week in pictures.' : 'Who joined the activity today?';
+        const sizes = [1, 4, 5, 7, 12, 2, 9, 3, 10];
+        const size = sizes[n % sizes.length] ?? 3;
+        const members = data.students.filter((s) => s.classIds.includes(c._id));
+        for (let k = 0; k < size; k += 1) {
+          const video = k % 5 === 3;
+          const slot = filePath(site, `album-${post._id}-${k}.${video ? 'mp4' : 'jpg'}`);
+          const item: CsItem = {
+            _id: newId(cs),
+            label: `${video ? 'Video' : 'Photo'} ${k + 1}`,
+            description: k === 0 ? 'The best moment of the day' : '',
+            type: video ? 'Video' : 'Image',
+            doc_slot: slot,
+            proc_status: 'completed',
+            seq: k + 1,
+            overlay: null,
+            tagUserIds: kind === 'activity' ? members.slice(0, 1 + (k % 2)).map((s) => s._id) : [],
+          };
+          if (video) {
+            item.thumbnail = filePath(site, `album-${post._id}-${k}-still.jpg`);
+            cs.files[item.thumbnail] = { mime: 'image/svg+xml', content: svgPicture(`Video ${k + 1}`, k + i) };
+          }
+          cs.files[slot] = video
+            ? { mime: 'video/mp4', content: '' }
+            : { mime: 'image/svg+xml', content: svgPicture(`Photo ${k + 1}`, k + i) };
+          post.items.push(item);
+        }
+      }
+      for (let k = 0; k < i % 4; k += 1) {
+        const who = data.users[(i + k) % 3];
+        post.comments.push({
+          _id: newId(cs),
+          ownerId: who?._id ?? '1001',
+          description: ['Lovely!', 'Thank you for sharing.', 'See you there.'][k] ?? 'Thanks',
+          _ctime: serverTime(new Date(start - (i + 1) * 3_600_000 * 7 + (k + 1) * 600_000)),
+        });
+      }
+      cs.posts.push(post);
+    }
+  });
+  return cs;
+}
+
+/** The user records a reply shows for an author. */
+export function author(data: DemoData, userId: string): { fname: string; photo_slot: string } {
+  const user = data.users.find((u) => u._id === userId);
+  return { fname: user?.fname ?? 'Former staff', photo_slot: user?.photo_slot ?? '' };
+}

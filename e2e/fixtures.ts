@@ -1,0 +1,81 @@
+// Shared fixture of the browser tests: each worker runs its own local school server in-process
+// (its own demo data), and every test fails on a page error or a console error.
+import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer, type RunningServer } from '../devserver/server';
+
+export interface PushMessageBody {
+  data?: Record<string, string>;
+  [key: string]: unknown;
+}
+
+interface TestFixtures {
+  /** Rebuilds the server's demo data and forgets its sessions. */
+  resetData(): Promise<void>;
+  /** Sends a push message to the subscribers of a topic; resolves to the number reached. */
+  sendPush(topic: string, kind: 'foreground' | 'opened', message: PushMessageBody): Promise<number>;
+  /** Expires every session, or the one of the given MIRKSESS cookie. */
+  expireSessions(cookie?: string): Promise<number>;
+  /** Console and page errors seen so far; the test fails if any remain at its end. */
+  pageErrors: string[];
+}
+
+interface WorkerFixtures {
+  server: RunningServer;
+}
+
+const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+
+async function devCall(server: RunningServer, route: string, body?: unknown): Promise<any> {
+  const res = await fetch(server.url + route, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = await res.json();
+  if (!res.ok) throw new Error(`${route} failed (${res.status}): ${json.error}`);
+  return json;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
+    async ({}, use) => {
+      const server = await startServer({ port: 0, distDir, quiet: true });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
+      page.on('console', (msg: ConsoleMessage) => {
+        if (msg.type() !== 'error') return;
+        const where = msg.location().url;
+        errors.push(`console error: ${msg.text()}${where ? ` (${where})` : ''}`);
+      });
+      await use(errors);
+      expect(errors, 'the page logged errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  resetData: async ({ server }, use) => {
+    await use(async () => {
+      await devCall(server, '/__dev/reset');
+    });
+  },
+  sendPush: async ({ server }, use) => {
+    await use(async (topic, kind, message) => (await devCall(server, '/__dev/push', { topic, kind, message })).delivered);
+  },
+  expireSessions: async ({ server }, use) => {
+    await use(async (cookie) => (await devCall(server, '/__dev/expire-session', cookie ? { cookie } : undefined)).expired);
+  },
+});
+
+export { expect };
