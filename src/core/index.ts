@@ -38,6 +38,7 @@ export { thumbnail, validateURL } from './helpers/url';
 export type { ThumbnailSize } from './helpers/url';
 
 // --- file and media records ---
+export { FileAttachment, MediaItem, ADD_TILE_IDENTIFIER } from './records';
 
 // --- store runtime ---
 export { createApp, resetAppRegistrationForTests, conventions } from './store';
