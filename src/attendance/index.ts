@@ -1,2 +1,4 @@
 // Public names of this subsystem; other folders import it only from here.
-export {};
+
+// --- models ---
+export { attendanceModel } from './models/attendanceModel';

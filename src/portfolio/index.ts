@@ -1,2 +1,5 @@
 // Public names of this subsystem; other folders import it only from here.
-export {};
+
+// --- models ---
+export { portfolioModel } from './models/portfolioModel';
+export { portfolioPortelleAddModel } from './models/portfolioPortelleAddModel';

@@ -1,2 +1,7 @@
 // Public names of this subsystem; other folders import it only from here.
-export {};
+
+// --- models ---
+export { signInModel } from './models/signInModel';
+export { checkinModel } from './models/checkinModel';
+export { temperatureAddModel } from './models/temperatureAddModel';
+export { qrBarcodeScanModel } from './models/qrBarcodeScanModel';

@@ -1,0 +1,23 @@
+// The uploader's first step: the picked photos.
+import { conventions } from '../../core';
+import type { Model } from '../../core';
+
+import { addTile } from './addTile';
+
+export const mediaUploadModel: Model = {
+  namespace: 'mediaUpload',
+  state: {},
+  reducers: {
+    updateState: conventions.updateState,
+    resetState: conventions.resetState(),
+  },
+  effects: {
+    dismissOverlay: conventions.dismissOverlay('info', 'success'),
+  },
+  subscriptions: {
+    setup({ dispatch }) {
+      const tile = addTile();
+      dispatch({ type: 'updateState', payload: { medias: [tile], chunkedMedias: [[tile]] } });
+    },
+  },
+};
