@@ -1,0 +1,379 @@
+// Draws the navigation tree from the store's `router` state and owns the last back handler.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+import { NavigationActions } from '../actions';
+import { variables } from '../globals';
+import { theme } from '../theme';
+import { platform } from '../../platform';
+import { createNavigation, NavigationContext, type Navigation, type RouterStore } from './navigation';
+import {
+  PlaceholderScreen,
+  registeredScreen,
+  resolveOptions,
+  screensVersion,
+  subscribeScreens,
+  type NavigationOptions,
+  type ScreenComponent,
+} from './screens';
+import { deepestFocusedRoute, isNavigatorState, type NavRoute, type NavigatorState } from './state';
+import {
+  AppNavigator,
+  resolveScreenName,
+  routeConfig,
+  type NavigatorConfig,
+  type StackConfig,
+  type TabsConfig,
+} from './tree';
+
+const HEADER_TOP_INSET = 40;
+const HEADER_BAR_HEIGHT = 44;
+const ROOT_TRANSITION_MS = 300;
+const INNER_TRANSITION_MS = 250;
+
+/** Ease-out quartic: 1 - (1 - t)^4. */
+export const easeOutQuart = (t: number): number => 1 - Math.pow(1 - t, 4);
+
+/** The root component: draws AppNavigator for the store's `router` state. */
+export function AppRouter() {
+  const state = useSelector((root: { router: NavigatorState }) => root.router);
+  const store = useStore() as RouterStore;
+  const [ready, setReady] = useState(false);
+
+  // Registered before any screen mounts (screens are drawn only once this has run), so it is
+  // asked last. It always consumes: on the login screen nothing happens, elsewhere a back action.
+  useLayoutEffect(() => {
+    const subscription = platform.back.addListener(() => {
+      const router = store.getState()?.router as NavigatorState | undefined;
+      if (router && deepestFocusedRoute(router).routeName !== 'Login') store.dispatch(NavigationActions.back());
+      return true;
+    });
+    setReady(true);
+    return () => subscription.remove();
+  }, [store]);
+
+  if (!ready || !state) return null;
+  return (
+    <View style={styles.fill} testID="app-router">
+      <NavigatorView config={AppNavigator} state={state} path={[]} store={store} />
+    </View>
+  );
+}
+
+interface NavigatorViewProps<C extends NavigatorConfig> {
+  config: C;
+  state: NavigatorState;
+  /** Keys from the root's child down to this navigator's route. */
+  path: readonly string[];
+  store: RouterStore;
+}
+
+function NavigatorView({ config, ...rest }: NavigatorViewProps<NavigatorConfig>) {
+  return config.kind === 'stack' ? <StackView config={config} {...rest} /> : <TabsView config={config} {...rest} />;
+}
+
+function RouteView({
+  parent,
+  route,
+  path,
+  store,
+  header,
+  stackIndex,
+}: {
+  parent: NavigatorConfig;
+  route: NavRoute;
+  path: readonly string[];
+  store: RouterStore;
+  header: boolean;
+  stackIndex: number;
+}) {
+  const holds = routeConfig(parent, route.routeName)?.holds;
+  const ownPath = useMemo(() => [...path, route.key], [path, route.key]);
+  if (!holds) return null;
+  if (holds.kind !== 'screen') {
+    if (!isNavigatorState(route)) return null;
+    return <NavigatorView config={holds} state={route} path={ownPath} store={store} />;
+  }
+  return (
+    <ScreenView
+      screenName={resolveScreenName(holds)}
+      route={route}
+      path={ownPath}
+      store={store}
+      header={header}
+      stackIndex={stackIndex}
+    />
+  );
+}
+
+function ScreenView({
+  screenName,
+  route,
+  path,
+  store,
+  header,
+  stackIndex,
+}: {
+  screenName: string;
+  route: NavRoute;
+  path: readonly string[];
+  store: RouterStore;
+  header: boolean;
+  stackIndex: number;
+}) {
+  useSyncExternalStore(subscribeScreens, screensVersion, screensVersion);
+  const navigation = useMemo(() => createNavigation(route, path, store), [route, path, store]);
+  const Screen = registeredScreen(screenName);
+  const component: ScreenComponent = Screen ?? (PlaceholderScreen as ScreenComponent);
+  const options = resolveOptions(component, navigation);
+  return (
+    <NavigationContext.Provider value={navigation}>
+      <View style={styles.fill}>
+        {header && options.headerShown !== false ? (
+          <Header options={options} navigation={navigation} canGoBack={stackIndex > 0} />
+        ) : null}
+        <View style={styles.fill}>
+          {Screen ? <Screen navigation={navigation} /> : <PlaceholderScreen navigation={navigation} screenName={screenName} />}
+        </View>
+      </View>
+    </NavigationContext.Provider>
+  );
+}
+
+function renderSlot(slot: ReactNode | (() => ReactNode) | null | undefined): ReactNode {
+  return typeof slot === 'function' ? slot() : slot;
+}
+
+function Header({ options, navigation, canGoBack }: { options: NavigationOptions; navigation: Navigation; canGoBack: boolean }) {
+  const tint = options.headerTintColor ?? '#FFFFFF';
+  let left: ReactNode = null;
+  if (options.headerLeft !== undefined) left = renderSlot(options.headerLeft);
+  else if (canGoBack) {
+    left = (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="header-back"
+        onPress={() => navigation.pop()}
+        style={styles.headerButton}
+      >
+        <Text style={[styles.headerBack, { color: tint }]}>‹</Text>
+      </Pressable>
+    );
+  }
+  const title =
+    options.headerTitle !== undefined ? (
+      renderSlot(options.headerTitle)
+    ) : (
+      <Text accessibilityRole="header" numberOfLines={1} style={[styles.headerTitle, { color: tint }, options.headerTitleStyle]}>
+        {options.title ?? ''}
+      </Text>
+    );
+  return (
+    <View testID="header" style={[styles.header, { backgroundColor: theme.color.brand.primary }, options.headerStyle]}>
+      <View style={styles.headerBar}>
+        <View style={styles.headerSide}>{left}</View>
+        <View style={styles.headerCenter}>{title}</View>
+        <View style={[styles.headerSide, styles.headerRight]}>{renderSlot(options.headerRight)}</View>
+      </View>
+    </View>
+  );
+}
+
+interface StackShown {
+  routes: readonly NavRoute[];
+  /** Pushed route whose entrance runs. */
+  entering: string | null;
+  /** Removed routes still drawn while they leave. */
+  closing: readonly NavRoute[];
+}
+
+function StackView({ config, state, path, store }: NavigatorViewProps<StackConfig>) {
+  const [shown, setShown] = useState<StackShown>({ routes: state.routes, entering: null, closing: [] });
+  let current = shown;
+  if (shown.routes !== state.routes) {
+    // Worked out while drawing, so a removed route keeps its screen instance for its exit.
+    const before = shown.routes;
+    const keys = new Set(state.routes.map((route) => route.key));
+    const oldTop = before[before.length - 1];
+    const newTop = state.routes[state.index];
+    let entering = shown.entering;
+    let closing = shown.closing.filter((route) => !keys.has(route.key));
+    if (oldTop && newTop && oldTop.key !== newTop.key) {
+      if (!before.some((route) => route.key === newTop.key)) entering = newTop.key;
+      else if (!keys.has(oldTop.key)) closing = [...closing, oldTop];
+    }
+    if (entering && !keys.has(entering)) entering = null;
+    current = { routes: state.routes, entering, closing };
+    setShown(current);
+  }
+  const top = state.index;
+  const elements = state.routes.map((route, i) => {
+    const visible = i === top || (i === top - 1 && current.entering === state.routes[top]?.key);
+    return (
+      <Card
+        key={route.key}
+        modal={config.mode === 'modal'}
+        phase={current.entering === route.key ? 'enter' : 'still'}
+        visible={visible}
+        onDone={() => setShown((s) => (s.entering === route.key ? { ...s, entering: null } : s))}
+      >
+        <RouteView parent={config} route={route} path={path} store={store} header={config.header} stackIndex={i} />
+      </Card>
+    );
+  });
+  for (const route of current.closing) {
+    elements.push(
+      <Card
+        key={route.key}
+        modal={config.mode === 'modal'}
+        phase="exit"
+        visible
+        onDone={() => setShown((s) => ({ ...s, closing: s.closing.filter((r) => r.key !== route.key) }))}
+      >
+        <RouteView parent={config} route={route} path={path} store={store} header={config.header} stackIndex={1} />
+      </Card>,
+    );
+  }
+  return <View style={styles.fill}>{elements}</View>;
+}
+
+function Card({
+  modal,
+  phase,
+  visible,
+  onDone,
+  children,
+}: {
+  modal: boolean;
+  phase: 'enter' | 'exit' | 'still';
+  visible: boolean;
+  onDone: () => void;
+  children: ReactNode;
+}) {
+  const { height } = useWindowDimensions();
+  const progress = useRef(new Animated.Value(phase === 'enter' ? 0 : 1)).current;
+  const done = useRef(onDone);
+  done.current = onDone;
+  useEffect(() => {
+    if (phase === 'still') return;
+    const animation = Animated.timing(progress, {
+      toValue: phase === 'enter' ? 1 : 0,
+      duration: modal ? ROOT_TRANSITION_MS : INNER_TRANSITION_MS,
+      easing: modal ? easeOutQuart : undefined,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished) done.current();
+    });
+    return () => animation.stop();
+  }, [phase, modal, progress]);
+
+  const motion = modal
+    ? {
+        // Slides up from just below the screen; fully opaque within the first hundredth.
+        transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height || 1, 0] }) }],
+        opacity: progress.interpolate({ inputRange: [0, 0.01, 1], outputRange: [0, 1, 1] }),
+      }
+    : {
+        transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) }],
+        opacity: progress,
+      };
+  return (
+    <Animated.View
+      pointerEvents={phase === 'exit' ? 'none' : 'auto'}
+      aria-hidden={!visible}
+      style={[StyleSheet.absoluteFill, styles.card, motion, visible ? null : styles.hidden]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+function TabsView({ config, state, path, store }: NavigatorViewProps<TabsConfig>) {
+  const visited = useRef(new Set<string>());
+  const focused = state.routes[state.index]!;
+  visited.current.add(focused.key);
+  const focusedConfig = routeConfig(config, focused.routeName);
+  const tabBarVisible =
+    !focusedConfig?.tabBarOnlyAtFirstRoute || !isNavigatorState(focused) || focused.index === 0;
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {state.routes.map((route, i) =>
+          visited.current.has(route.key) ? (
+            <View key={route.key} style={[StyleSheet.absoluteFill, i === state.index ? null : styles.hidden]}>
+              <RouteView parent={config} route={route} path={path} store={store} header={false} stackIndex={0} />
+            </View>
+          ) : null,
+        )}
+      </View>
+      {tabBarVisible ? <TabBar state={state} store={store} /> : null}
+    </View>
+  );
+}
+
+const TAB_GLYPHS: Record<string, string> = { Dashboard: '⌂', Classspace: '▦', More: '•••' };
+
+function TabBar({ state, store }: { state: NavigatorState; store: RouterStore }) {
+  const iosMargin =
+    platform.device.os === 'ios' && Math.trunc(Number.parseFloat(platform.device.systemVersion())) >= 14 ? 20 : 0;
+  return (
+    <View accessibilityRole="tablist" testID="tab-bar" style={[styles.tabBar, { marginBottom: iosMargin }]}>
+      {state.routes.map((route, i) => {
+        const selected = i === state.index;
+        const tint = selected ? theme.color.brand.primary : theme.color.gray.lightest;
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityLabel={route.routeName}
+            accessibilityState={{ selected }}
+            testID={`tab-${route.routeName}`}
+            style={styles.tab}
+            onPress={() => store.dispatch(NavigationActions.navigate({ routeName: route.routeName }))}
+          >
+            <View style={styles.tabIcon}>
+              <Text style={[styles.tabGlyph, { color: tint }]}>{TAB_GLYPHS[route.routeName] ?? '•'}</Text>
+              {route.routeName === 'More' ? (
+                <View
+                  testID="more-dot"
+                  style={[styles.moreDotBox, { opacity: variables.shouldShowMoreDot ? 1 : 0 }]}
+                >
+                  <View style={[styles.moreDot, { backgroundColor: theme.color.status.disabled }]} />
+                </View>
+              ) : null}
+            </View>
+            <Text style={styles.tabLabel}> </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { backgroundColor: '#FFFFFF' },
+  hidden: { display: 'none' },
+  header: { paddingTop: HEADER_TOP_INSET },
+  headerBar: { height: HEADER_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  headerSide: { minWidth: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  headerRight: { justifyContent: 'flex-end' },
+  headerCenter: { flex: 1, alignItems: 'center' },
+  headerTitle: { fontSize: 17, fontWeight: '600' },
+  headerButton: { paddingHorizontal: 8, paddingVertical: 4 },
+  headerBack: { fontSize: 28, lineHeight: 30 },
+  tabBar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DADADA',
+    backgroundColor: '#FFFFFF',
+  },
+  tab: { flex: 1, alignItems: 'center' },
+  tabIcon: { width: 44, height: 44, marginTop: 11, alignItems: 'center', justifyContent: 'center' },
+  tabGlyph: { fontSize: 26, lineHeight: 44 },
+  tabLabel: { fontSize: 1, height: 1 },
+  moreDotBox: { position: 'absolute', top: 0, left: 3, width: 38, height: 10, alignItems: 'flex-end' },
+  moreDot: { width: 10, height: 10, borderRadius: 5 },
+});

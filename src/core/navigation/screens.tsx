@@ -1,0 +1,92 @@
+// Screen registry. Feature code registers its screens by name at start-up; a name nobody has
+// registered yet is drawn by the placeholder, so the whole tree can be walked from day one.
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { Navigation } from './navigation';
+
+export interface NavigationOptions {
+  title?: string;
+  headerTitle?: ReactNode | (() => ReactNode);
+  /** Null hides the default back button. */
+  headerLeft?: ReactNode | (() => ReactNode) | null;
+  headerRight?: ReactNode | (() => ReactNode) | null;
+  /** False draws no header for this screen even in a header stack. */
+  headerShown?: boolean;
+  headerStyle?: StyleProp<ViewStyle>;
+  headerTitleStyle?: StyleProp<TextStyle>;
+  headerTintColor?: string;
+}
+
+export type NavigationOptionsConfig = NavigationOptions | ((args: { navigation: Navigation }) => NavigationOptions);
+
+export interface ScreenProps {
+  navigation: Navigation;
+}
+
+export type ScreenComponent = ComponentType<ScreenProps> & { navigationOptions?: NavigationOptionsConfig };
+
+const registry = new Map<string, ScreenComponent>();
+const subscribers = new Set<() => void>();
+let version = 0;
+
+/** Registers screen components under their screen names ("LoginScreen", ...). */
+export function registerScreens(screens: Record<string, ComponentType<any> & { navigationOptions?: NavigationOptionsConfig }>): void {
+  for (const [name, component] of Object.entries(screens)) {
+    if (typeof component !== 'function' && (typeof component !== 'object' || component === null)) {
+      throw new Error(`Screen "${name}" is not a component`);
+    }
+    registry.set(name, component as ScreenComponent);
+  }
+  version += 1;
+  for (const notify of [...subscribers]) notify();
+}
+
+/** Forgets every registration (tests). */
+export function clearScreenRegistry(): void {
+  registry.clear();
+  version += 1;
+  for (const notify of [...subscribers]) notify();
+}
+
+export function registeredScreen(name: string): ScreenComponent | undefined {
+  return registry.get(name);
+}
+
+export function subscribeScreens(listener: () => void): () => void {
+  subscribers.add(listener);
+  return () => void subscribers.delete(listener);
+}
+
+export const screensVersion = (): number => version;
+
+/** Drawn for every route whose screen is not registered. */
+export function PlaceholderScreen({ navigation, screenName }: ScreenProps & { screenName?: string }) {
+  const { routeName } = navigation.state;
+  return (
+    <View testID={`placeholder-${routeName}`} style={styles.placeholder}>
+      <Text style={styles.title}>{`Placeholder: ${routeName}`}</Text>
+      {screenName ? (
+        <Text testID={`placeholder-screen-${screenName}`} style={styles.screen}>
+          {screenName}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+PlaceholderScreen.navigationOptions = ({ navigation }: { navigation: Navigation }): NavigationOptions => ({
+  title: navigation.state.routeName,
+});
+
+/** The options a screen gives for its header, resolved against its current route. */
+export function resolveOptions(component: ScreenComponent, navigation: Navigation): NavigationOptions {
+  const config = component.navigationOptions;
+  if (!config) return {};
+  return typeof config === 'function' ? config({ navigation }) : config;
+}
+
+const styles = StyleSheet.create({
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  title: { fontSize: 17, color: '#1A1A1A' },
+  screen: { marginTop: 8, fontSize: 14, color: '#777777' },
+});
