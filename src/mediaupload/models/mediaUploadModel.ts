@@ -1,8 +1,6 @@
 // The uploader's first step: the picked photos.
-import { conventions } from '../../core';
+import { conventions, MediaItem } from '../../core';
 import type { Model } from '../../core';
-
-import { addTile } from './addTile';
 
 export const mediaUploadModel: Model = {
   namespace: 'mediaUpload',
@@ -16,7 +14,7 @@ export const mediaUploadModel: Model = {
   },
   subscriptions: {
     setup({ dispatch }) {
-      const tile = addTile();
+      const tile = MediaItem.addTile();
       dispatch({ type: 'updateState', payload: { medias: [tile], chunkedMedias: [[tile]] } });
     },
   },
