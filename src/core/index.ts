@@ -62,3 +62,38 @@ export type {
 // --- request layer ---
 
 // --- navigation ---
+export {
+  AppNavigator,
+  AttendanceStack,
+  RootTabNavigator,
+  PORTFOLIO_ROUTES,
+  routerReducer,
+  routerMiddleware,
+  initialRouterState,
+  addRouterListener,
+  navigationOps,
+  registerScreens,
+  clearScreenRegistry,
+  PlaceholderScreen,
+  AppRouter,
+  useNavigation,
+  useBackHandler,
+  registerBackHandler,
+  installNavigationDebugHook,
+  deepestFocusedRoute,
+  resetRouteKeys,
+} from './navigation';
+export type {
+  Navigation,
+  NavigationOptions,
+  NavigationOptionsConfig,
+  ScreenComponent,
+  ScreenProps,
+  NavRoute,
+  NavigatorState,
+  Params,
+  BackPressInfo,
+  ScreenBackHandler,
+  BackHandlerOptions,
+  RouterAction,
+} from './navigation';
