@@ -36,6 +36,16 @@ export {
 export type { DateInput, DateCompareResultValue } from './helpers/dates';
 export { thumbnail, validateURL } from './helpers/url';
 export type { ThumbnailSize } from './helpers/url';
+export {
+  schoolOrigin,
+  isAllowedSchoolAddress,
+  isHttpUrl,
+  schoolUrl,
+  isSchoolOrigin,
+  cookieHeadersFor,
+  imageSource,
+} from './address';
+export type { ImageSource } from './address';
 
 // --- file and media records ---
 export { FileAttachment, MediaItem, ADD_TILE_IDENTIFIER } from './records';

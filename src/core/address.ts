@@ -1,0 +1,86 @@
+// The one way a server path becomes an address. Paths are joined to the school's domain by URL
+// parsing, so no path can move the address to another host, and the session cookie goes only
+// to the school's own origin over https (plain http only for this machine's local server).
+import { constants, variables } from './globals';
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function parse(url: string, base?: string): URL | null {
+  try {
+    return new URL(url, base);
+  } catch (_) {
+    return null;
+  }
+}
+
+/** The origin of the chosen school (or the default server), or null when it is not a valid address. */
+export function schoolOrigin(): string | null {
+  const domain = variables.endPoint.domain ?? constants.endPoint.domain;
+  const parsed = domain ? parse(domain) : null;
+  return parsed && parsed.origin !== 'null' ? parsed.origin : null;
+}
+
+/** True for https addresses, and for http ones only on a loopback host. */
+export function isAllowedSchoolAddress(url: string | null | undefined): boolean {
+  const parsed = url ? parse(url) : null;
+  if (!parsed) return false;
+  if (parsed.protocol === 'https:') return true;
+  return parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+}
+
+/** True when the text parses as an http or https address. */
+export function isHttpUrl(url: string | null | undefined): boolean {
+  const parsed = url ? parse(url) : null;
+  return !!parsed && (parsed.protocol === 'http:' || parsed.protocol === 'https:');
+}
+
+// An explicit scheme ("https:", "file:", "blob:") marks an absolute address.
+const SCHEME = /^[a-zA-Z][a-zA-Z\d+.-]*:/;
+
+/**
+ * The address of a server path on the school's domain; an absolute address is given back as is.
+ * The path always stays a path: leading slashes or backslashes ("//other.host"), and the tabs
+ * and line breaks a URL parser would drop, cannot turn it into another host.
+ */
+export function schoolUrl(pathOrUrl: string | null | undefined): string {
+  const text = pathOrUrl ?? '';
+  if (SCHEME.test(text) && parse(text)) return text;
+  const origin = schoolOrigin();
+  if (!origin) throw new Error('The school server address is not set or is not a valid address');
+  const path = text
+    .replace(/[\t\n\r]/g, '')
+    // eslint-disable-next-line no-control-regex
+    .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
+    .replace(/^[/\\]*/, '/');
+  const joined = parse(path, origin + '/');
+  if (!joined || joined.origin !== origin) {
+    throw new Error('A server path did not resolve to an address of the school server');
+  }
+  return joined.href;
+}
+
+/** True when the address has exactly the school's origin (scheme, host and port). */
+export function isSchoolOrigin(url: string | null | undefined): boolean {
+  const parsed = url ? parse(url) : null;
+  const origin = schoolOrigin();
+  return !!parsed && !!origin && parsed.origin === origin;
+}
+
+/** The cookie header for an address: the session cookie for the school's own origin, nothing for others. */
+export function cookieHeadersFor(url: string | null | undefined): { cookie?: string } {
+  const cookie = variables.session.cookie;
+  if (!cookie || !isSchoolOrigin(url) || !isAllowedSchoolAddress(url)) return {};
+  return { cookie };
+}
+
+export interface ImageSource {
+  uri: string;
+  headers?: Record<string, string>;
+}
+
+/** An image source for a server path or address, with the session cookie only when it is the school's. */
+export function imageSource(pathOrUrl: string | null | undefined): ImageSource {
+  const uri = schoolUrl(pathOrUrl);
+  const headers = cookieHeadersFor(uri);
+  return headers.cookie ? { uri, headers: { cookie: headers.cookie } } : { uri };
+}
