@@ -196,7 +196,6 @@ describe('bad requests', () => {
     ['unknown site', cos('vb7n_nowhere', 'user&func=verify'), 404, /Unknown site "vb7n_nowhere"/],
     ['unknown module', cos('vb7n_main', 'nomodule&func=x'), 404, /no module "nomodule"/],
     ['unknown func', cos('vb7n_main', 'user&func=fly'), 404, /no function user&func=fly/],
-    ['not yet served call', cos('vb7n_main', 'classspace&func=manage_classes'), 404, /classspace/],
     ['no c value', '/cos/o.x?output=json', 404, /c=\/SITE\/MODULE/],
     ['school list on another site', cos('vb7n_north', 'mobile_api_lmr&func=search_sites'), 404, /vb7n_main/],
     ['wrong method', cos('vb7n_main', 'user&func=verify'), 405, /POST/],
