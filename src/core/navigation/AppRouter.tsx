@@ -165,7 +165,7 @@ function Header({ options, navigation, canGoBack }: { options: NavigationOptions
     options.headerTitle !== undefined ? (
       renderSlot(options.headerTitle)
     ) : (
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.headerTitle, { color: tint }, options.headerTitleStyle]}>
+      <Text accessibilityRole="header" testID="header-title" numberOfLines={1} style={[styles.headerTitle, { color: tint }, options.headerTitleStyle]}>
         {options.title ?? ''}
       </Text>
     );
