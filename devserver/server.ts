@@ -266,6 +266,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       html(body, status = 200) {
         out.reply = { status, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body };
       },
+      send(body, contentType, status = 200) {
+        out.reply = { status, headers: { 'Content-Type': contentType, 'X-Content-Type-Options': 'nosniff' }, body };
+      },
       redirect(location, status = 303) {
         out.reply = { status, headers: { Location: location }, body: '' };
       },

@@ -4,8 +4,9 @@ import type { ModuleHandlers, ModuleSet } from '../types';
 import { accountModules } from './accounts';
 import { loginModules } from './login';
 import { ssoModules } from './sso';
+import { classspaceModules } from './classspace';
 
-const parts: ModuleSet[] = [loginModules, accountModules, ssoModules];
+const parts: ModuleSet[] = [loginModules, accountModules, ssoModules, classspaceModules];
 
 function merge(sets: ModuleSet[]): Record<string, ModuleHandlers> {
   const out: Record<string, ModuleHandlers> = {};

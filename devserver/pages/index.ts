@@ -2,5 +2,6 @@
 // (a PageRoute list) and one line here.
 import type { PageRoute } from '../types';
 import { ssoPages } from './sso';
+import { classspacePages } from './classspace';
 
-export const pages: PageRoute[] = [...ssoPages];
+export const pages: PageRoute[] = [...ssoPages, ...classspacePages];

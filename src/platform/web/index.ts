@@ -5,6 +5,7 @@ import type { BackFacility, Platform } from '../types';
 import { attachBrowserBack, createBackRegistry } from './back';
 import { createWebDevice } from './device';
 import { DialogController } from './dialogs';
+import { createWebDownloader } from './downloader';
 import { FileRegistry, createWebHttp } from './http';
 import { createWebAppState, createWebCrypto, createWebLinking } from './misc';
 import { setDefaultDialogController } from './PlatformHost';
@@ -74,6 +75,16 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     linking: createWebLinking(win),
     push: createWebPush({ win, EventSource: (win as Window & { EventSource?: typeof EventSource }).EventSource }),
     crypto: createWebCrypto(getRandomValues),
+    downloader: createWebDownloader({
+      fetch: win.fetch.bind(win),
+      urls: URL,
+      open(url) {
+        const opened = win.open(url, '_blank');
+        if (opened) opened.opener = null;
+        return opened;
+      },
+      document: win.document,
+    }),
     files,
     dialogs,
     dispose: detach,

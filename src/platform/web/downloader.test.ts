@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createWebDownloader } from './downloader';
+
+function setup(reply: () => Response, opens = true) {
+  let n = 0;
+  const revoked: string[] = [];
+  const fetch = vi.fn(async (_url: string, _init?: RequestInit) => reply());
+  const open = vi.fn((_url: string) => (opens ? {} : null));
+  const downloader = createWebDownloader({
+    fetch: fetch as unknown as typeof globalThis.fetch,
+    urls: { createObjectURL: () => `blob:test/${++n}`, revokeObjectURL: (u) => void revoked.push(u) },
+    open,
+    document,
+  });
+  return { downloader, fetch, open, revoked };
+}
+
+const pdf = () => new Response('%PDF-1.4', { status: 200, headers: { 'Content-Type': 'application/pdf' } });
+
+describe('web downloader', () => {
+  it('keeps the file, reports its type, never sends a Cookie header and opens it with the given type', async () => {
+    const { downloader, fetch, open } = setup(pdf);
+    const result = await downloader.download({
+      url: 'http://127.0.0.1/vb7n_main/file/a.pdf',
+      headers: { cookie: 'MIRKSESS=secret', Accept: '*/*' },
+      directory: 'temporary',
+      fileName: 'a.pdf',
+    });
+    expect(result).toEqual({ path: 'blob:test/1', status: 200, contentType: 'application/pdf' });
+    const init = fetch.mock.calls[0]?.[1];
+    expect(init?.headers).toEqual({ Accept: '*/*' });
+    expect(init?.credentials).toBe('same-origin');
+    expect(downloader.kept.get(result.path)).toMatchObject({ name: 'a.pdf', size: 8 });
+
+    await downloader.openFile(result.path, 'application/pdf');
+    expect(open).toHaveBeenCalledWith('blob:test/2');
+  });
+
+  it('rejects a failed reply and keeps nothing', async () => {
+    const { downloader } = setup(() => new Response('no', { status: 403 }));
+    await expect(
+      downloader.download({ url: 'http://127.0.0.1/x.pdf', directory: 'temporary', fileName: 'x.pdf' }),
+    ).rejects.toThrow('HTTP 403');
+    expect(downloader.kept.size).toBe(0);
+  });
+
+  it('replaces a file of the same name and saves as a download when no tab may open', async () => {
+    const { downloader, revoked } = setup(pdf, false);
+    const first = await downloader.download({ url: 'http://h/a', directory: 'temporary', fileName: 'a.pdf' });
+    const second = await downloader.download({ url: 'http://h/a', directory: 'temporary', fileName: 'a.pdf' });
+    expect(revoked).toEqual([first.path]);
+    expect([...downloader.kept.keys()]).toEqual([second.path]);
+
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    await downloader.openFile(second.path, 'application/pdf');
+    expect(click).toHaveBeenCalledTimes(1);
+    click.mockRestore();
+    await expect(downloader.openFile(first.path, 'application/pdf')).rejects.toThrow('not downloaded');
+  });
+});

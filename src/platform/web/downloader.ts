@@ -1,0 +1,69 @@
+// The browser's file downloader: the file is fetched into memory and handed to the browser's own
+// viewer (a new tab), or saved as a download when the page may not open one.
+import type { DownloadRequest, DownloadResult, DownloaderFacility } from '../types';
+
+export interface WebDownloaderOptions {
+  fetch: typeof fetch;
+  urls: { createObjectURL(file: Blob): string; revokeObjectURL(url: string): void };
+  /** Opens an address in a new browsing context; null when the browser refused. */
+  open(url: string): unknown;
+  document: Document;
+}
+
+interface Kept {
+  blob: Blob;
+  name: string;
+  url: string;
+}
+
+export interface WebDownloader extends DownloaderFacility {
+  /** The files kept so far, by path (for tests and for freeing them). */
+  readonly kept: ReadonlyMap<string, { name: string; size: number; type: string }>;
+}
+
+export function createWebDownloader(options: WebDownloaderOptions): WebDownloader {
+  const kept = new Map<string, Kept>();
+  const byName = new Map<string, string>();
+
+  return {
+    get kept() {
+      return new Map([...kept].map(([path, k]) => [path, { name: k.name, size: k.blob.size, type: k.blob.type }]));
+    },
+
+    async download(request: DownloadRequest): Promise<DownloadResult> {
+      // Cookies go only to the page's own origin; the browser never lets a page set a Cookie header.
+      const headers = { ...(request.headers ?? {}) };
+      for (const name of Object.keys(headers)) if (name.toLowerCase() === 'cookie') delete headers[name];
+      const reply = await options.fetch(request.url, { method: 'GET', headers, credentials: 'same-origin' });
+      if (!reply.ok) throw new Error(`The download failed (HTTP ${reply.status})`);
+      const blob = await reply.blob();
+      // A file of the same name is replaced.
+      const previous = byName.get(`${request.directory}/${request.fileName}`);
+      if (previous) {
+        kept.delete(previous);
+        options.urls.revokeObjectURL(previous);
+      }
+      const url = options.urls.createObjectURL(blob);
+      kept.set(url, { blob, name: request.fileName, url });
+      byName.set(`${request.directory}/${request.fileName}`, url);
+      return { path: url, status: reply.status, contentType: reply.headers.get('Content-Type') };
+    },
+
+    async openFile(path: string, mime: string): Promise<void> {
+      const file = kept.get(path);
+      if (!file) throw new Error('The file to open was not downloaded in this page');
+      // The viewer is chosen by the type the app gives, not by what the server said.
+      const typed = new Blob([file.blob], { type: mime });
+      const url = options.urls.createObjectURL(typed);
+      const opened = options.open(url);
+      if (opened) return;
+      const link = options.document.createElement('a');
+      link.href = url;
+      link.download = file.name;
+      link.rel = 'noopener';
+      options.document.body.appendChild(link);
+      link.click();
+      link.remove();
+    },
+  };
+}
