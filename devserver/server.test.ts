@@ -242,6 +242,15 @@ describe('bad requests', () => {
     expect(server.data.passwordResets[0]?.name).toBe('a&b=c');
   });
 
+  it('turns a failing handler into a 500 JSON error and keeps serving', async () => {
+    const { cookie } = await login('teacher', 'teach123');
+    (server.data as { classes: unknown }).classes = null;
+    const r = await call(cos('vb7n_main', 'mobile_api_lmr&func=get_user'), { cookie });
+    expect(r.res.status).toBe(500);
+    expect(r.json.error).toMatch(/^Server error: /);
+    expect((await call(cos('vb7n_main', 'mobile_api_lmr&func=get_config'), { cookie })).res.status).toBe(200);
+  });
+
   it('refuses a Host that is not a loopback name', async () => {
     const status = await new Promise<number>((resolve, reject) => {
       const req = http.request(`${server.url}/`, { headers: { host: 'evil.example:80' } }, (res) => {
