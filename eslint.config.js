@@ -6,6 +6,8 @@ import path from 'node:path';
 const SRC = path.resolve('src');
 // Second entry points a subsystem may be reached through besides its index.
 const EXTRA_ENTRIES = new Set(['platform/memory', 'platform/web']);
+// Image folders hold no code: anyone may import their files.
+const ASSET_FOLDERS = new Set(['resources', 'assets']);
 
 // Subsystems reach each other only through their index.ts.
 const boundaryRule = {
@@ -20,7 +22,7 @@ const boundaryRule = {
       if (target.startsWith('..')) return;
       const parts = target.split(path.sep);
       const other = parts[0];
-      if (!other || other === own || parts.length === 1) return;
+      if (!other || other === own || parts.length === 1 || ASSET_FOLDERS.has(other)) return;
       const rest = parts.slice(1).join('/');
       if (rest === 'index' || EXTRA_ENTRIES.has(`${other}/${rest}`) || EXTRA_ENTRIES.has(`${other}/${parts[1]}`) && parts.length === 3 && parts[2] === 'index') return;
       context.report({ node, message: `Import '${source.value}' reaches into src/${other}; import it through src/${other}/index.ts` });
@@ -70,7 +72,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['devserver/**', 'e2e/**', 'bench/**', '*.config.*'],
+    files: ['devserver/**', 'e2e/**', 'bench/**', '*.config.*', '**/*.mjs', '**/tools/**'],
+    languageOptions: { globals: { console: 'readonly', process: 'readonly', Buffer: 'readonly', URL: 'readonly' } },
     rules: { 'no-console': 'off' },
   },
 );
