@@ -48,6 +48,7 @@ describe('get, set, remove', () => {
 
 describe('session cookie', () => {
   it('lives in the secure store under the same key and API', async () => {
+    items().set('session_cookie', '"MIRKSESS=older"');
     await Storage.set('session_cookie', 'MIRKSESS=abc');
     expect(items().has('session_cookie')).toBe(false);
     expect(secrets().get('session_cookie')).toBe('"MIRKSESS=abc"');

@@ -93,8 +93,13 @@ export const Storage = {
         else await platform.storage.removeItem(key);
         return;
       }
-      if (key === SESSION_COOKIE_KEY) await platform.secureStore.setSecret(key, text);
-      else await platform.storage.setItem(key, text);
+      if (key === SESSION_COOKIE_KEY) {
+        await platform.secureStore.setSecret(key, text);
+        // No older plain copy may outlive the cookie that replaced it.
+        await platform.storage.removeItem(key).catch(() => undefined);
+      } else {
+        await platform.storage.setItem(key, text);
+      }
     } catch (_) {
       // Callers do not wait on storage writes; a failed one is dropped.
     }
