@@ -58,14 +58,18 @@ function SheetBox({ dialog, controller }: { dialog: SheetDialog; controller: Dia
         <View style={styles.sheetGroup}>
           {dialog.title ? <Text style={styles.sheetTitle}>{dialog.title}</Text> : null}
           {dialog.message ? <Text style={styles.sheetMessage}>{dialog.message}</Text> : null}
-          {choices.map(({ text, index }) => (
+          {choices.map(({ text, index }, row) => (
             <Pressable
               key={`${index}:${text}`}
               role="button"
               aria-label={text}
               testID={`sheet-option-${index}`}
               onPress={() => controller.choose(dialog.id, index)}
-              style={({ pressed }) => [styles.sheetOption, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.sheetOption,
+                row > 0 || dialog.title || dialog.message ? styles.divided : null,
+                pressed && styles.pressed,
+              ]}
             >
               <Text style={[styles.sheetOptionText, index === dialog.destructiveButtonIndex && { color: DESTRUCTIVE }]}>{text}</Text>
             </Pressable>
@@ -123,6 +127,7 @@ const styles = StyleSheet.create({
   sheetGroup: { backgroundColor: '#fff', borderRadius: 12, marginBottom: 8, overflow: 'hidden' },
   sheetTitle: { fontSize: 13, fontWeight: '600', color: '#757575', textAlign: 'center', paddingTop: 14, paddingHorizontal: 16 },
   sheetMessage: { fontSize: 13, color: '#757575', textAlign: 'center', paddingTop: 4, paddingHorizontal: 16, paddingBottom: 10 },
-  sheetOption: { paddingVertical: 16, alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e0e0e0' },
+  sheetOption: { paddingVertical: 16, alignItems: 'center' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e0e0e0' },
   sheetOptionText: { fontSize: 17, color: '#007aff' },
 });
