@@ -1,27 +1,204 @@
-// A class wall, page by page.
-import { conventions } from '../../core';
-import type { Model } from '../../core';
+// The class wall: the class, its options and its posts page by page, with likes, highlights and
+// deletions. Shared with the post details screen and the post editor.
+import { conventions, delay, isRequestCancelled } from '../../core';
+import type { Action, Model } from '../../core';
+import { classspaceService, isServiceError } from '../service';
+import type { ClassspacePost } from '../records';
 
-export const classspaceDetailsModel: Model = {
-  namespace: 'classspaceDetails',
-  state: {
-    fetching: true,
-    fetchError: null,
-    refreshing: null,
-    clazz: null,
-    config: null,
-    posts: null,
-    page: null,
-    getting: null,
-    maxPages: null,
-    reload: false,
-    error: null,
-    loading: null,
-    deleted: null,
-    updated: null,
-    likeDisabled: null,
-  },
+export const CLASSSPACE_DETAILS = 'classspaceDetails';
+
+export interface ClassspaceDetailsState {
+  fetching: boolean | null;
+  fetchError: any;
+  refreshing: boolean | null;
+  clazz: any;
+  config: any;
+  posts: ClassspacePost[] | null | undefined;
+  page: number | null;
+  getting: boolean | null;
+  maxPages: any;
+  reload: boolean;
+  error: any;
+  loading: string | null;
+  deleted: boolean | null;
+  updated: string | null;
+  likeDisabled: boolean | null;
+  /** The load whose reply may still change the wall; replies of older loads are dropped. */
+  loadId?: number;
+  /** The latest load's reply was superseded by another screen's request: load again when shown. */
+  stale?: boolean | null;
+  [field: string]: any;
+}
+
+export const classspaceDetailsInitialState = (): ClassspaceDetailsState => ({
+  fetching: true,
+  fetchError: null,
+  refreshing: null,
+  clazz: null,
+  config: null,
+  posts: null,
+  page: null,
+  getting: null,
+  maxPages: null,
+  reload: false,
+  error: null,
+  loading: null,
+  deleted: null,
+  updated: null,
+  likeDisabled: null,
+});
+
+// Load ids only grow, so a reply started before a reset can never match the state after it.
+let lastLoadId = 0;
+
+const asNumber = (value: unknown): number => {
+  const n = Number(value ?? 0);
+  return Number.isFinite(n) ? n : 0;
+};
+
+const own = (state: any): ClassspaceDetailsState => state[CLASSSPACE_DETAILS];
+
+function flipLike(post: ClassspacePost): void {
+  post.liked = !post.liked;
+  const count = asNumber(post.likeCount);
+  post.likeCount = post.liked ? count + 1 : Math.max(0, count - 1);
+}
+
+async function loadWall(
+  classId: any,
+  extra: Record<string, any>,
+  api: Parameters<NonNullable<Model['effects']>[string]>[1],
+): Promise<void> {
+  const { call, put, select } = api;
+  const loadId = ++lastLoadId;
+  await put({ type: 'updateState', payload: { fetching: true, page: 1, loadId, stale: null, ...extra } });
+  const result: any = await call(classspaceService.getClassDetailsAndPosts, classId);
+  if (select(own).loadId !== loadId) return; // a newer load or a reset owns the wall now
+  if (isServiceError(result) && isRequestCancelled(result.error)) {
+    // Superseded by another screen's request with the same key: no spinner, no "-1".
+    await put({ type: 'updateState', payload: { fetching: null, refreshing: null, getting: null, stale: true } });
+    return;
+  }
+  await put({
+    type: 'updateState',
+    payload: {
+      fetching: null,
+      clazz: result.clazz,
+      config: result.config,
+      posts: result.posts,
+      maxPages: result.maxPages,
+      fetchError: result.error,
+      getting: null,
+      refreshing: null,
+    },
+  });
+}
+
+export const classspaceDetailsModel: Model<ClassspaceDetailsState> = {
+  namespace: CLASSSPACE_DETAILS,
+  state: classspaceDetailsInitialState(),
   reducers: {
-    updateState: conventions.updateState,
+    updateState: conventions.updateState as any,
+    updatePostsArray(state, { payload }: Action) {
+      return { ...state, posts: [...(state.posts ?? []), ...(payload?.posts ?? [])] };
+    },
+    updatePostLikeStatus(state, { payload }: Action) {
+      flipLike(payload.post);
+      return { ...state, likeDisabled: true, reload: !state.reload };
+    },
+    updatePostHighlight(state, { payload }: Action) {
+      payload.post.isHL = !payload.post.isHL;
+      return { ...state, reload: !state.reload };
+    },
+    postDeleted(state, { payload }: Action) {
+      return {
+        ...state,
+        posts: (state.posts ?? []).filter((post) => post.id !== payload?.postId),
+        loading: null,
+        deleted: true,
+      };
+    },
+    reload(state) {
+      return { ...state, reload: !state.reload };
+    },
+    resetState() {
+      return { fetching: true } as ClassspaceDetailsState;
+    },
+  },
+  effects: {
+    async getClassDetailsAndPosts({ payload }, api) {
+      await loadWall(payload?.classId, {}, api);
+    },
+
+    async postUpdated({ payload }, api) {
+      const clazz = api.select(own).clazz;
+      if (!clazz || clazz.id === undefined || clazz.id === null) return;
+      await loadWall(clazz.id, { updated: payload?.updated }, api);
+    },
+
+    async getMorePosts(_action, { call, put, select }) {
+      const state = select(own);
+      const page = asNumber(state.page);
+      if (state.getting || state.fetching || page >= asNumber(state.maxPages)) return;
+      const classId = state.clazz?.id;
+      if (classId === undefined || classId === null) return;
+      const { loadId } = state;
+      const next = page + 1;
+      await put({ type: 'updateState', payload: { getting: true } });
+      const result: any = await call(classspaceService.getClassPosts, classId, next);
+      // A page of an older load must neither be appended nor move the page count of the new one.
+      if (select(own).loadId !== loadId) return;
+      if (isServiceError(result)) {
+        // The same page is asked for again at the next end of the list.
+        await put({ type: 'updateState', payload: { getting: null } });
+        return;
+      }
+      if (result.posts && result.posts.length > 0) {
+        await put({ type: 'updatePostsArray', payload: { posts: result.posts } });
+      }
+      await put({ type: 'updateState', payload: { getting: null, page: next } });
+    },
+
+    async likeUnlikePost({ payload }, { call, put, select }) {
+      const post: ClassspacePost = payload.post;
+      const before = { liked: post.liked, likeCount: post.likeCount };
+      await put({ type: 'updatePostLikeStatus', payload: { post } });
+      const result: any = await call(
+        post.liked ? classspaceService.likeClassspacePost : classspaceService.unlikeClassspacePost,
+        post.id,
+      );
+      // A superseded reply says nothing about the server's state (the request went out), so
+      // only a real failure is rolled back.
+      if (isServiceError(result) && !isRequestCancelled(result.error)) {
+        post.liked = before.liked;
+        post.likeCount = before.likeCount;
+        await put({ type: 'updateState', payload: { reload: !select(own).reload, error: result.error } });
+      }
+      await call(delay, 250);
+      await put({ type: 'updateState', payload: { likeDisabled: null } });
+    },
+
+    async highlightUnhighlightPost({ payload }, { call, put }) {
+      const post: ClassspacePost = payload.post;
+      await put({ type: 'updatePostHighlight', payload: { post } });
+      const result: any = await call(classspaceService.highlightClassspacePost, post.id);
+      if (isServiceError(result) && !isRequestCancelled(result.error)) {
+        await put({ type: 'updatePostHighlight', payload: { post } });
+        await put({ type: 'updateState', payload: { error: result.error } });
+      }
+    },
+
+    async deleteClassspacePost({ payload }, { call, put }) {
+      await put({ type: 'updateState', payload: { loading: 'Deleting post' } });
+      const result: any = await call(classspaceService.deleteClassspacePost, payload?.postId);
+      if (isServiceError(result)) {
+        await put({ type: 'updateState', payload: { loading: null, error: result.error } });
+      } else {
+        await put({ type: 'postDeleted', payload: { postId: payload?.postId } });
+      }
+    },
+
+    dismissOverlay: conventions.dismissOverlay('deleted', 'error', 'updated'),
+    cancelRequest: conventions.cancelRequest('getClassDetails', 'getClassPosts'),
   },
 };
