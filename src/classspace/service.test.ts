@@ -145,7 +145,7 @@ describe('against the local school server', () => {
   it('reports a class that is not the user\'s as an error, and an expired session without a credential', async () => {
     const other = await service.getClassDetailsAndPosts('5003');
     expect(isServiceError(other)).toBe(true);
-    await fetch(`${server.url}/__dev/expire-session`, { method: 'POST' });
+    await platform.http.fetch(`${server.url}/__dev/expire-session`, { method: "POST" });
     const expired = await service.getClasses(YEAR);
     expect(isServiceError(expired) && expired.error).toBe(errorCatalogue.login.sessionTimedOut);
   });
