@@ -1,2 +1,66 @@
 // Public names of this subsystem; other folders import it only from here.
-export {};
+
+// Basic controls
+export { basicControls } from './basic/basicControls';
+export { BarButton } from './basic/BarButton';
+export type { BarButtonProps } from './basic/BarButton';
+export { Button } from './basic/Button';
+export type { ButtonProps } from './basic/Button';
+export { EmptyText, emptyTextOf } from './basic/EmptyText';
+export type { EmptyTextProps } from './basic/EmptyText';
+export { ReloadButton, reloadTitleOf } from './basic/ReloadButton';
+export type { ReloadButtonProps } from './basic/ReloadButton';
+export { SearchBar } from './basic/SearchBar';
+export type { SearchBarProps } from './basic/SearchBar';
+export { TableView, normaliseRows } from './basic/TableView';
+export type { TableViewProps } from './basic/TableView';
+export { TableViewCell } from './basic/TableViewCell';
+export type { TableViewCellProps } from './basic/TableViewCell';
+export { TextField } from './basic/TextField';
+export type { TextFieldProps } from './basic/TextField';
+export { Touchable } from './basic/Touchable';
+export type { TouchableProps } from './basic/Touchable';
+
+// Overlays and header controls
+export { FetchResult, errorLineOf } from './overlays/FetchResult';
+export type { FetchResultProps } from './overlays/FetchResult';
+export { Loading } from './overlays/Loading';
+export type { LoadingProps } from './overlays/Loading';
+export { BackBarButton } from './overlays/BackBarButton';
+export type { BackBarButtonProps } from './overlays/BackBarButton';
+export { FloatingActionButton } from './overlays/FloatingActionButton';
+export type { FloatingActionButtonProps, FloatingActionItem } from './overlays/FloatingActionButton';
+
+// Form rows
+export { formRows } from './rows/formRows';
+export { LabelDetailsRow, LabelSubtitleRow, TextRow, TextAreaRow, PasswordRow } from './rows/TextRows';
+export type {
+  LabelDetailsRowProps,
+  LabelSubtitleRowProps,
+  TextRowProps,
+  TextAreaRowProps,
+  PasswordRowProps,
+} from './rows/TextRows';
+export { PickerRow } from './rows/PickerRow';
+export type { PickerRowProps, PickerOption } from './rows/PickerRow';
+export { DatePickerRow } from './rows/DatePickerRow';
+export type { DatePickerRowProps, DatePickerMode } from './rows/DatePickerRow';
+export { SelectionRow, MultipleSelectionRow, selectionCountText } from './rows/SelectionRows';
+export type { SelectionRowProps, MultipleSelectionRowProps } from './rows/SelectionRows';
+export { CheckRow, PortfolioCheckRow } from './rows/CheckRows';
+export type { CheckRowProps, PortfolioCheckRowProps, PortfolioCheckItem } from './rows/CheckRows';
+export { DocumentRow } from './rows/DocumentRow';
+export type { DocumentRowProps } from './rows/DocumentRow';
+export { MultipleMediaRow, mediaCountText, tagCountText } from './rows/MultipleMediaRow';
+export type { MultipleMediaRowProps, MediaTileItem } from './rows/MultipleMediaRow';
+export { PushRow, ButtonRow } from './rows/MenuRows';
+export type { PushRowProps, ButtonRowProps } from './rows/MenuRows';
+
+// Icons and pictures
+export { Icon } from './icons/Icon';
+export type { IconProps } from './icons/Icon';
+export { fileTypeIcons, fileTypeIcon } from './fileTypeIcons';
+export { pictures } from './pictures';
+
+// Development page
+export { Gallery } from './gallery/Gallery';
