@@ -68,8 +68,21 @@ export type {
   Subscription,
   SubscriptionApi,
 } from './store';
+export { pushHandlers, installPushHandlers } from './pushHandlers';
 
 // --- request layer ---
+export {
+  buildRequest,
+  cancelRequest,
+  replyTokens,
+  exemptKeys,
+  rf,
+  setSessionRenewer,
+  resetSessionForTests,
+  manifest,
+  debugLog,
+} from './request';
+export type { RequestParams, UploadFile, SessionRenewer, RenewalResult, CurrentUserId } from './request';
 
 // --- navigation ---
 export {
