@@ -1,23 +1,368 @@
-// Login, automatic login, centre switch, logout and the forgotten-password request.
-import { conventions } from '../../core';
-import type { Model } from '../../core';
+// The login model: every step that opens or ends a session on the phone (automatic login, form
+// login, single sign-on completion, centre switch, logout, forgotten password), what stays on the
+// phone, the push topic of the user, and moving between the login screens and the tab bar.
+import {
+  NavigationActions,
+  Storage,
+  conventions,
+  delay,
+  isRequestCancelled,
+  variables,
+} from '../../core';
+import type { EffectApi, Model } from '../../core';
+import { isValid, sameId } from '../records';
+import type { School, User } from '../records';
+import { accountErrors, isUsableSchoolAddress } from '../errors';
+import { badgeService, endServerSession, loginService } from '../service';
+import { subscribeTopic, topicFor, unsubscribeListedTopics } from '../pushTopics';
 
-export const loginModel: Model = {
+export interface LoginState {
+  [field: string]: any;
+  loggingIn: boolean | null;
+  loginError: any;
+  info: { message: string } | null;
+  selectedSchool: School | null;
+  switching: boolean | null;
+  switchError: any;
+  switchInfo: { message: string } | null;
+  forgotLoginId: string | null;
+  forgotLoading: boolean | null;
+  pnEnabled: boolean | null;
+  loginType: 'lmr' | null;
+  name?: string | null;
+  password?: string | null;
+  forgotError?: any;
+  forgotSuccess?: string | null;
+}
+
+export const initialLoginState: LoginState = {
+  loggingIn: true,
+  loginError: null,
+  info: null,
+  selectedSchool: null,
+  switching: null,
+  switchError: null,
+  switchInfo: null,
+  forgotLoginId: null,
+  forgotLoading: null,
+  pnEnabled: null,
+  loginType: null,
+};
+
+const FORGOT_SUCCESS =
+  "An email containing instructions to reset your password has been sent to your account's email address, if any.";
+const LEGACY_KEYS = ['name', 'password'] as const;
+const NOT_ALLOWED_ROLES = ['student', 'guest'];
+
+type Completion = ((user: User) => void) | undefined;
+
+const update = (put: EffectApi['put'], payload: Partial<LoginState> & Record<string, unknown>) =>
+  put({ type: 'updateState', payload });
+const navigate = (put: EffectApi['put'], routeName: string) => put(NavigationActions.navigate({ routeName }));
+const loginState = (select: EffectApi['select']): LoginState => select((state) => state.login ?? {});
+
+/** Quotes of the values kept as JSON texts by older versions of the app. */
+const stripQuotes = (text: string): string => text.replace(/['"]/g, '');
+
+// A form login runs at most once at a time: a second tap while one runs is dropped.
+let formLoginRunning = false;
+
+/** Lets a test start from a clean model (the running flag is per process). */
+export function resetLoginModelForTests(): void {
+  formLoginRunning = false;
+}
+
+async function removeLegacyKeys(): Promise<void> {
+  for (const key of LEGACY_KEYS) {
+    try {
+      await Storage.remove(key);
+    } catch (_) {
+      // The key stays; the next start tries again.
+    }
+  }
+}
+
+/** Moves the credentials that older versions kept as plain values into the credential store. */
+async function moveLegacyCredentials(): Promise<void> {
+  const pairs = await Storage.multiGet([...LEGACY_KEYS]);
+  const name = pairs?.[0]?.[1] ?? null;
+  const password = pairs?.[1]?.[1] ?? null;
+  try {
+    if (name !== null && password !== null) await Storage.keychainSet(stripQuotes(name), stripQuotes(password));
+  } finally {
+    // The plain copies go in every case: they must not outlive the move.
+    if (name !== null || password !== null) await removeLegacyKeys();
+  }
+}
+
+async function readStored(key: string): Promise<any> {
+  try {
+    return await Storage.get(key);
+  } catch (_) {
+    return null;
+  }
+}
+
+function pnEnabled(select: EffectApi['select']): boolean {
+  return loginState(select).pnEnabled === true;
+}
+
+export const loginModel: Model<LoginState> = {
   namespace: 'login',
-  state: {
-    loggingIn: true,
-    loginError: null,
-    info: null,
-    selectedSchool: null,
-    switching: null,
-    switchError: null,
-    switchInfo: null,
-    forgotLoginId: null,
-    forgotLoading: null,
-    pnEnabled: null,
-    loginType: null,
-  },
+  state: initialLoginState,
   reducers: {
-    updateState: conventions.updateState,
+    updateState: (state, action) => ({ ...state, ...(action.payload ?? {}) }),
+    setSchoolToGlobal(state) {
+      const school = state?.selectedSchool;
+      variables.endPoint.domain = school?.domain ?? null;
+      variables.endPoint.site = school?.site ?? null;
+      return state;
+    },
+  },
+  effects: {
+    async ssoLoginSuccess(_action, { put, select }) {
+      await update(put, { loggingIn: true });
+      unsubscribeListedTopics();
+      const result = await loginService.ssoGetUserInfo();
+      if (result.error) {
+        if (isRequestCancelled(result.error)) await update(put, { loggingIn: null });
+        else await update(put, { loggingIn: null, loginError: result.error });
+        return;
+      }
+      const user = result.user;
+      if (!user) {
+        await update(put, { loggingIn: null });
+        return;
+      }
+      if (pnEnabled(select)) subscribeTopic(topicFor(user.id), true);
+      await Storage.set('sso_login', 1);
+      // The session is the single sign-on's: a stored password (maybe someone else's) must not renew it.
+      variables.isSSOLogin = true;
+      await put({ type: 'user/setUser', payload: { user } });
+      await delay(1000);
+      await navigate(put, 'RootTab');
+      await delay(250);
+      await update(put, { loggingIn: null });
+    },
+
+    async autoLogin(action, { put, select }) {
+      const completion: Completion = action.payload?.completion;
+
+      if ((await readStored('sso_login')) === 1) {
+        variables.isSSOLogin = true;
+        await navigate(put, 'LoginSSO');
+        // Leaving the sign-on page must show the login choice or form, not a spinner.
+        await update(put, { loggingIn: null });
+        return;
+      }
+
+      try {
+        await moveLegacyCredentials();
+      } catch (_) {
+        // A failed read counts as no legacy values.
+      }
+
+      const credential = await Storage.keychainGet();
+      const school = await readStored('school');
+      if (!credential || !credential.password || !school) {
+        await update(put, { loggingIn: null });
+        return;
+      }
+      if (!credential.username) {
+        await update(put, { loggingIn: false });
+        return;
+      }
+      if (!isValid(school)) {
+        await update(put, { loggingIn: false });
+        return;
+      }
+      if (!isUsableSchoolAddress(school.domain)) {
+        await update(put, { loggingIn: null, loginError: accountErrors.insecureSchoolAddress });
+        return;
+      }
+      variables.endPoint.domain = school.domain;
+      variables.endPoint.site = school.site;
+
+      const result = await loginService.login(credential.username, credential.password);
+      if (result.error) {
+        await removeLegacyKeys();
+        if (isRequestCancelled(result.error)) {
+          // Another login superseded this one: it owns the stored values now.
+          await update(put, { loggingIn: null });
+          return;
+        }
+        if (!result.noReply) {
+          unsubscribeListedTopics();
+          // Once, and before the form shows, so that a login made from the form is never wiped.
+          await Storage.clear();
+        }
+        await update(put, { loggingIn: null, loginError: result.error });
+        return;
+      }
+      const user = result.user;
+      if (!user) {
+        await update(put, { loggingIn: null });
+        return;
+      }
+      if (NOT_ALLOWED_ROLES.includes(user.role)) {
+        await update(put, { loggingIn: null, loginError: accountErrors.notAllowed });
+        return;
+      }
+      if (pnEnabled(select)) subscribeTopic(topicFor(user.id), false);
+      completion?.(user);
+      const badge = await badgeService.getBadgeNumber(undefined);
+      if (!badge.error) {
+        const count = parseInt(String(badge.msg), 10);
+        if (Number.isFinite(count)) {
+          variables.pn.badgeNumber = count;
+          if (count > 0) variables.shouldShowMoreDot = true;
+        }
+      }
+      variables.isSSOLogin = null;
+      await navigate(put, 'RootTab');
+      await delay(250);
+      await update(put, { loggingIn: null, name: null, password: null });
+    },
+
+    async schoolSelected(action, { put }) {
+      const selectedSchool = action.payload?.selectedSchool ?? null;
+      if (selectedSchool && !isUsableSchoolAddress(selectedSchool.domain)) {
+        await update(put, { loginError: accountErrors.insecureSchoolAddress });
+        return;
+      }
+      await update(put, { selectedSchool });
+    },
+
+    async credentialsChanged(action, { put }) {
+      const payload = action.payload ?? {};
+      if (payload.name !== undefined) await update(put, { name: payload.name });
+      else await update(put, { password: payload.password });
+    },
+
+    async login(action, { put, select }) {
+      if (formLoginRunning) return;
+      const { name, password, school, completion } = (action.payload ?? {}) as {
+        name?: string;
+        password?: string;
+        school?: School;
+        completion?: Completion;
+      };
+      if (!name || !password) {
+        await update(put, { info: { message: 'Both Login ID and Password are required.' } });
+        return;
+      }
+      const selected = loginState(select).selectedSchool;
+      if (!selected) {
+        await update(put, { loginError: accountErrors.noSchoolSelected });
+        return;
+      }
+      if (!isUsableSchoolAddress(selected.domain)) {
+        await update(put, { loginError: accountErrors.insecureSchoolAddress });
+        return;
+      }
+      formLoginRunning = true;
+      try {
+        await loginService.logout();
+        await put({ type: 'setSchoolToGlobal' });
+        await update(put, { loggingIn: true });
+        unsubscribeListedTopics();
+        const result = await loginService.login(name, password);
+        if (result.error) {
+          if (isRequestCancelled(result.error)) await update(put, { loggingIn: null });
+          else await update(put, { loggingIn: null, loginError: result.error });
+          return;
+        }
+        const user = result.user;
+        if (!user) {
+          await update(put, { loggingIn: null });
+          return;
+        }
+        await Storage.set('school', school ?? selected);
+        await Storage.keychainSet(name, password);
+        if (pnEnabled(select)) subscribeTopic(topicFor(user.id), true);
+        completion?.(user);
+        variables.isSSOLogin = null;
+        await navigate(put, 'RootTab');
+        await delay(250);
+        await update(put, { loggingIn: null, name: null, password: null });
+      } finally {
+        formLoginRunning = false;
+      }
+    },
+
+    async switchCentre(action, { put, select }) {
+      const tenantId = action.payload?.tenantId;
+      const user: User | null | undefined = select((state) => state.user?.user);
+      if (!user) return;
+      if (sameId(user.currentTenantId, tenantId)) {
+        await update(put, { switchInfo: { message: 'You are already in this centre.' } });
+        return;
+      }
+      await update(put, { switching: true });
+      const tenants = await loginService.tenantGetSet(tenantId);
+      if (tenants.error) {
+        await update(put, { switching: null, switchError: tenants.error });
+        return;
+      }
+      await update(put, { switching: null, loggingIn: true });
+      const config = await loginService.getConfig();
+      if (config.error) {
+        await update(put, { switching: null, switchError: config.error });
+        return;
+      }
+      // The held record changes in place: every feature reads this same user.
+      user.currentTenantId = tenantId;
+      user.currentTenant = tenants.tenants?.find((tenant) => sameId(tenant.id, tenantId));
+      user.allClasses = tenants.allClasses;
+      await navigate(put, 'Login');
+      await delay(500);
+      await navigate(put, 'RootTab');
+    },
+
+    async logout(_action, { put, select }) {
+      await update(put, { loggingIn: null });
+      const user: User | null | undefined = select((state) => state.user?.user);
+      // The server is told first; the phone is cleared whether or not it answers.
+      const serverDone = endServerSession(user?.ssoLogout);
+      unsubscribeListedTopics();
+      await Storage.clear();
+      variables.session.cookie = null;
+      await serverDone;
+    },
+
+    async forgot(_action, { put, select }) {
+      const { forgotLoginId, selectedSchool } = loginState(select);
+      if (!forgotLoginId) {
+        await update(put, { forgotError: accountErrors.loginIdRequired });
+        return;
+      }
+      if (!selectedSchool) {
+        await update(put, { forgotError: accountErrors.noSchoolSelected });
+        return;
+      }
+      if (!isUsableSchoolAddress(selectedSchool.domain)) {
+        await update(put, { forgotError: accountErrors.insecureSchoolAddress });
+        return;
+      }
+      await update(put, { forgotLoading: true });
+      const result = await loginService.forgot(forgotLoginId, selectedSchool.domain, selectedSchool.site);
+      if (result.error) {
+        await update(put, { forgotLoading: null, forgotError: result.error });
+        return;
+      }
+      await update(put, { forgotLoading: null, forgotSuccess: FORGOT_SUCCESS });
+      await put(NavigationActions.back());
+    },
+
+    dismissOverlay: conventions.dismissOverlay(
+      'loggingIn',
+      'loginError',
+      'info',
+      'switching',
+      'switchInfo',
+      'switchError',
+      'forgotError',
+      'forgotSuccess',
+    ),
   },
 };

@@ -1,8 +1,20 @@
-// The platform's school list for the school search and its filtered view.
-import { conventions } from '../../core';
-import type { Model } from '../../core';
+// The school-search model: the platform's school list and the view filtered by the typed text.
+import { conventions, filter, variables } from '../../core';
+import type { Model, ModelReducer } from '../../core';
+import type { School } from '../records';
+import { loginService } from '../service';
 
-export const searchSchoolModel: Model = {
+export interface SearchSchoolState {
+  [field: string]: any;
+  fetching?: boolean;
+  fetchError?: unknown;
+  allSchools?: School[];
+  filteredSchools?: School[] | null;
+  searchString?: string;
+  filtering?: boolean;
+}
+
+export const searchSchoolModel: Model<SearchSchoolState> = {
   namespace: 'searchSchool',
   state: {
     fetching: true,
@@ -13,6 +25,31 @@ export const searchSchoolModel: Model = {
     filtering: false,
   },
   reducers: {
-    updateState: conventions.updateState,
+    updateState: conventions.updateState as ModelReducer<SearchSchoolState>,
+    resetState: conventions.resetState() as ModelReducer<SearchSchoolState>,
+  },
+  effects: {
+    async searchSchool(_action, { put }) {
+      // The list lives on the default server; the next login sets the school again.
+      variables.endPoint.domain = null;
+      variables.endPoint.site = null;
+      await put({ type: 'updateState', payload: { fetching: true } });
+      const result = await loginService.searchSchool();
+      await put({
+        type: 'updateState',
+        payload: { allSchools: result.error ? undefined : result.schools, fetchError: result.error, fetching: false },
+      });
+    },
+    async filterSchool(action, { put }) {
+      const { allItems, key, value } = action.payload ?? {};
+      await put({ type: 'updateState', payload: { filtering: true } });
+      if (!Array.isArray(allItems) || allItems.length === 0) {
+        await put({ type: 'updateState', payload: { searchString: value, filtering: false } });
+        return;
+      }
+      const filteredSchools = filter({ allItems, key, value }, true);
+      await put({ type: 'updateState', payload: { searchString: value, filteredSchools, filtering: false } });
+    },
+    reset: conventions.reset,
   },
 };

@@ -1,0 +1,52 @@
+// The forgotten-password request: the Login ID goes to the selected school, which mails a reset link.
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useSelector } from 'react-redux';
+import { useAppDispatch } from './LoginParts';
+import { FetchResult, Loading, basicControls, formRows } from '../../components';
+import { NavigationActions, createAction, theme } from '../../core';
+import type { Navigation, RootState, ScreenProps } from '../../core';
+import type { LoginState } from '../models/loginModel';
+
+const { BarButton } = basicControls;
+const { ButtonRow, TextRow } = formRows;
+
+export const FORGOT_INSTRUCTIONS =
+  'To retrieve your password, please enter the following information and then tap Submit. A reset password email will be sent to your email address stored in the system.';
+
+export function ForgotScreen(_props: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const state = useSelector((root: RootState) => root.login ?? {}) as LoginState;
+  return (
+    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+      <Text style={styles.instructions}>{FORGOT_INSTRUCTIONS}</Text>
+      <TextRow
+        title="Login ID"
+        value={state.forgotLoginId ?? ''}
+        onChangeText={(forgotLoginId: string) => dispatch(createAction('login/updateState')({ forgotLoginId }))}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="forgot-login-id"
+      />
+      <ButtonRow title="Submit" onPress={() => dispatch(createAction('login/forgot')())} />
+      {state.forgotLoading ? <Loading title={'Loading,\nplease wait...'} /> : null}
+      {state.forgotError ? (
+        <FetchResult error={state.forgotError} onBackdropPress={() => dispatch(createAction('login/dismissOverlay')())} />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+ForgotScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+  title: 'Forgot Password',
+  headerStyle: { backgroundColor: theme.color.brand.primary },
+  headerTintColor: '#FFFFFF',
+  headerTitleStyle: { color: '#FFFFFF' },
+  headerLeft: () => (
+    <BarButton text="Cancel" onPress={() => navigation.dispatch(NavigationActions.back())} testID="forgot-cancel" />
+  ),
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.color.gray.featherLightest },
+  instructions: { color: theme.color.gray.gray, fontSize: theme.font.size.sm, padding: 14, lineHeight: 20 },
+});

@@ -1,0 +1,129 @@
+// Pieces both login screens draw: the background with the logo, the Login ID and password form
+// and the three result overlays.
+import type { ReactNode } from 'react';
+import { useCallback } from 'react';
+import { ActivityIndicator, Image, ImageBackground, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { FetchResult, basicControls } from '../../components';
+import { createAction, theme } from '../../core';
+import type { AppStore, RootState } from '../../core';
+import { platform } from '../../platform';
+import type { User } from '../records';
+import type { LoginState } from '../models/loginModel';
+import background from '../../resources/app_background.png';
+
+const { Button, TextField, Touchable } = basicControls;
+
+export type LoginScreenState = LoginState & { user?: User | null };
+
+/** The store's dispatch, typed for the app's actions. */
+export const useAppDispatch = (): AppStore['dispatch'] => useDispatch() as AppStore['dispatch'];
+
+/** An imported image as the image source of the platform (an address in the web build). */
+export function imageOf(image: unknown): ImageSourcePropType {
+  return typeof image === 'string' ? { uri: image } : (image as ImageSourcePropType);
+}
+
+/** The login state merged with the user state, as both login screens draw it. */
+export function useLoginState(): LoginScreenState {
+  const login = useSelector((state: RootState) => state.login) as LoginState;
+  const user = useSelector((state: RootState) => state.user?.user ?? null) as User | null;
+  return { ...login, user };
+}
+
+/** The screens' completion: the new user goes to the user model. */
+export function useCompletion(): (user: User) => void {
+  const dispatch = useAppDispatch();
+  return useCallback((user: User) => void dispatch(createAction('user/setUser')({ user })), [dispatch]);
+}
+
+export function LoginBackground({ logo, children }: { logo: unknown; children: ReactNode }) {
+  const ios = platform.device.os === 'ios';
+  return (
+    <ImageBackground source={imageOf(background)} resizeMode="cover" style={styles.background} testID="login-screen">
+      <KeyboardAvoidingView behavior={ios ? 'padding' : undefined} enabled={ios} style={styles.content}>
+        <View style={styles.logoBox}>
+          <Image source={imageOf(logo)} resizeMode="contain" style={styles.logo} accessibilityLabel="Lumora Teacher" />
+        </View>
+        <View style={styles.controls}>{children}</View>
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}
+
+export function LoggingInIndicator() {
+  return <ActivityIndicator size="large" color="#FFFFFF" testID="login-activity" style={styles.activity} />;
+}
+
+export interface LoginFormProps {
+  state: LoginScreenState;
+  buttonColor: string;
+  linkColor: string;
+  onLogin(): void;
+  onForgot(): void;
+  children?: ReactNode;
+}
+
+export function LoginForm({ state, buttonColor, linkColor, onLogin, onForgot, children }: LoginFormProps) {
+  const dispatch = useAppDispatch();
+  const changed = createAction('login/credentialsChanged');
+  return (
+    <View>
+      <TextField
+        icon="person"
+        placeholder="Login ID"
+        value={state.name ?? ''}
+        autoCapitalize="none"
+        autoCorrect={false}
+        clearButtonMode="while-editing"
+        onChangeText={(name: string) => dispatch(changed({ name }))}
+        containerStyle={styles.field}
+        testID="login-id"
+      />
+      <TextField
+        icon="vpn-key"
+        iconSize={22}
+        placeholder="Password"
+        secureTextEntry
+        value={state.password ?? ''}
+        autoCapitalize="none"
+        autoCorrect={false}
+        clearButtonMode="while-editing"
+        onChangeText={(password: string) => dispatch(changed({ password }))}
+        onSubmitEditing={onLogin}
+        containerStyle={styles.field}
+        testID="login-password"
+      />
+      <Button text="Login" onPress={onLogin} buttonStyle={{ backgroundColor: buttonColor }} containerStyle={styles.button} testID="login-button" />
+      <Touchable onPress={onForgot} accessibilityRole="link" testID="forgot-link">
+        <Text style={[styles.link, { color: linkColor }]}>I&apos;ve forgotten my password</Text>
+      </Touchable>
+      {children}
+    </View>
+  );
+}
+
+export function LoginOverlays({ state }: { state: LoginScreenState }) {
+  const dispatch = useAppDispatch();
+  const dismiss = () => dispatch(createAction('login/dismissOverlay')());
+  return (
+    <>
+      {state.loginError ? <FetchResult error={state.loginError} onBackdropPress={dismiss} /> : null}
+      {state.info ? <FetchResult info={state.info} onBackdropPress={dismiss} /> : null}
+      {state.forgotSuccess ? <FetchResult title={state.forgotSuccess} onBackdropPress={dismiss} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1, width: '100%', height: '100%' },
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
+  logoBox: { alignItems: 'center', marginBottom: 28 },
+  logo: { width: 220, height: 110 },
+  controls: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  activity: { marginTop: 14 },
+  field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  button: { marginTop: 6, marginBottom: 6 },
+  link: { textAlign: 'center', fontSize: theme.font.size.md, paddingVertical: 10 },
+});

@@ -1,0 +1,63 @@
+// The login screen of the generic build: choose a school, then log in with Login ID and password.
+import { useEffect, useRef } from 'react';
+import { basicControls } from '../../components';
+import { NavigationActions, createAction, theme } from '../../core';
+import type { ScreenProps } from '../../core';
+import { platform } from '../../platform';
+import logo from '../../resources/app_logo.png';
+import { useAppDispatch, LoggingInIndicator, LoginBackground, LoginForm, LoginOverlays, useCompletion, useLoginState } from './LoginParts';
+import { notificationPermission, pushNotification, resetBadge } from './startup';
+
+const { Button } = basicControls;
+
+export function LoginScreen(_props: ScreenProps) {
+  const state = useLoginState();
+  const dispatch = useAppDispatch();
+  const completion = useCompletion();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    resetBadge();
+    const ask = platform.device.os === 'android' ? notificationPermission : pushNotification;
+    void ask().then((allowed) => {
+      if (allowed) dispatch(createAction('login/updateState')({ pnEnabled: true }));
+      dispatch(createAction('login/autoLogin')({ completion }));
+    });
+  }, [dispatch, completion]);
+
+  const school = state.selectedSchool;
+  const login = () =>
+    dispatch(createAction('login/login')({ name: state.name, password: state.password, school, completion }));
+
+  return (
+    <LoginBackground logo={logo}>
+      {state.loggingIn === true ? (
+        <LoggingInIndicator />
+      ) : (
+        <>
+          <Button
+            text={school ? String(school.label ?? '') : 'Select School'}
+            onPress={() => dispatch(NavigationActions.navigate({ routeName: 'SearchSchool' }))}
+            buttonStyle={{ backgroundColor: theme.color.brand.secondaryLight }}
+            containerStyle={{ marginBottom: 14 }}
+            testID="select-school"
+          />
+          {school ? (
+            <LoginForm
+              state={state}
+              buttonColor={theme.color.brand.primary}
+              linkColor={theme.color.brand.secondary}
+              onLogin={login}
+              onForgot={() => dispatch(NavigationActions.navigate({ routeName: 'Forgot' }))}
+            />
+          ) : null}
+        </>
+      )}
+      <LoginOverlays state={state} />
+    </LoginBackground>
+  );
+}
+
+LoginScreen.navigationOptions = { title: 'Login', headerShown: false };

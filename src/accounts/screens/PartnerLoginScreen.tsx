@@ -1,0 +1,103 @@
+// The login screen of the partner build: a fixed school, and a choice between the school's
+// single sign-on and the login form.
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { basicControls } from '../../components';
+import { NavigationActions, constants, createAction, theme, variables } from '../../core';
+import type { ScreenProps } from '../../core';
+import logo from '../../resources/tgw_app_logo.png';
+import type { School } from '../records';
+import { useAppDispatch, LoggingInIndicator, LoginBackground, LoginForm, LoginOverlays, useCompletion, useLoginState } from './LoginParts';
+import { pushNotification, resetBadge } from './startup';
+
+const { Button, Touchable } = basicControls;
+
+/** The partner build's one school. */
+export function partnerSchool(): School {
+  return { domain: constants.partnerEndPoint.domain, site: 'vb7n_dun', label: 'DUN TGW ' };
+}
+
+export function PartnerLoginScreen(_props: ScreenProps) {
+  const state = useLoginState();
+  const dispatch = useAppDispatch();
+  const completion = useCompletion();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    resetBadge();
+    const school = partnerSchool();
+    variables.endPoint.domain = school.domain;
+    variables.endPoint.site = school.site;
+    dispatch(createAction('login/updateState')({ selectedSchool: school }));
+    void pushNotification().then((allowed) => {
+      if (allowed) dispatch(createAction('login/updateState')({ pnEnabled: true }));
+      dispatch(createAction('login/autoLogin')({ completion }));
+    });
+  }, [dispatch, completion]);
+
+  const setLoginType = (loginType: 'lmr' | null) => dispatch(createAction('login/updateState')({ loginType }));
+  const login = () =>
+    dispatch(
+      createAction('login/login')({
+        name: state.name,
+        password: state.password,
+        school: state.selectedSchool,
+        completion,
+      }),
+    );
+  const buttonStyle = { backgroundColor: theme.color.brand.primaryPrelight };
+
+  let body;
+  if (state.loggingIn === true) {
+    body = <LoggingInIndicator />;
+  } else if (!state.loginType) {
+    body = (
+      <>
+        <Button
+          text="TGW Login"
+          onPress={() => dispatch(NavigationActions.navigate({ routeName: 'LoginSSO' }))}
+          buttonStyle={buttonStyle}
+          containerStyle={styles.choice}
+          testID="sso-login"
+        />
+        <Button
+          text="Lumora Login"
+          onPress={() => setLoginType('lmr')}
+          buttonStyle={buttonStyle}
+          containerStyle={styles.choice}
+          testID="form-login"
+        />
+      </>
+    );
+  } else {
+    body = (
+      <LoginForm
+        state={state}
+        buttonColor={theme.color.brand.primaryPrelight}
+        linkColor={theme.color.brand.secondaryLighter}
+        onLogin={login}
+        onForgot={() => dispatch(NavigationActions.navigate({ routeName: 'Forgot' }))}
+      >
+        <Touchable onPress={() => setLoginType(null)} accessibilityRole="link" testID="change-login-method">
+          <Text style={[styles.link, { color: theme.color.gray.light }]}>Change login method</Text>
+        </Touchable>
+      </LoginForm>
+    );
+  }
+
+  return (
+    <LoginBackground logo={logo}>
+      {body}
+      <LoginOverlays state={state} />
+    </LoginBackground>
+  );
+}
+
+PartnerLoginScreen.navigationOptions = { title: 'Login', headerShown: false };
+
+const styles = StyleSheet.create({
+  choice: { marginBottom: 14 },
+  link: { textAlign: 'center', fontSize: theme.font.size.md, paddingVertical: 10 },
+});

@@ -1,0 +1,75 @@
+// The school search: the platform's school list, filtered by the typed name.
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { useAppDispatch } from './LoginParts';
+import { basicControls } from '../../components';
+import { NavigationActions, createAction, theme } from '../../core';
+import type { Navigation, RootState, ScreenProps } from '../../core';
+import type { School } from '../records';
+import type { SearchSchoolState } from '../models/searchSchoolModel';
+
+const { BarButton, SearchBar, TableView, TableViewCell } = basicControls;
+
+function close(navigation: Navigation): void {
+  navigation.dispatch(createAction('searchSchool/reset')());
+  navigation.dispatch(NavigationActions.back());
+}
+
+export function SearchSchoolScreen({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const state = useSelector((root: RootState) => root.searchSchool ?? {}) as SearchSchoolState;
+
+  useEffect(() => {
+    dispatch(createAction('searchSchool/searchSchool')());
+  }, [dispatch]);
+
+  const rows = state.filteredSchools ?? null;
+  const select = (index?: number) => {
+    const selectedSchool = index === undefined ? undefined : rows?.[index];
+    if (!selectedSchool) return;
+    dispatch(createAction('login/schoolSelected')({ selectedSchool }));
+    close(navigation);
+  };
+
+  if (state.fetching === true) {
+    return (
+      <View style={styles.screen}>
+        <ActivityIndicator style={styles.activity} testID="schools-loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <SearchBar
+        platform="ios"
+        placeholder="Enter school name"
+        value={state.searchString ?? ''}
+        onChangeText={(value: string) =>
+          dispatch(createAction('searchSchool/filterSchool')({ allItems: state.allSchools, key: 'listLabel', value }))
+        }
+        testID="school-search"
+      />
+      <TableView
+        data={rows}
+        extraData={state}
+        cell={(school: School, index: number) => (
+          <TableViewCell title={String(school.listLabel ?? '')} index={index} onPress={select} testID={`school-row-${index}`} />
+        )}
+      />
+    </View>
+  );
+}
+
+SearchSchoolScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+  title: 'Search Schools',
+  headerStyle: { backgroundColor: theme.color.brand.primary },
+  headerTintColor: '#FFFFFF',
+  headerTitleStyle: { color: '#FFFFFF' },
+  headerLeft: () => <BarButton text="Cancel" onPress={() => close(navigation)} testID="search-cancel" />,
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  activity: { marginTop: 28 },
+});
