@@ -119,8 +119,8 @@ describe('AppRouter drawing', () => {
     expect(screen.getByTestId('placeholder-Dashboard')).toBeTruthy();
     // Removing a route unmounts its screen once its exit has run.
     go('Classspace');
-    await waitFor(() => expect(unmounts).toEqual({ Wall: 1 }));
-    expect(screen.queryByTestId('placeholder-ClassspacePostDetails')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('placeholder-ClassspacePostDetails')).toBeNull());
+    expect(unmounts).toEqual({ Wall: 1 });
   });
 
   it('hides the tab bar while anything is pushed on the home stack, never on the other tabs', () => {

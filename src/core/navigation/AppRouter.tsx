@@ -33,6 +33,7 @@ const INNER_TRANSITION_MS = 250;
 
 /** Ease-out quartic: 1 - (1 - t)^4. */
 export const easeOutQuart = (t: number): number => 1 - Math.pow(1 - t, 4);
+const easeOutQuad = (t: number): number => t * (2 - t);
 
 /** The root component: draws AppNavigator for the store's `router` state. */
 export function AppRouter() {
@@ -132,7 +133,7 @@ function ScreenView({
         {header && options.headerShown !== false ? (
           <Header options={options} navigation={navigation} canGoBack={stackIndex > 0} />
         ) : null}
-        <View style={styles.fill}>
+        <View style={styles.fill} testID={`nav-screen-${screenName}`}>
           {Screen ? <Screen navigation={navigation} /> : <PlaceholderScreen navigation={navigation} screenName={screenName} />}
         </View>
       </View>
@@ -253,20 +254,33 @@ function Card({
 }) {
   const { height } = useWindowDimensions();
   const progress = useRef(new Animated.Value(phase === 'enter' ? 0 : 1)).current;
+  const value = useRef(phase === 'enter' ? 0 : 1);
   const done = useRef(onDone);
   done.current = onDone;
   useEffect(() => {
     if (phase === 'still') return;
-    const animation = Animated.timing(progress, {
-      toValue: phase === 'enter' ? 1 : 0,
-      duration: modal ? ROOT_TRANSITION_MS : INNER_TRANSITION_MS,
-      easing: modal ? easeOutQuart : undefined,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished) done.current();
-    });
-    return () => animation.stop();
+    // Driven frame by frame through setValue: react-native-web's Animated.timing cannot be
+    // stopped in a browser (its stop step reaches for a Node global), and a push can interrupt a removal.
+    const from = value.current;
+    const to = phase === 'enter' ? 1 : 0;
+    const duration = modal ? ROOT_TRANSITION_MS : INNER_TRANSITION_MS;
+    const ease = modal ? easeOutQuart : easeOutQuad;
+    const started = Date.now();
+    let frame = 0;
+    let cancelled = false;
+    const step = () => {
+      if (cancelled) return;
+      const t = Math.min(1, (Date.now() - started) / duration);
+      value.current = from + (to - from) * ease(t);
+      progress.setValue(value.current);
+      if (t < 1) frame = requestAnimationFrame(step);
+      else done.current();
+    };
+    frame = requestAnimationFrame(step);
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
   }, [phase, modal, progress]);
 
   const motion = modal
