@@ -1,13 +1,9 @@
-import { AppRegistry, Text, View } from 'react-native';
+// The web entry: the browser's facilities, then the app with the platform's dialog host.
+import { AppRegistry } from 'react-native';
+import { installPlatform } from './platform';
+import { PlatformHost, createWebPlatform } from './platform/web';
+import { APP_NAME, startApp } from './main';
 
-// Plain first screen until the app core's start-up lands.
-function FirstScreen() {
-  return (
-    <View testID="first-screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Lumora Teacher</Text>
-    </View>
-  );
-}
-
-AppRegistry.registerComponent('LumoraTeacher', () => FirstScreen);
-AppRegistry.runApplication('LumoraTeacher', { rootTag: document.getElementById('root') });
+installPlatform(createWebPlatform());
+startApp({ host: PlatformHost });
+AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });

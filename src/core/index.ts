@@ -51,7 +51,7 @@ export type { ImageSource } from './address';
 export { FileAttachment, MediaItem, ADD_TILE_IDENTIFIER } from './records';
 
 // --- store runtime ---
-export { createApp, resetAppRegistrationForTests, conventions } from './store';
+export { createApp, resetAppRegistrationForTests, conventions, installAppDebugHook } from './store';
 export type {
   App,
   AppStore,

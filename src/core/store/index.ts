@@ -1,5 +1,6 @@
 export { createApp, resetAppRegistrationForTests } from './createApp';
 export { conventions } from './conventions';
+export { installAppDebugHook } from './debug';
 export type { SelectionRow } from './conventions';
 export type {
   App,
