@@ -1,4 +1,4 @@
-import { Component, useEffect } from 'react';
+import { Component, StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
@@ -17,18 +17,19 @@ import { clearScreenRegistry, registerScreens, type ScreenProps } from './screen
 import { resetRouteKeys, type NavigatorState } from './state';
 import { focusedNames, picture } from './testing';
 
-function setup() {
+function setup(strict = false) {
   const seen: string[] = [];
   const recorder = () => (next: (a: any) => any) => (action: any) => {
     seen.push(action.type);
     return next(action);
   };
   const store = createStore(combineReducers({ router: routerReducer }), applyMiddleware(routerMiddleware, recorder));
-  render(
+  const tree = (
     <Provider store={store}>
       <AppRouter />
-    </Provider>,
+    </Provider>
   );
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   const go = (routeName: string, params?: Record<string, unknown>) =>
     act(() => void store.dispatch(NavigationActions.navigate({ routeName, params })));
   const press = () => {
@@ -188,17 +189,26 @@ describe('hardware back', () => {
     expect(picture(router())).toBe('[Login[Login]]');
   });
 
-  it('asks screens before AppRouter, newest first', () => {
+  it.each([false, true])('asks screens before AppRouter (strict mode %s)', (strict) => {
     const order: string[] = [];
-    function Login() {
-      useBackHandler(() => {
-        order.push('login');
-        return false;
-      });
-      return null;
+    // A class screen registers in componentDidMount, which runs before its parents' effects.
+    class Login extends Component<ScreenProps> {
+      private subscription?: { remove(): void };
+      componentDidMount() {
+        this.subscription = registerBackHandler(this.props.navigation, () => {
+          order.push('login');
+          return false;
+        });
+      }
+      componentWillUnmount() {
+        this.subscription?.remove();
+      }
+      render() {
+        return null;
+      }
     }
     registerScreens({ LoginScreen: Login });
-    const { press, seen } = setup();
+    const { press, seen } = setup(strict);
     expect(press()).toBe(true);
     expect(order).toEqual(['login']);
     expect(seen).not.toContain('Navigation/BACK');

@@ -1,5 +1,5 @@
 // Draws the navigation tree from the store's `router` state and owns the last back handler.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { NavigationActions } from '../actions';
@@ -26,6 +26,7 @@ import {
   type TabsConfig,
 } from './tree';
 
+const ROOT_PATH: readonly string[] = [];
 const HEADER_TOP_INSET = 40;
 const HEADER_BAR_HEIGHT = 44;
 const ROOT_TRANSITION_MS = 300;
@@ -41,8 +42,9 @@ export function AppRouter() {
   const store = useStore() as RouterStore;
   const [ready, setReady] = useState(false);
 
-  // Registered before any screen mounts (screens are drawn only once this has run), so it is
-  // asked last. It always consumes: on the login screen nothing happens, elsewhere a back action.
+  // Registered before any screen mounts (screens are drawn only once this has run, also when
+  // strict mode replays effects), so it is asked last. It always consumes: on the login screen
+  // nothing happens, elsewhere a back action.
   useLayoutEffect(() => {
     const subscription = platform.back.addListener(() => {
       const router = store.getState()?.router as NavigatorState | undefined;
@@ -56,7 +58,7 @@ export function AppRouter() {
   if (!ready || !state) return null;
   return (
     <View style={styles.fill} testID="app-router">
-      <NavigatorView config={AppNavigator} state={state} path={[]} store={store} />
+      <NavigatorView config={AppNavigator} state={state} path={ROOT_PATH} store={store} />
     </View>
   );
 }
@@ -107,7 +109,8 @@ function RouteView({
   );
 }
 
-function ScreenView({
+// Redrawn only when its own route (or the registry) changes: the reducer keeps untouched routes as they were.
+const ScreenView = memo(function ScreenView({
   screenName,
   route,
   path,
@@ -139,7 +142,7 @@ function ScreenView({
       </View>
     </NavigationContext.Provider>
   );
-}
+});
 
 function renderSlot(slot: ReactNode | (() => ReactNode) | null | undefined): ReactNode {
   return typeof slot === 'function' ? slot() : slot;
