@@ -1,0 +1,109 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppError, errorCatalogue } from '../../core';
+import { BackBarButton } from '../overlays/BackBarButton';
+import { FetchResult } from '../overlays/FetchResult';
+import { FloatingActionButton } from '../overlays/FloatingActionButton';
+import { Loading } from '../overlays/Loading';
+import { exact, useOS } from './support';
+
+describe('FetchResult', () => {
+  it.each([
+    [
+      'a coded error',
+      errorCatalogue.login.sessionTimedOut,
+      `${errorCatalogue.login.sessionTimedOut.message} (99502)`,
+    ],
+    ['an error without a code', new AppError('Network request failed'), 'Network request failed (991)'],
+  ])('shows %s with its code in parentheses', (_case, error, text) => {
+    useOS('android');
+    render(<FetchResult error={error} />);
+    expect(screen.getByText(text, exact)).toBeTruthy();
+    expect(screen.getByTestId('icon-close')).toBeTruthy();
+  });
+
+  it('shows a multi-line success title and reports one call per tap, box or backdrop', () => {
+    useOS('ios');
+    const onBackdropPress = vi.fn();
+    render(<FetchResult title={'Post deleted\nsuccessfully'} onBackdropPress={onBackdropPress} />);
+    expect(screen.getByText('Post deleted\nsuccessfully', exact)).toBeTruthy();
+    expect(screen.getByTestId('icon-check')).toBeTruthy();
+    fireEvent.click(screen.getByText('Post deleted\nsuccessfully', exact));
+    expect(onBackdropPress).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('fetch-result'));
+    expect(onBackdropPress).toHaveBeenCalledTimes(2);
+    // It never hides itself.
+    expect(screen.getByTestId('fetch-result')).toBeTruthy();
+  });
+
+  it('stacks error, info and title in that order when several are given', () => {
+    useOS('android');
+    render(<FetchResult title="Saved" info={{ message: 'Note' }} error={{ message: 'Failed', code: 5 }} />);
+    const texts = screen.getAllByText(/Saved|Note|Failed/).map((n) => n.textContent);
+    expect(texts).toEqual(['Failed (5)', 'Note', 'Saved']);
+  });
+});
+
+describe('Loading', () => {
+  it('shows its title and has nothing to tap', () => {
+    useOS('android');
+    render(<Loading title={'Saving post,\nplease wait...'} />);
+    expect(screen.getByText('Saving post,\nplease wait...', exact)).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('loading'));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+  });
+});
+
+describe('BackBarButton', () => {
+  it('on iOS shows "Back" beside the chevron; on Android only the arrow', () => {
+    useOS('ios');
+    const onPress = vi.fn();
+    const { rerender } = render(<BackBarButton onPress={onPress} />);
+    const ios = screen.getByRole('button', { name: 'Back' });
+    expect(ios.textContent).toBe('Back');
+    expect(screen.getByTestId('icon-ios-arrow-back')).toBeTruthy();
+    fireEvent.click(ios);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    useOS('android');
+    rerender(<BackBarButton onPress={onPress} text="Cancel" />);
+    const android = screen.getByRole('button', { name: 'Back' });
+    expect(android.textContent).toBe('');
+    expect(screen.getByTestId('icon-arrow-back')).toBeTruthy();
+  });
+});
+
+describe('FloatingActionButton', () => {
+  it('without items keeps its icon upright and acts through onPress', () => {
+    useOS('android');
+    const onPress = vi.fn();
+    render(<FloatingActionButton icon="add" buttonColor="#123456" onPress={onPress} />);
+    fireEvent.click(screen.getByTestId('floating-action-button'));
+    fireEvent.click(screen.getByTestId('floating-action-button'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('floating-action-icon').style.transform).toContain('0deg');
+  });
+
+  it('with items unfolds the menu, turns its icon and hands back record identifiers', () => {
+    useOS('android');
+    const message = { type: 'text', label: 'Message' };
+    const album = { type: 'album', label: 'Album' };
+    const onItem = vi.fn();
+    render(
+      <FloatingActionButton
+        icon="add"
+        items={[
+          { title: 'Message', icon: 'description', color: '#FDD338', identifier: message, onPress: onItem },
+          { title: 'Album', icon: 'photo-album', color: '#82D4EE', identifier: album, onPress: onItem },
+        ]}
+      />,
+    );
+    expect(screen.queryByRole('button', { name: 'Album' })).toBeNull();
+    fireEvent.click(screen.getByTestId('floating-action-button'));
+    expect(screen.getByTestId('floating-action-icon').style.transform).toContain('135deg');
+    fireEvent.click(screen.getByRole('button', { name: 'Album' }));
+    expect(onItem.mock.calls).toEqual([[album]]);
+    expect(onItem.mock.calls[0]![0]).toBe(album);
+    expect(screen.queryByRole('button', { name: 'Album' })).toBeNull();
+  });
+});
