@@ -1,0 +1,115 @@
+// The request layer's own cost per call: buildRequest against a bare fetch of the same address
+// (same cookie, same headers) to the local school server. The layer runs over a thin client that
+// sends the cookie as a browser does natively; the Node test client with its cookie jar is measured
+// too, alone and under the layer, to show what the jar costs. Rounds alternate between the runs.
+import { performance } from 'node:perf_hooks';
+import type { HttpFacility } from '../src/platform';
+import { startServer } from '../devserver/server';
+// The core's and the memory platform's indexes also load the UI primitives, which plain Node
+// cannot; the bench takes the modules it needs directly.
+import { installPlatform } from '../src/platform';
+import { createNodeHttp } from '../src/platform/memory/http';
+import { MemorySecureStore, MemoryStorage } from '../src/platform/memory/stores';
+import { createMemoryDevice } from '../src/platform/memory/basics';
+import { buildRequest } from '../src/core/request';
+import { endPoint } from '../src/core/endpoints';
+import { variables } from '../src/core/globals';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
+const CALLS = Number(process.env.BENCH_CALLS ?? 200);
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+async function main(): Promise<void> {
+  const server = await startServer({ port: 0, quiet: true });
+  try {
+    const http = createNodeHttp();
+    // The client the layer uses is switched per run.
+    let client: HttpFacility = http;
+    installPlatform({
+      http: { fetch: (address, init) => client.fetch(address, init), filePart: (file) => client.filePart(file) },
+      storage: new MemoryStorage(),
+      secureStore: new MemorySecureStore(),
+      device: createMemoryDevice({ os: 'android' }),
+      crypto: { random: Math.random },
+    });
+    variables.endPoint = { domain: server.url, site: 'vb7n_main' };
+
+    const login = await buildRequest('POST', endPoint.login, { post: { name: 'teacher', password: 'teach123' } }, false);
+    if (login.status !== 200) throw new Error(`login failed with status ${login.status}`);
+
+    const query = endPoint.getClasses;
+    const url = `${server.url}/cos/o.x?c=/vb7n_main/${query}&year=2026&output=json`;
+    const cookie = await http.jar.getCookieString(url);
+    const headers = {
+      Accept: 'application/json',
+      'Content-Type': 'multipart/form-data',
+      CTX: 'CTX-APP',
+      APP_CODE: 'LMR_TCH',
+      'User-Agent': 'Lumora Teacher v1.59 android LMR_TCH',
+    };
+
+    const thin: HttpFacility = {
+      fetch: (address, init) =>
+        globalThis.fetch(address, { method: init?.method, headers: { ...init?.headers, cookie }, body: init?.body }),
+      filePart: (file) => http.filePart(file),
+    };
+
+    const check = (reply: any) => {
+      if (!reply || reply.code === '101') throw new Error('the benchmark lost its session');
+    };
+    const runs: Record<string, () => Promise<void>> = {
+      'bare fetch': async () => {
+        const res = await globalThis.fetch(url, { method: 'GET', headers: { ...headers, cookie } });
+        check(JSON.parse(await res.text()));
+      },
+      buildRequest: async () => {
+        client = thin;
+        check(await buildRequest('GET', query, { get: { year: 2026 } }));
+      },
+      'jar client': async () => {
+        const res = await http.fetch(url, { method: 'GET', headers });
+        check(JSON.parse(await res.text()));
+      },
+      'layer over jar': async () => {
+        client = http;
+        check(await buildRequest('GET', query, { get: { year: 2026 } }));
+      },
+    };
+
+    // Warm-up: connections, JIT.
+    for (const run of Object.values(runs)) for (let i = 0; i < 50; i++) await run();
+
+    const perCall: Record<string, number[]> = Object.fromEntries(Object.keys(runs).map((name) => [name, []]));
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [name, run] of Object.entries(runs)) {
+        const started = performance.now();
+        for (let i = 0; i < CALLS; i++) await run();
+        perCall[name]!.push(((performance.now() - started) / CALLS) * 1000);
+      }
+    }
+
+    const bare = median(perCall['bare fetch']!);
+    const layer = median(perCall.buildRequest!);
+    const jar = median(perCall['jar client']!);
+    const layerOverJar = median(perCall['layer over jar']!);
+    console.log(`request layer, ${ROUNDS} rounds of ${CALLS} sequential GET calls (median µs per call)`);
+    for (const [name, values] of Object.entries(perCall)) {
+      console.log(`  ${name.padEnd(16)} ${median(values).toFixed(1).padStart(8)} µs`);
+    }
+    console.log(`  buildRequest / bare fetch      ${(layer / bare).toFixed(3)}  (goal < 1.1)`);
+    console.log(`  layer overhead                 ${(layer - bare).toFixed(1)} µs per call`);
+    console.log(`  layer over jar / jar client    ${(layerOverJar / jar).toFixed(3)}  (the jar is the test client's)`);
+  } finally {
+    await server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
