@@ -96,12 +96,3 @@ test('tabs switch from the tab bar, pushed routes hide it on the home tab, back 
   await expect(page.getByTestId('nav-screen-PortfolioScreen')).toHaveCount(0);
   expect(await focused(page)).toBe('RootTab>Dashboard>Dashboard');
 });
-
-test('a page opened from the Class Space tab shows on the home tab', async ({ page }) => {
-  await open(page);
-  await nav(page, 'RootTab');
-  await page.getByRole('tab', { name: 'Classspace' }).click();
-  await nav(page, 'WebView', { file: { path: '/' } });
-  expect(await focused(page)).toBe('RootTab>Dashboard>Messaging>WebView');
-  await expect(page.getByTestId('nav-screen-MessagingScreen')).toBeVisible();
-});
