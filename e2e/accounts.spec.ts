@@ -1,0 +1,83 @@
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const WRONG_PASSWORD =
+  'You have either entered an invalid login ID and/or password, or your account is disabled. (99502)';
+const FORGOT_SENT =
+  "An email containing instructions to reset your password has been sent to your account's email address, if any.";
+
+async function chooseSchool(page: Page, typed: string, label: string) {
+  await page.getByTestId('select-school').click();
+  await expect(page.getByText('Search Schools')).toBeVisible();
+  await page.getByTestId('school-search').fill(typed);
+  await page.getByText(label, { exact: true }).click();
+  await expect(page.getByTestId('select-school')).toHaveText(label);
+}
+
+async function logIn(page: Page, name: string, password: string) {
+  await page.getByTestId('login-id').fill(name);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+test.beforeEach(async ({ resetData }) => {
+  await resetData();
+});
+
+test('a new user finds the school by part of its name, logs in, and is logged in again after a reload', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('select-school')).toHaveText('Select School');
+  await expect(page.getByTestId('login-id')).toHaveCount(0);
+
+  await chooseSchool(page, 'demo', 'Lumora Demo Primary');
+  await logIn(page, 'teacher', 'teach123');
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+});
+
+test('a wrong password shows the catalogue text and code', async ({ page }) => {
+  await page.goto('/');
+  await chooseSchool(page, 'LUMORA', 'Lumora Demo Primary');
+  await logIn(page, 'teacher', 'not-the-password');
+  await expect(page.getByText(WRONG_PASSWORD)).toBeVisible();
+  await page.getByTestId('fetch-result').click();
+  await expect(page.getByText(WRONG_PASSWORD)).toHaveCount(0);
+  await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+
+  // Both fields are needed before anything is sent.
+  await page.getByTestId('login-id').fill('');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('Both Login ID and Password are required.')).toBeVisible();
+});
+
+test('the forgotten-password request shows its success text on the login screen', async ({ page, server }) => {
+  await page.goto('/');
+  await chooseSchool(page, 'north', 'North Hill Pre-school');
+  await page.getByTestId('forgot-link').click();
+  await expect(page.getByText('Forgot Password')).toBeVisible();
+  await page.getByTestId('forgot-login-id').fill('principal');
+  await page.getByText('Submit', { exact: true }).click();
+  await expect(page.getByText(FORGOT_SENT)).toBeVisible();
+  await expect(page.getByTestId('select-school')).toHaveText('North Hill Pre-school');
+  expect(server.data.passwordResets).toMatchObject([{ site: 'vb7n_north', name: 'principal' }]);
+});
+
+test('the partner build offers single sign-on and the login form', async ({ page }) => {
+  await page.goto('/?bundleId=com.lumora.teacher.tgw');
+  await expect(page.getByTestId('sso-login')).toHaveText('TGW Login');
+  await expect(page.getByTestId('form-login')).toHaveText('Lumora Login');
+  await expect(page.getByTestId('select-school')).toHaveCount(0);
+
+  await page.getByTestId('form-login').click();
+  await expect(page.getByTestId('login-id')).toBeVisible();
+  await page.getByTestId('change-login-method').click();
+  await expect(page.getByTestId('sso-login')).toBeVisible();
+
+  await page.getByTestId('form-login').click();
+  await logIn(page, 'dunteacher', 'teach123');
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+});
