@@ -104,6 +104,24 @@ async function main(): Promise<void> {
     console.log(`  buildRequest / bare fetch      ${(layer / bare).toFixed(3)}  (goal < 1.1)`);
     console.log(`  layer overhead                 ${(layer - bare).toFixed(1)} µs per call`);
     console.log(`  layer over jar / jar client    ${(layerOverJar / jar).toFixed(3)}  (the jar is the test client's)`);
+
+    // The layer's own work without the network: a client answering at once with a canned reply,
+    // against reading that reply alone.
+    const canned = JSON.stringify({ classspace: { items: [{ _id: 1 }, { _id: 2 }] } });
+    const answer = { status: 200, ok: true, url, headers: new Headers(), text: async () => canned, json: async () => JSON.parse(canned) };
+    client = { fetch: async () => answer, filePart: (file) => http.filePart(file) };
+    const LOCAL = 20000;
+    const local: number[] = [];
+    const parseOnly: number[] = [];
+    for (let round = 0; round < 5; round++) {
+      let started = performance.now();
+      for (let i = 0; i < LOCAL; i++) await buildRequest('GET', query, { get: { year: 2026 } });
+      local.push(((performance.now() - started) / LOCAL) * 1000);
+      started = performance.now();
+      for (let i = 0; i < LOCAL; i++) check(JSON.parse(await answer.text()));
+      parseOnly.push(((performance.now() - started) / LOCAL) * 1000);
+    }
+    console.log(`  without network: buildRequest ${median(local).toFixed(2)} µs, reading the reply alone ${median(parseOnly).toFixed(2)} µs`);
   } finally {
     await server.close();
   }

@@ -9,7 +9,7 @@ import { AppError, errorCatalogue } from '../errors';
 import { constants, variables } from '../globals';
 import { Storage } from '../storage';
 import { debugLog, debugLogError } from './debugLog';
-import { buildFormBody, encodeQuery } from './encode';
+import { buildFormBody, encodeQuery, hasFormBody } from './encode';
 import type { RequestParams } from './encode';
 import { manifest } from './manifest';
 import { markSend, noteLoginAnswered, renewFor } from './session';
@@ -151,7 +151,7 @@ export async function buildRequest(
 
   const base = baseEndPoint();
   const queryText = encodeQuery(params?.get);
-  const body = await buildFormBody(params);
+  const body = hasFormBody(params) ? await buildFormBody(params) : null;
   await refreshSessionCookie();
 
   const address = fullUrl

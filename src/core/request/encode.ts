@@ -84,9 +84,14 @@ async function appendFile(form: FormData, partName: string, file: UploadFile): P
   form.append(partName, part, file.name);
 }
 
+/** Whether the call has a form body: at least one form field or file member. */
+export function hasFormBody(params: RequestParams | null | undefined): params is RequestParams {
+  return !!params && (hasMembers(params.post) || hasMembers(params.up));
+}
+
 /** The multipart body, or null when there are no form fields and no files. */
 export async function buildFormBody(params: RequestParams | null | undefined): Promise<FormData | null> {
-  if (!params || (!hasMembers(params.post) && !hasMembers(params.up))) return null;
+  if (!hasFormBody(params)) return null;
   const form = new FormData();
   for (const [name, value] of Object.entries(params.post ?? {})) {
     for (const [field, text] of formFields(name, value)) form.append(field, text);
