@@ -1,2 +1,2 @@
 // Vector drawing primitives of the phone build.
-export { default as Svg, Path, Circle, Rect } from 'react-native-svg';
+export { default as Svg, Path, Circle } from 'react-native-svg';
