@@ -8,3 +8,53 @@ export { classspaceAlbumModel } from './models/classspaceAlbumModel';
 export { classspaceAddModel } from './models/classspaceAddModel';
 export { igTaggingModel } from './models/igTaggingModel';
 export { tagPeopleModel } from './models/tagPeopleModel';
+
+// --- service and records ---
+export { classspaceService, isServiceError } from './service';
+export type { ClassspaceService, ServiceError, PostsPage, WallResult, AlbumUploadFile } from './service';
+export {
+  ClassspaceClass,
+  ClassspacePost,
+  ClassspaceAlbumResource,
+  ClassspaceComment,
+  ClassspaceStudent,
+  ClassspaceWallConfig,
+  equalsOne,
+} from './records';
+export type { ClassspaceYear, ClassspaceStatusDisplayable } from './records';
+export type { ClassspaceState } from './models/classspaceModel';
+export type { ClassspaceDetailsState } from './models/classspaceDetailsModel';
+
+// --- post cells (the home tab draws them too) and link helpers ---
+export { ClassspacePostMessageCell } from './screens/ClassspacePostMessageCell';
+export type { ClassspacePostMessageCellProps } from './screens/ClassspacePostMessageCell';
+export { ClassspacePostResourceCell } from './screens/ClassspacePostResourceCell';
+export type { ClassspacePostResourceCellProps } from './screens/ClassspacePostResourceCell';
+export { ClassspacePostAlbumCell, collageRows } from './screens/ClassspacePostAlbumCell';
+export type { ClassspacePostAlbumCellProps } from './screens/ClassspacePostAlbumCell';
+export { AboutExtraUrlCell, ExtraUrlPreviewCell, LinkPreviewIcon } from './screens/ExtraUrlCells';
+export type { PostCellProps, MoreOption } from './screens/PostCard';
+export {
+  linkIconOf,
+  openExternalLink,
+  downloadAndOpenFile,
+  mimeOfFileType,
+  safeBaseName,
+} from './screens/links';
+export type { LinkIcon } from './screens/links';
+export { isOwnPost, fileOpening } from './screens/ClassspaceDetailsScreen';
+
+// --- screens ---
+import { registerScreens } from '../core';
+import { ClassspaceScreen } from './screens/ClassspaceScreen';
+import { ClassspaceDetailsScreen } from './screens/ClassspaceDetailsScreen';
+export { ClassspaceScreen, ClassspaceDetailsScreen };
+export { DropDownPickerBarButton } from './screens/DropDownPickerBarButton';
+export type { DropDownPickerBarButtonProps } from './screens/DropDownPickerBarButton';
+export { ClassspaceClassCell } from './screens/ClassspaceClassCell';
+
+/** The Class Space screens by screen name, for registerScreens. */
+export const classspaceScreens = { ClassspaceScreen, ClassspaceDetailsScreen };
+
+// Loading the subsystem makes its screens drawable.
+registerScreens(classspaceScreens);

@@ -1,0 +1,337 @@
+// The class wall: the class's banner and its posts page by page, with likes, highlights, edits,
+// deletions, files, links, albums and the add-post menu.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { BackBarButton, FetchResult, FloatingActionButton, Loading, ReloadButton, TableView } from '../../components';
+import type { FloatingActionItem } from '../../components';
+import { NavigationActions, createAction, isHttpUrl, theme, useBackHandler, variables } from '../../core';
+import type { AppStore, Navigation, RootState, ScreenProps } from '../../core';
+import { platform } from '../../platform';
+import type { ClassspaceDetailsState } from '../models/classspaceDetailsModel';
+import type { ClassspacePost } from '../records';
+import { ClassspacePostAlbumCell } from './ClassspacePostAlbumCell';
+import { ClassspacePostMessageCell } from './ClassspacePostMessageCell';
+import { ClassspacePostResourceCell } from './ClassspacePostResourceCell';
+import { downloadAndOpenFile, hasScheme } from './links';
+import { serverImage } from './PostCard';
+import type { MoreOption } from './PostCard';
+
+const NS = 'classspaceDetails';
+const act = (name: string) => createAction(`${NS}/${name}`);
+const load = act('getClassDetailsAndPosts');
+const updateState = act('updateState');
+
+export const BANNER_HEIGHT = 150;
+
+export interface AddPostIdentifier {
+  type: 'text' | 'resource' | 'album' | 'activity' | 'url';
+  label: string;
+}
+
+/** The add-post menu; "Activity" only when the server enables activities. */
+export function addPostItems(activityEnabled: unknown): Array<Omit<FloatingActionItem<AddPostIdentifier>, 'onPress'>> {
+  const c = theme.color.smart;
+  const items: Array<Omit<FloatingActionItem<AddPostIdentifier>, 'onPress'>> = [
+    { title: 'Message', color: c.s, icon: 'description', identifier: { type: 'text', label: 'Message' } },
+    { title: 'Resource', color: c.m, icon: 'insert-drive-file', identifier: { type: 'resource', label: 'Resource' } },
+    { title: 'Album', color: c.a, icon: 'photo-album', identifier: { type: 'album', label: 'Album' } },
+  ];
+  if (activityEnabled) {
+    items.push({ title: 'Activity', color: c.t, icon: 'photo-album', identifier: { type: 'activity', label: 'Activity' } });
+  }
+  items.push({ title: 'Link', color: c.r, icon: 'link', identifier: { type: 'url', label: 'Link' } });
+  return items;
+}
+
+const present = (id: unknown): boolean => id !== null && id !== undefined && String(id) !== '';
+
+/** The post is the user's own: both ids are known and equal (an id sent as text or number counts the same). */
+export function isOwnPost(ownerId: unknown, userId: unknown): boolean {
+  return present(ownerId) && present(userId) && String(ownerId) === String(userId);
+}
+
+/** Where a post's file opens: nowhere, the in-app web view, or a download into the system viewer. */
+export function fileOpening(path: unknown, os: 'android' | 'ios'): 'none' | 'webView' | 'download' {
+  if (typeof path !== 'string' || path.trim() === '') return 'none';
+  // Addresses open only as http or https; other schemes (javascript:, intent:, file:) never do.
+  if (hasScheme(path)) return isHttpUrl(path.trim()) ? 'webView' : 'none';
+  return os === 'ios' ? 'webView' : 'download';
+}
+
+export const nearEndThreshold = (os: 'android' | 'ios'): number => (os === 'ios' ? 30 : -10);
+
+/** The banner's place while the list is scrolled to y: it fades when pulled, and follows at a third when scrolled. */
+export function bannerAt(y: number): { top: number; opacity: number } {
+  if (y <= 0) return { top: 0, opacity: (100 + Math.max(y, -75)) / 100 };
+  return { top: -y / 3, opacity: 1 };
+}
+
+export function backOnPress(navigation: Navigation, cancel = true): void {
+  navigation.pop();
+  if (cancel) navigation.dispatch(act('cancelRequest')());
+}
+
+export function ClassspaceDetailsScreen({ navigation }: ScreenProps) {
+  const dispatch = useDispatch() as AppStore['dispatch'];
+  const state = useSelector((root: RootState) => root[NS] ?? {}) as ClassspaceDetailsState;
+  const user = useSelector((root: RootState) => root.user?.user) as { id?: unknown } | null | undefined;
+  const routeClazz = navigation.state.params?.clazz;
+  const classId = routeClazz?.id;
+  const os = platform.device.os;
+
+  const [isActionButtonVisible, setActionButtonVisible] = useState(true);
+  const fabOpacity = useRef(new Animated.Value(1)).current;
+  const bannerTop = useRef(new Animated.Value(0)).current;
+  const bannerOpacity = useRef(new Animated.Value(1)).current;
+  const sizes = useRef({ list: 0, content: 0, lastOffset: 0, bannerTop: 0 });
+
+  useEffect(() => {
+    dispatch(load({ classId }));
+    return () => {
+      dispatch(act('resetState')());
+    };
+  }, [dispatch, classId]);
+
+  useBackHandler(({ isTopOfStack }) => {
+    backOnPress(navigation, isTopOfStack);
+    return true;
+  });
+
+  // A load superseded by another screen's request is made again once the wall is shown.
+  useEffect(() => {
+    if (state.stale && navigation.isFocused()) dispatch(load({ classId }));
+    const focus = navigation.addListener('didFocus', () => {
+      if (state.stale) dispatch(load({ classId }));
+    });
+    return () => focus.remove();
+  }, [state.stale, navigation, dispatch, classId]);
+
+  const posts = state.posts ?? [];
+  const postAt = (index: number): ClassspacePost | undefined => posts[index];
+
+  const refreshOnPull = () => {
+    dispatch(updateState({ refreshing: true }));
+    dispatch(load({ classId }));
+  };
+  const reload = () => dispatch(load({ classId }));
+  const navigate = (routeName: string, params: Record<string, unknown>) =>
+    dispatch(NavigationActions.navigate({ routeName, params }));
+
+  const postOnPress = (index: number) => {
+    const post = postAt(index);
+    if (post) navigate('ClassspacePostDetails', { post, config: state.config, clazz: state.clazz });
+  };
+  const likeOnPress = (index: number) => {
+    const post = postAt(index);
+    if (post && state.likeDisabled !== true) dispatch(act('likeUnlikePost')({ post }));
+  };
+  const deleteClassspacePost = (post: ClassspacePost) => dispatch(act('deleteClassspacePost')({ postId: post.id }));
+  const moreOptionOnPress = (option: MoreOption, index: number) => {
+    const post = postAt(index);
+    if (!post) return;
+    if (option === 'edit') {
+      navigate('ClassspaceAdd', { post, type: { type: post.type }, config: state.config, classId });
+    } else if (option === 'highlight') {
+      dispatch(act('highlightUnhighlightPost')({ post }));
+    } else if (option === 'delete') {
+      platform.alert.alert(
+        'Delete Post',
+        `\nAre you sure you want to delete the following post?\n\n${post.title ? String(post.title) : '-'}`,
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Delete', style: 'destructive', onPress: () => deleteClassspacePost(post) },
+        ],
+      );
+    }
+  };
+  const albumResourceOnPress = (index: number, position: number) => {
+    const post = postAt(index);
+    const item = post?.resources?.[position];
+    if (!post || !item) return;
+    if (item.type === 'Video' || variables.config.igTagging !== 1) {
+      navigate('ScrollableResource', { resources: post.resources, index: position });
+    } else {
+      navigate('ScrollableResourceTagging', {
+        clazz: state.clazz,
+        postId: post.id,
+        resources: post.resources,
+        index: position,
+        type: 'wall',
+        selectedId: post.id,
+        selectedType: 'wall',
+      });
+    }
+  };
+  const moreAlbumResourcesOnPress = (index: number) => {
+    const post = postAt(index);
+    if (post) navigate('ClassspacePostAlbum', { postId: post.id });
+  };
+  const resourceOnPress = async (index: number) => {
+    const post = postAt(index);
+    if (!post) return;
+    const file = post.file ?? post.lazyGetFile();
+    const how = fileOpening(file.path, os);
+    if (how === 'webView') navigate('WebView', { file });
+    if (how !== 'download') return;
+    dispatch(updateState({ loading: 'Loading' }));
+    const result = await downloadAndOpenFile(file);
+    dispatch(updateState({ loading: null, ...(result.error ? { error: result.error } : {}) }));
+  };
+  const actionButtonOnPress = (identifier: AddPostIdentifier) =>
+    navigate('ClassspaceAdd', { type: identifier, config: state.config, classId });
+
+  const banner = state.clazz?.docImage ? serverImage(state.clazz.docImage) : null;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    const s = sizes.current;
+    const end = s.content - s.list;
+    const capped = Math.min(y, end);
+    if (y - end > nearEndThreshold(os)) dispatch(act('getMorePosts')());
+    const place = bannerAt(y);
+    if (place.top > -500 || s.bannerTop > -500) {
+      bannerTop.setValue(place.top);
+      bannerOpacity.setValue(place.opacity);
+      s.bannerTop = place.top;
+    }
+    const visible = !(capped > 0 && capped >= s.lastOffset);
+    if (visible !== isActionButtonVisible) {
+      Animated.timing(fabOpacity, {
+        toValue: visible ? 1 : 0,
+        duration: 100,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start();
+      setActionButtonVisible(visible);
+    }
+    s.lastOffset = capped;
+  };
+
+  const cell = (post: ClassspacePost, index: number) => {
+    const common = {
+      index,
+      post,
+      config: state.config ?? {},
+      deletable: isOwnPost(post.ownerId, user?.id),
+      onPress: postOnPress,
+      likeOnPress,
+      moreOptionOnPress,
+    };
+    let content;
+    if (post.type === 'album' || post.type === 'activity') {
+      content = (
+        <ClassspacePostAlbumCell
+          {...common}
+          moreAlbumResourcesOnPress={moreAlbumResourcesOnPress}
+          albumResourceOnPress={albumResourceOnPress}
+        />
+      );
+    } else if (post.type === 'resource' || post.type === 'url') {
+      content = <ClassspacePostResourceCell {...common} fileOnPress={(i) => void resourceOnPress(i)} />;
+    } else {
+      content = <ClassspacePostMessageCell {...common} />;
+    }
+    const first = index === 0 && banner;
+    const last = index === posts.length - 1;
+    return first || last ? (
+      <View style={[first ? styles.underBanner : null, last ? styles.lastCell : null]}>{content}</View>
+    ) : (
+      content
+    );
+  };
+
+  const showFab =
+    !state.fetching && !state.fetchError && state.clazz && variables.config.classspaceAddDisabledForTeacher !== true;
+
+  let body = null;
+  if (state.fetching && !state.refreshing) {
+    body = <ActivityIndicator style={styles.centre} testID="wall-loading" />;
+  } else if (state.fetchError) {
+    body = (
+      <View style={styles.centre}>
+        <ReloadButton error={state.fetchError} onPress={reload} />
+      </View>
+    );
+  } else if (!state.stale || posts.length > 0) {
+    body = (
+      <TableView<ClassspacePost>
+        style={styles.table}
+        data={state.posts ?? []}
+        extraData={state}
+        cell={cell}
+        emptyText="posts"
+        onRefresh={refreshOnPull}
+        refreshing={state.refreshing === true}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={(e: LayoutChangeEvent) => {
+          sizes.current.list = e.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={(_w: number, h: number) => {
+          sizes.current.content = h;
+        }}
+        testID="wall-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {banner ? (
+        <Animated.View
+          style={[styles.banner, { transform: [{ translateY: bannerTop }], opacity: bannerOpacity }]}
+          pointerEvents="none"
+        >
+          <Image source={banner} style={styles.bannerImage} resizeMode="cover" testID="wall-banner" />
+        </Animated.View>
+      ) : null}
+      {state.updated ? (
+        <FetchResult title={`Post ${state.updated}\nsuccessfully`} onBackdropPress={() => dispatch(act('dismissOverlay')())} />
+      ) : null}
+      {body}
+      {showFab ? (
+        <Animated.View
+          style={[styles.fab, { opacity: fabOpacity }]}
+          pointerEvents={isActionButtonVisible ? 'box-none' : 'none'}
+          testID="add-post"
+        >
+          <FloatingActionButton<AddPostIdentifier>
+            buttonColor={theme.color.status.active}
+            icon="add"
+            accessibilityLabel="Add post"
+            items={addPostItems(variables.config.classspaceActivityEnabled).map((item) => ({
+              ...item,
+              onPress: actionButtonOnPress,
+            }))}
+          />
+        </Animated.View>
+      ) : null}
+      {state.loading ? <Loading title={`${state.loading},\nplease wait...`} /> : null}
+      {state.deleted ? (
+        <FetchResult title={'Post deleted\nsuccessfully'} onBackdropPress={() => dispatch(act('dismissOverlay')())} />
+      ) : null}
+      {state.error ? <FetchResult error={state.error} onBackdropPress={() => dispatch(act('dismissOverlay')())} /> : null}
+    </View>
+  );
+}
+
+ClassspaceDetailsScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+  title: navigation.state.params?.clazz?.label ?? '',
+  headerStyle: { backgroundColor: theme.color.brand.primary },
+  headerTintColor: '#FFFFFF',
+  headerTitleStyle: { color: '#FFFFFF' },
+  headerLeft: () => <BackBarButton onPress={() => backOnPress(navigation)} />,
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', backgroundColor: theme.color.gray.featherLightest },
+  centre: { flex: 1, justifyContent: 'center' },
+  table: { width: '96%', flex: 1 },
+  banner: { position: 'absolute', top: 0, left: 0, right: 0, height: BANNER_HEIGHT },
+  bannerImage: { width: '100%', height: BANNER_HEIGHT },
+  underBanner: { paddingTop: BANNER_HEIGHT },
+  lastCell: { paddingBottom: 21 },
+  fab: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+});

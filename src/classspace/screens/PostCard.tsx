@@ -1,0 +1,237 @@
+// The card all three post cells share: header with avatar, author, date and more menu, title,
+// status, body, extra addresses, the cell's own block and the comment and like buttons.
+import { useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, Touchable } from '../../components';
+import { delay, imageSource, theme, variables } from '../../core';
+import type { ClassspacePost, ClassspaceWallConfig } from '../records';
+import { AboutExtraUrlCell } from './ExtraUrlCells';
+
+export type MoreOption = 'edit' | 'highlight' | 'delete';
+
+export interface PostCellProps {
+  post: ClassspacePost;
+  index: number;
+  config?: ClassspaceWallConfig | Record<string, never> | null;
+  deletable?: boolean;
+  expanded?: boolean;
+  hideMore?: boolean | number;
+  onPress?: (index: number) => void;
+  likeOnPress?: (index: number) => void;
+  moreOptionOnPress?: (option: MoreOption, index: number) => void;
+}
+
+/** A server image, or null when the path cannot be an address of the school. */
+export function serverImage(path: unknown): { uri: string; headers?: Record<string, string> } | null {
+  if (typeof path !== 'string') return null;
+  try {
+    return imageSource(path);
+  } catch (_) {
+    return null;
+  }
+}
+
+/** The extra addresses of a post: the first element of its list, when it holds any. */
+export function extraUrlsOf(post: ClassspacePost): string[] | null {
+  const list = post.aboutExtraUrl;
+  if (!Array.isArray(list) || list.length === 0) return null;
+  const first = list[0];
+  return Array.isArray(first) && first.length > 0 ? first : null;
+}
+
+/** The items of the more menu, or null when the post has none. */
+export function moreMenuItems(
+  post: ClassspacePost,
+  config: PostCellProps['config'],
+  deletable: boolean | undefined,
+  hideMore: PostCellProps['hideMore'],
+): MoreOption[] | null {
+  if (hideMore) return null;
+  if (!post.canEdit) return null;
+  if (variables.config.classspaceAddDisabledForTeacher === true) return null;
+  const items: MoreOption[] = ['edit', 'highlight'];
+  if ((config as ClassspaceWallConfig | null | undefined)?.postAdmin === true || deletable === true) items.push('delete');
+  return items;
+}
+
+const MENU: Record<MoreOption, { title: string; icon: string }> = {
+  edit: { title: 'Edit', icon: 'create' },
+  highlight: { title: 'Highlight', icon: 'star' },
+  delete: { title: 'Delete', icon: 'delete' },
+};
+
+const MENU_WIDTH = 150;
+const ITEM_HEIGHT = 40;
+
+function MoreMenu({ items, onChoose }: { items: MoreOption[]; onChoose: (option: MoreOption) => void }) {
+  const anchor = useRef<View>(null);
+  const [at, setAt] = useState<{ x: number; y: number } | null>(null);
+  const open = () => {
+    const node = anchor.current;
+    if (!node) return;
+    node.measureInWindow((x, y, width, height) => setAt({ x: x + width - MENU_WIDTH, y: y + height + 8 }));
+  };
+  const height = items.length === 3 ? 120 : 80;
+  return (
+    <View ref={anchor} collapsable={false}>
+      <Touchable onPress={open} accessibilityLabel="More options" testID="post-more" hitSlop={8}>
+        <Icon name="more-vert" size={22} color={theme.color.gray.lighter} />
+      </Touchable>
+      {at ? (
+        <Modal transparent visible onRequestClose={() => setAt(null)}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => setAt(null)} accessibilityLabel="Close menu" />
+          <View
+            style={[styles.popover, { left: Math.max(4, at.x), top: at.y, height }]}
+            testID="post-more-menu"
+            accessibilityRole="menu"
+          >
+            <View style={styles.pointer} />
+            {items.map((option, i) => (
+              <Touchable
+                key={option}
+                accessibilityRole="menuitem"
+                accessibilityLabel={MENU[option].title}
+                style={[styles.menuItem, i > 0 ? styles.menuDivider : null]}
+                onPress={async () => {
+                  setAt(null);
+                  await delay(250);
+                  onChoose(option);
+                }}
+              >
+                <Icon name={MENU[option].icon} size={18} color={theme.color.gray.dark} />
+                <Text style={styles.menuText}>{MENU[option].title}</Text>
+              </Touchable>
+            ))}
+          </View>
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+export function PostCard({ children, ...props }: PostCellProps & { children?: ReactNode; extraUrlDetails?: boolean }) {
+  const { post, index, config, deletable, expanded, hideMore, onPress, likeOnPress, moreOptionOnPress } = props;
+  const status = post.lazyGetStatusDisplayable();
+  const avatar = post.photoSlot ? serverImage(post.photoSlot) : null;
+  const urls = extraUrlsOf(post);
+  const menu = moreMenuItems(post, config, deletable, hideMore);
+  const canComment = config?.canComment === true;
+  const canLike = config?.canLike === true;
+  const comments = Array.isArray(post.comments) ? post.comments.length : 0;
+  const likes = Number(post.likeCount) || 0;
+  return (
+    <Touchable
+      activeOpacity={0.8}
+      onPress={() => onPress?.(index)}
+      style={[styles.card, { backgroundColor: post.isHL ? theme.color.highlighted : '#FFFFFF' }]}
+      testID={`post-${String(post.id)}`}
+      accessibilityLabel={post.title ? String(post.title) : 'Post'}
+    >
+      <View style={styles.header}>
+        <View style={styles.avatar}>
+          {avatar ? (
+            <Image source={avatar} style={styles.avatarImage} testID="post-avatar" />
+          ) : (
+            <Icon name="person" size={40} color={theme.color.gray.lightest} testID="post-avatar-placeholder" />
+          )}
+        </View>
+        <View style={styles.author}>
+          <Text style={styles.authorName}>{post.fname}</Text>
+          <Text style={styles.date}>{post.lazyGetCtimeDisplayable()}</Text>
+        </View>
+        {menu ? <MoreMenu items={menu} onChoose={(option) => moreOptionOnPress?.(option, index)} /> : null}
+      </View>
+      <Text style={styles.title} numberOfLines={expanded ? undefined : 2}>
+        {post.title}
+      </Text>
+      <Text style={styles.statusLine}>
+        {'Status: '}
+        <Text style={[styles.status, { color: status.color }]}>{status.label}</Text>
+      </Text>
+      {post.about !== null && post.about !== undefined && post.about !== '' ? (
+        <Text style={styles.about} numberOfLines={expanded ? undefined : 7}>
+          {post.about}
+        </Text>
+      ) : null}
+      {urls ? <AboutExtraUrlCell urls={urls} showUrlDetails={props.extraUrlDetails} /> : null}
+      {children}
+      {canComment || canLike ? (
+        <View style={styles.bottom}>
+          {canComment ? (
+            <Touchable style={styles.action} onPress={() => onPress?.(index)} accessibilityLabel="Comments" testID="post-comments">
+              <Icon name="comment" size={30} color={theme.color.gray.lighter} />
+              {comments > 0 ? <Text style={styles.actionText}>{comments}</Text> : null}
+            </Touchable>
+          ) : null}
+          {canLike ? (
+            <Touchable
+              style={styles.action}
+              onPress={() => likeOnPress?.(index)}
+              accessibilityLabel={post.liked ? 'Unlike' : 'Like'}
+              accessibilityState={{ selected: post.liked }}
+              testID="post-like"
+            >
+              <Icon
+                name={post.liked ? 'favorite' : 'heart'}
+                size={30}
+                color={post.liked ? theme.color.status.disabled : theme.color.gray.lighter}
+                testID={post.liked ? 'like-filled' : 'like-outline'}
+              />
+              {likes > 0 ? <Text style={styles.actionText}>{likes}</Text> : null}
+            </Touchable>
+          ) : null}
+        </View>
+      ) : null}
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 14, marginTop: 10, borderRadius: 6, borderWidth: 1, borderColor: theme.color.gray.featherLight },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.color.gray.lightest,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarImage: { width: 50, height: 50 },
+  author: { flex: 1, marginLeft: 10 },
+  authorName: { fontWeight: 'bold', color: theme.color.gray.darker, fontSize: theme.font.size.md },
+  date: { color: theme.color.gray.light, fontSize: theme.font.size.sm, marginTop: 2 },
+  title: { fontWeight: 'bold', color: theme.color.gray.darker, fontSize: theme.font.size.md, marginTop: 10 },
+  statusLine: { color: theme.color.gray.gray, fontSize: theme.font.size.sm, marginTop: 4 },
+  status: { fontWeight: 'bold' },
+  about: { color: theme.color.gray.dark, fontSize: theme.font.size.sm, marginTop: 7, lineHeight: 20 },
+  bottom: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
+  action: { flexDirection: 'row', alignItems: 'center', marginLeft: 14 },
+  actionText: { color: theme.color.gray.gray, fontSize: theme.font.size.sm, marginLeft: 4 },
+  popover: {
+    position: 'absolute',
+    width: MENU_WIDTH,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: theme.color.gray.feather,
+    borderRadius: 4,
+  },
+  pointer: {
+    position: 'absolute',
+    top: -7,
+    right: 8,
+    width: 12,
+    height: 12,
+    backgroundColor: '#FFFFFF',
+    borderLeftWidth: 1,
+    borderTopWidth: 1,
+    borderColor: theme.color.gray.feather,
+    transform: [{ rotate: '45deg' }],
+  },
+  menuItem: { height: ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  menuDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.color.gray.feather },
+  menuText: { fontWeight: 'bold', marginLeft: 8, color: theme.color.gray.dark, fontSize: theme.font.size.sm },
+});
