@@ -1,0 +1,59 @@
+import { act, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { NavigationActions } from '../actions';
+import { installPlatform } from '../../platform';
+import { createBackRegistry } from '../../platform/web';
+import { AppRouter, easeOutQuart } from './AppRouter';
+import { routerMiddleware } from './middleware';
+import { routerReducer } from './reducer';
+import { clearScreenRegistry } from './screens';
+import { resetRouteKeys } from './state';
+
+beforeEach(() => {
+  resetRouteKeys();
+  clearScreenRegistry();
+  installPlatform({
+    back: createBackRegistry(),
+    device: { bundleId: () => 'com.x.teacher', os: 'android', systemVersion: () => '13' },
+  });
+  vi.useFakeTimers({ toFake: ['Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] });
+});
+
+afterEach(() => vi.useRealTimers());
+
+/** The outermost card (the root stack's) around the given screen. */
+function cardOf(testId: string): HTMLElement {
+  let card: HTMLElement | null = null;
+  for (let node: HTMLElement | null = screen.getByTestId(testId); node; node = node.parentElement) {
+    if (node.style.transform.includes('translateY')) card = node;
+  }
+  if (!card) throw new Error(`no card around ${testId}`);
+  return card;
+}
+
+const offset = (card: HTMLElement) => Number(/translateY\((-?[\d.]+)px\)/.exec(card.style.transform)?.[1]);
+
+it('slides a root route up from below the screen over 300 ms on the ease-out quartic curve', () => {
+  const height = 800;
+  Object.defineProperty(document.documentElement, 'clientHeight', { value: height, configurable: true });
+  window.dispatchEvent(new Event('resize'));
+  const store = createStore(combineReducers({ router: routerReducer }), applyMiddleware(routerMiddleware));
+  render(
+    <Provider store={store}>
+      <AppRouter />
+    </Provider>,
+  );
+  act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'SearchSchool' })));
+  const card = cardOf('nav-screen-SearchSchoolScreen');
+  // Frames come every 16 ms: the tenth, at 160 ms, is the last one drawn so far.
+  act(() => void vi.advanceTimersByTime(160));
+  expect(offset(card)).toBeCloseTo(height * (1 - easeOutQuart(160 / 300)), 1);
+  expect(offset(card)).toBeCloseTo(height * Math.pow(1 - 160 / 300, 4), 1);
+  expect(Number(card.style.opacity)).toBe(1);
+  act(() => void vi.advanceTimersByTime(160));
+  expect(offset(card)).toBe(0);
+  // The login screen below never moved.
+  expect(offset(cardOf('nav-screen-LoginScreen'))).toBe(0);
+});
