@@ -18,7 +18,14 @@ import {
   toAppError,
 } from './core';
 import type { App, OnError } from './core';
-import { changePasswordModel, loginModel, profileModel, searchSchoolModel, userModel } from './accounts';
+import {
+  changePasswordModel,
+  installSessionRenewal,
+  loginModel,
+  profileModel,
+  searchSchoolModel,
+  userModel,
+} from './accounts';
 import {
   announcementAddModel,
   announcementManageModel,
@@ -109,6 +116,8 @@ export function startApp(options: StartOptions = {}): Started {
     onError,
   });
   const AppRoot = app.start(<AppRouter />);
+  // A renewed session must belong to the user of this store.
+  installSessionRenewal(() => app.getStore().getState());
 
   installPushHandlers();
 
