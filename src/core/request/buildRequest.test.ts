@@ -329,6 +329,26 @@ describe('replies and session cookie', () => {
   });
 });
 
+describe('debug log', () => {
+  it('carries messages and codes only: no form field, header, cookie, credential or reply text', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const { http } = scriptedHttp((url) => (url.includes('verify') ? '<p>secret-reply</p>' : { code: '101' }));
+      install({ http, credential: { username: 'secret-user', password: 'secret-pass' }, secrets: { session_cookie: '"MIRKSESS=secret-cookie"' } });
+      variables.endPoint = { domain: 'https://school.example.com', site: 'vb7n_main' };
+      installLoginRenewer();
+      await expect(buildRequest('POST', endPoint.getClasses, { post: { password: 'secret-field' } })).rejects.toBe(sessionTimedOut);
+      await expect(buildRequest('POST', endPoint.login, { post: { name: 'secret-user' } })).rejects.toBeInstanceOf(SyntaxError);
+      const logged = warn.mock.calls.map((args) => args.join(' ')).join('\n');
+      expect(logged).toContain('session timeout!');
+      expect(logged).toContain('(99502)');
+      expect(logged).not.toMatch(/secret|MIRKSESS|LMR_TCH|CTX-APP/);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
+
 describe('reply tokens', () => {
   beforeEach(() => {
     variables.endPoint = { domain: 'https://school.example.com', site: 'vb7n_main' };

@@ -177,7 +177,8 @@ export async function buildRequest(
     }
     return deliver(call, callToken, reply);
   } catch (error) {
-    debugLogError(error);
+    // A reader's error quotes the reply; readJson has logged it without the text.
+    if (!(error instanceof SyntaxError)) debugLogError(error);
     throw error;
   }
 }
