@@ -91,7 +91,9 @@ export const models = [
 ];
 
 // A failure that escapes an effect or a subscription: logged, the app carries on.
+// A JSON reader's message quotes the reply, which stays out of the log.
 const onError: OnError = (error) => {
+  if (error instanceof SyntaxError) return debugLog('onError: reply is not JSON');
   const failure = toAppError(error);
   debugLog(`onError: ${failure.message}`, failure.code);
 };
