@@ -443,6 +443,14 @@ describe('single sign-on completion', () => {
     expect(await Storage.keychainGet()).toBe(false);
   });
 
+  it('never renews an expired single sign-on session with a stored password', async () => {
+    await Storage.keychainSet('teacher', 'teach123');
+    await app.dispatch('login/ssoLoginSuccess');
+    expect(login().loginError).toMatchObject({ code: 99502 });
+    expect(verifyCalls()).toEqual([]);
+    expect(user()).toBeNull();
+  });
+
   it('shows the error when the user cannot be read', async () => {
     await app.dispatch('login/ssoLoginSuccess');
     expect(login().loggingIn).toBeNull();

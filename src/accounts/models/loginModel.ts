@@ -121,6 +121,9 @@ export const loginModel: Model<LoginState> = {
   },
   effects: {
     async ssoLoginSuccess(_action, { put, select }) {
+      // From here on the session is the single sign-on's: a stored password (maybe someone
+      // else's) must never renew it, not even while its user is being read.
+      variables.isSSOLogin = true;
       await update(put, { loggingIn: true });
       unsubscribeListedTopics();
       const result = await loginService.ssoGetUserInfo();
@@ -136,8 +139,6 @@ export const loginModel: Model<LoginState> = {
       }
       if (pnEnabled(select)) subscribeTopic(topicFor(user.id), true);
       await Storage.set('sso_login', 1);
-      // The session is the single sign-on's: a stored password (maybe someone else's) must not renew it.
-      variables.isSSOLogin = true;
       await put({ type: 'user/setUser', payload: { user } });
       await delay(1000);
       await navigate(put, 'RootTab');
