@@ -1,0 +1,127 @@
+// TableView with 5,000 rows in headless chromium: time of the first draw and how many rows the
+// virtualised list mounted (the goal is a bounded window of rows, not all 5,000).
+// Run: npx tsx bench/tableview.bench.ts
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-tableview-bench-'));
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (dir && fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+}
+
+async function buildPage(): Promise<string> {
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [react()],
+    resolve: {
+      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+      extensions: [
+        '.web.tsx',
+        '.web.ts',
+        '.web.jsx',
+        '.web.js',
+        '.tsx',
+        '.ts',
+        '.jsx',
+        '.js',
+        '.mjs',
+        '.json',
+      ],
+    },
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    build: {
+      outDir: tmp,
+      emptyOutDir: true,
+      minify: true,
+      rollupOptions: {
+        input: path.join(root, 'bench', 'tableview.page.tsx'),
+        output: { format: 'es', entryFileNames: 'page.js', inlineDynamicImports: true },
+      },
+    },
+  });
+  return fs.readFileSync(path.join(tmp, 'page.js'), 'utf8');
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
+
+async function main() {
+  const script = await buildPage();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.setContent(
+      '<!doctype html><html><head><style>html,body{height:100%;margin:0}</style></head><body></body></html>',
+    );
+    await page.addScriptTag({ content: script, type: 'module' });
+    await page.waitForFunction(() => typeof (window as any).runBench === 'function');
+    // One unmeasured run warms the code paths.
+    await page.evaluate(() => (window as any).runBench(1));
+    const results: {
+      firstDraw: number;
+      afterFirstDraw: number;
+      settled: number;
+      afterScroll: number;
+      lastRowShown: boolean;
+      furthest: number;
+      scrollSettle: number;
+    }[] = await page.evaluate((runs) => (window as any).runBench(runs), RUNS);
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    const firstDraws = results.map((r) => r.firstDraw);
+    console.log(`TableView, 5,000 rows, ${RUNS} runs in headless chromium (412 x 915 viewport)`);
+    console.log(
+      `  first draw: median ${median(firstDraws).toFixed(1)} ms, max ${Math.max(...firstDraws).toFixed(1)} ms`,
+    );
+    console.log(
+      `  rows mounted after the first draw: ${median(results.map((r) => r.afterFirstDraw))} of 5000`,
+    );
+    console.log(
+      `  rows mounted once settled: median ${median(results.map((r) => r.settled))}, max ${Math.max(...results.map((r) => r.settled))} of 5000`,
+    );
+    console.log(
+      `  rows mounted after four jumps to the bottom: median ${median(results.map((r) => r.afterScroll))}, reaching row ${median(results.map((r) => r.furthest))}`,
+    );
+    const worst = Math.max(...results.map((r) => Math.max(r.settled, r.afterScroll)));
+    console.log(`  bounded window: ${worst < 5000 ? 'yes' : 'NO'} (largest count seen ${worst})`);
+    if (worst >= 5000) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
