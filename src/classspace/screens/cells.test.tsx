@@ -1,0 +1,236 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetVariables, variables } from '../../core';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
+import { ClassspacePost, ClassspaceWallConfig } from '../records';
+import { ClassspacePostAlbumCell, collageRows } from './ClassspacePostAlbumCell';
+import { ClassspacePostMessageCell } from './ClassspacePostMessageCell';
+import { ClassspacePostResourceCell } from './ClassspacePostResourceCell';
+import { ClassspaceClassCell, classColourOf } from './ClassspaceClassCell';
+import { ClassspaceClass } from '../records';
+import { pickerParams } from './ClassspaceScreen';
+
+const wallConfig = (opts: Record<string, number> = {}) =>
+  new ClassspaceWallConfig({ display_options: { comments: 1, likes: 1, posts_admin: 0, ...opts } });
+const post = (fields: Record<string, unknown> = {}) =>
+  new ClassspacePost({ _id: 'p1', fname: 'Tessa', title: 'Hello', comments: [], can_edit: 1, ...fields });
+
+beforeEach(() => {
+  resetVariables();
+  installPlatform(createMemoryPlatform());
+  variables.endPoint.domain = 'https://school.example';
+});
+afterEach(() => vi.useRealTimers());
+
+async function openMenu() {
+  fireEvent.click(screen.getByTestId('post-more'));
+  return screen.findByTestId('post-more-menu');
+}
+
+describe('more menu', () => {
+  it.each([
+    ['somebody else\'s post', {}, {}, false, ['Edit', 'Highlight'], 80],
+    ['a post admin', { posts_admin: 1 }, {}, false, ['Edit', 'Highlight', 'Delete'], 120],
+    ['the user\'s own post', {}, {}, true, ['Edit', 'Highlight', 'Delete'], 120],
+  ])('on %s', async (_name, opts, fields, deletable, items, height) => {
+    render(<ClassspacePostMessageCell post={post(fields)} index={0} config={wallConfig(opts)} deletable={deletable} />);
+    const menu = await openMenu();
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(items);
+    expect(getComputedStyle(menu).height).toBe(`${height}px`);
+  });
+
+  it.each([
+    ['hideMore 1', { hideMore: 1 }, {}],
+    ['hideMore true', { hideMore: true }, {}],
+    ['canEdit false', {}, { can_edit: 0 }],
+  ])('is absent with %s', (_name, props, fields) => {
+    render(<ClassspacePostMessageCell post={post(fields)} index={0} config={wallConfig()} {...props} />);
+    expect(screen.queryByTestId('post-more')).toBeNull();
+  });
+
+  it('is absent for every post when teachers may not add posts', () => {
+    variables.config.classspaceAddDisabledForTeacher = true;
+    render(<ClassspacePostMessageCell post={post()} index={0} config={wallConfig()} deletable />);
+    expect(screen.queryByTestId('post-more')).toBeNull();
+  });
+
+  it('reports the chosen option 250 ms after closing', async () => {
+    const chosen = vi.fn();
+    render(<ClassspacePostMessageCell post={post()} index={4} config={wallConfig()} moreOptionOnPress={chosen} />);
+    await openMenu();
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Highlight' }));
+    expect(screen.queryByTestId('post-more-menu')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(249));
+    expect(chosen).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(chosen).toHaveBeenCalledWith('highlight', 4);
+  });
+});
+
+describe('card content', () => {
+  it('shows counts only above 0, and no buttons with an empty config', () => {
+    const p = post({ comments: [{ _id: 'a' }, { _id: 'b' }, { _id: 'c' }], likes_count: 1, like_type: 'like' });
+    const { unmount } = render(<ClassspacePostMessageCell post={p} index={0} config={wallConfig()} />);
+    expect(screen.getByTestId('post-comments').textContent).toBe('3');
+    expect(screen.getByTestId('post-like').textContent).toBe('1');
+    expect(screen.getByTestId('like-filled')).toBeTruthy();
+    unmount();
+    render(<ClassspacePostMessageCell post={post()} index={0} config={wallConfig()} />);
+    expect(screen.getByTestId('post-comments').textContent).toBe('');
+    expect(screen.getByTestId('post-like').textContent).toBe('');
+    screen.getByTestId('like-outline');
+  });
+
+  it('draws no bottom row for an empty config and the placeholder for an empty photo', () => {
+    render(<ClassspacePostMessageCell post={post({ photo_slot: '' })} index={0} config={{}} />);
+    expect(screen.queryByTestId('post-like')).toBeNull();
+    expect(screen.queryByTestId('post-comments')).toBeNull();
+    screen.getByTestId('post-avatar-placeholder');
+  });
+
+  it('lists extra addresses, with preview boxes only when asked', () => {
+    const urls = ['https://youtube.com/a', 'https://example.org/b'];
+    const { unmount } = render(<ClassspacePostMessageCell post={post({ about_extra_url: [urls] })} index={0} config={{}} />);
+    screen.getByText('These are the multiple URLs:');
+    screen.getByText('https://example.org/b');
+    expect(screen.queryAllByTestId('extra-url-preview')).toHaveLength(0);
+    unmount();
+    render(<ClassspacePostMessageCell post={post({ about_extra_url: [urls] })} index={0} config={{}} showUrlDetails />);
+    expect(screen.getAllByTestId('extra-url-preview')).toHaveLength(2);
+    screen.getByTestId('link-icon-youtube');
+    screen.getByTestId('link-icon-url');
+  });
+
+  it('draws no extra-address block for an empty first list', () => {
+    render(<ClassspacePostMessageCell post={post({ about_extra_url: [[]] })} index={0} config={{}} />);
+    expect(screen.queryByTestId('extra-urls')).toBeNull();
+  });
+
+  it('highlights the card and reports taps with the index', () => {
+    const onPress = vi.fn();
+    const likeOnPress = vi.fn();
+    render(<ClassspacePostMessageCell post={post({ isHL: 1 })} index={2} config={wallConfig()} onPress={onPress} likeOnPress={likeOnPress} />);
+    expect(getComputedStyle(screen.getByTestId('post-p1')).backgroundColor).toBe('rgb(239, 248, 235)');
+    fireEvent.click(screen.getByTestId('post-like'));
+    fireEvent.click(screen.getByTestId('post-comments'));
+    expect(likeOnPress).toHaveBeenCalledWith(2);
+    expect(onPress).toHaveBeenCalledWith(2);
+  });
+});
+
+describe('resource cell', () => {
+  it.each([
+    ['a pdf', { type: 'resource', res_slot: '/s/a.pdf', res_label: 'Plan.pdf' }, 'pdf', 'Plan.pdf', 'Tap here to view resource'],
+    ['a link', { type: 'url', url: 'https://example.org' }, 'url', 'https://example.org', 'Tap here to open link'],
+    ['a resource without slot', { type: 'resource' }, 'url', 'URL', 'Tap here to view resource'],
+  ])('draws %s', (_name, fields, icon, name, tap) => {
+    const fileOnPress = vi.fn();
+    const onPress = vi.fn();
+    render(<ClassspacePostResourceCell post={post(fields)} index={1} config={{}} fileOnPress={fileOnPress} onPress={onPress} />);
+    screen.getByTestId(`file-icon-${icon}`);
+    screen.getByText(name);
+    screen.getByText(tap);
+    fireEvent.click(screen.getByTestId('post-file'));
+    expect(fileOnPress).toHaveBeenCalledWith(1);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('album cell', () => {
+  it.each([
+    [1, [1]],
+    [2, [2]],
+    [3, [3]],
+    [4, [2, 2]],
+    [5, [3, 2]],
+    [7, [3, 3, 1]],
+    [9, [3, 3, 3]],
+    [0, []],
+  ])('%i tiles make rows %j', (n, rows) => {
+    expect(collageRows(n)).toEqual(rows);
+  });
+
+  const album = (count: number, photoCount = count, video = false) =>
+    post({
+      type: 'album',
+      photo_count: photoCount,
+      resources: Array.from({ length: count }, (_, i) => ({ _id: `r${i}`, type: video ? 'Video' : 'Image', doc_slot: `/s/${i}.jpg` })),
+    });
+
+  it.each([
+    [12, 12, 'a more tile of +3', '+3'],
+    [10, 10, 'a more tile of +1', '+1'],
+    [9, 9, 'no more tile', null],
+    [5, 12, 'no more tile (only five delivered)', null],
+  ])('%i items of %i show %s', (count, photoCount, _name, more) => {
+    const moreOnPress = vi.fn();
+    const tileOnPress = vi.fn();
+    render(
+      <ClassspacePostAlbumCell
+        post={album(count, photoCount)}
+        index={3}
+        config={{}}
+        moreAlbumResourcesOnPress={moreOnPress}
+        albumResourceOnPress={tileOnPress}
+      />,
+    );
+    const tiles = screen.getAllByTestId(/^album-(tile-\d|more)$/);
+    expect(tiles).toHaveLength(Math.min(count, 9));
+    if (more) {
+      fireEvent.click(screen.getByTestId('album-more'));
+      expect(screen.getByTestId('album-more').textContent).toBe(more);
+      expect(moreOnPress).toHaveBeenCalledWith(3);
+      expect(tileOnPress).not.toHaveBeenCalled();
+    } else {
+      expect(screen.queryByTestId('album-more')).toBeNull();
+    }
+    fireEvent.click(screen.getByTestId('album-tile-1'));
+    expect(tileOnPress).toHaveBeenCalledWith(3, 1);
+  });
+
+  it('draws one video two tiles wide, narrower on the home tab, and no collage without items', () => {
+    Object.defineProperty(document.documentElement, 'clientWidth', { value: 390, configurable: true });
+    act(() => void window.dispatchEvent(new Event('resize')));
+    const { unmount } = render(<ClassspacePostAlbumCell post={album(1, 1, true)} index={0} config={{}} />);
+    const wide = parseFloat(getComputedStyle(screen.getByTestId('album-tile-0')).width);
+    expect(wide).toBeCloseTo((390 * 0.92 * 2) / 3, 0);
+    unmount();
+    const home = render(<ClassspacePostAlbumCell post={album(1, 1, true)} index={0} config={{}} estimatedWidth={0.88} />);
+    expect(parseFloat(getComputedStyle(screen.getByTestId('album-tile-0')).width)).toBeLessThan(wide);
+    home.unmount();
+    render(<ClassspacePostAlbumCell post={album(0)} index={0} config={{}} />);
+    expect(screen.queryByTestId('album-collage')).toBeNull();
+    screen.getByText('Hello');
+  });
+});
+
+describe('class list', () => {
+  it('cycles five colours and marks a disabled class', () => {
+    expect([0, 1, 2, 3, 4, 5, 6].map(classColourOf)).toEqual([
+      '#79D5EA', '#F49A9A', '#FCAC65', '#B8A1CF', '#B5CB75', '#79D5EA', '#F49A9A',
+    ]);
+    const onPress = vi.fn();
+    render(
+      <ClassspaceClassCell
+        clazz={new ClassspaceClass({ _id: 'c', label: 'K1', status: 'disabled', pending_post: 0 })}
+        index={5}
+        onPress={onPress}
+      />,
+    );
+    expect(getComputedStyle(screen.getByText('● Disabled')).color).toBe('rgb(226, 67, 67)');
+    screen.getByText('0');
+    fireEvent.click(screen.getByTestId('class-c'));
+    expect(onPress).toHaveBeenCalledWith(5);
+  });
+
+  it.each([
+    ['no parameters', undefined, { fetching: null }, { active: false }],
+    ['loading with the picker shown', { active: true }, { fetching: true }, { active: false }],
+    ['loaded with the picker hidden', { active: false }, { fetching: null, year: 2023, years: [{ value: 2023 }] }, { active: true, year: 2023, years: [{ value: 2023 }] }],
+    ['loaded with the picker shown', { active: true }, { fetching: null }, null],
+  ])('picker parameters: %s', (_name, params, state, expected) => {
+    expect(pickerParams(params, state as any)).toEqual(expected);
+  });
+});
