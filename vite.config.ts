@@ -9,7 +9,8 @@ export default defineConfig(({ mode }) => ({
     // Platform files: Foo.web.tsx wins over Foo.tsx in the web build and in Vitest.
     extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'],
   },
-  define: { __DEV__: JSON.stringify(mode !== 'production') },
+  // react-native-web's Animated uses Node's `global` when an animation is stopped.
+  define: { __DEV__: JSON.stringify(mode !== 'production'), global: 'globalThis' },
   build: { outDir: 'dist', sourcemap: false },
   test: {
     environment: 'jsdom',
