@@ -31,6 +31,7 @@ export function Icon({ name, size = 24, color = '#000000', style, accessibilityL
         {glyph.map((part, i) => {
           const out = [];
           if (part.f) out.push(<Path key={`f${i}`} d={part.f} fill={color} />);
+          if (part.cut) out.push(<Path key={`x${i}`} d={part.cut} fill={color} fillRule="evenodd" />);
           if (part.s)
             out.push(
               <Path

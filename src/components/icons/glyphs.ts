@@ -1,6 +1,8 @@
 // Our own drawings on a 24 x 24 grid. `f` parts are filled, `s` parts are stroked (2 units).
 export interface GlyphPart {
   f?: string;
+  /** Filled with the even-odd rule, so inner shapes are cut out. */
+  cut?: string;
   s?: string;
   circle?: [number, number, number, 'f' | 's'];
 }
@@ -58,7 +60,9 @@ export const glyphs: Record<string, Glyph> = {
   work: [{ s: 'M3 8 H21 V20 H3 Z M8.5 8 V5 H15.5 V8 M3 13 H21' }],
   logout: [{ s: 'M14 4 H5 V20 H14 M10 12 H21 M17 8 L21 12 L17 16' }],
   // states and results
-  error: [{ circle: [12, 12, 10, 'f'] }, { f: 'M11 6.5 H13 V13.5 H11 Z M11 15.5 H13 V17.5 H11 Z' }],
+  error: [
+    { cut: 'M2 12 a10 10 0 1 0 20 0 a10 10 0 1 0 -20 0 Z M11 6.5 H13 V13.5 H11 Z M11 15.5 H13 V17.5 H11 Z' },
+  ],
   'error-outline': [
     { circle: [12, 12, 9.5, 's'] },
     { f: 'M11 6.5 H13 V13.5 H11 Z M11 15.5 H13 V17.5 H11 Z' },
@@ -105,7 +109,11 @@ export const glyphs: Record<string, Glyph> = {
   add: plus,
   plus,
   'add-circle-outline': [{ circle: [12, 12, 9.5, 's'] }, { s: 'M12 7.5 V16.5 M7.5 12 H16.5' }],
-  'add-circle': [{ f: 'M12 2 a10 10 0 1 0 0.01 0 Z' }, { s: 'M12 7.5 V16.5 M7.5 12 H16.5' }],
+  'add-circle': [
+    {
+      cut: 'M2 12 a10 10 0 1 0 20 0 a10 10 0 1 0 -20 0 Z M11 7 H13 V11 H17 V13 H13 V17 H11 V13 H7 V11 H11 Z',
+    },
+  ],
   create: pencil,
   edit: pencil,
   delete: trash,

@@ -4,15 +4,33 @@ import type { ReactNode } from 'react';
 
 interface Paint {
   fill?: string;
+  fillRule?: 'evenodd' | 'nonzero';
   stroke?: string;
   strokeWidth?: number;
   strokeLinecap?: 'butt' | 'round' | 'square';
   strokeLinejoin?: 'miter' | 'round' | 'bevel';
 }
 
-export function Svg({ width, height, viewBox, children }: { width: number; height: number; viewBox: string; children?: ReactNode }) {
+export function Svg({
+  width,
+  height,
+  viewBox,
+  children,
+}: {
+  width: number;
+  height: number;
+  viewBox: string;
+  children?: ReactNode;
+}) {
   return (
-    <svg width={width} height={height} viewBox={viewBox} aria-hidden="true" focusable="false" style={{ display: 'block' }}>
+    <svg
+      width={width}
+      height={height}
+      viewBox={viewBox}
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: 'block' }}
+    >
       {children}
     </svg>
   );

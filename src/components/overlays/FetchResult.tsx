@@ -58,7 +58,7 @@ export function FetchResult({ error, info, title, onBackdropPress }: FetchResult
 export const overlayStyles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, .3)',
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
