@@ -207,95 +207,117 @@ export function createClassspaceData(data: DemoData): ClassspaceData {
     const site = tenant?.site ?? 'vb7n_main';
     const wall = makeWall(c, site, index);
     cs.walls[c._id] = wall;
-    if (wall.doc_img) cs.files[wall.doc_img] = { mime: 'image/svg+xml', content: svgPicture(c.label, index, 900, 300) };
+    if (wall.doc_img)
+      cs.files[wall.doc_img] = { mime: 'image/svg+xml', content: svgPicture(c.label, index, 900, 300) };
 
-    const count = POSTS_PER_WALL[c._id] ?? 2;
-    for (let i = 0; i < count; i += 1) {
-      const author = teacherOf(data, c, i);
-      const kind: CsPostType = (['text', 'album', 'resource', 'url', 'activity'] as const)[i % 5] ?? 'text';
-      const ctime = serverTime(new Date(start - (i + 1) * 3_600_000 * 7));
-      const post: CsPost = {
-        _id: newId(cs),
-        classId: c._id,
-        ownerId: author?._id ?? '1002',
-        title: '',
-        about: '',
-        proc_status: i % 11 === 7 ? 'pending_for_approval' : i % 13 === 9 ? 'pending' : 'completed',
-        type: kind,
-        extraUrls: [],
-        highlighted: i % 6 === 1,
-        likedBy: i % 4 === 0 ? ['1003'] : [],
-        otherLikes: i % 3,
-        comments: [],
-        _ctime: ctime,
-        items: [],
-      };
-      const n = Math.floor(i / 5);
-      if (kind === 'text') {
-        const [title, about] = TEXTS[n % TEXTS.length] ?? ['Note', ''];
-        post.title = `${title} #${i + 1}`;
-        post.about = about ?? '';
-        if (n % 2 === 1) post.extraUrls = ['https://www.youtube.com/watch?v=songs', 'https://example.org/reading-list'];
-      } else if (kind === 'resource') {
-        const [title, name, mime] = RESOURCES[n % RESOURCES.length] ?? ['File', 'file.pdf', 'application/pdf'];
-        const slot = filePath(site, `${c._id}-${i}-${name}`);
-        post.title = `${title} #${i + 1}`;
-        post.about = 'Please have a look at the attached file.';
-        post.res_slot = slot;
-        post.res_label = name;
-        post.res_type = mime;
-        cs.files[slot] = {
-          mime: mime ?? 'application/pdf',
-          content: mime === 'text/plain' ? `Song sheet of ${c.label}\n` : pdfText(`${title} of ${c.label}`),
-        };
-      } else if (kind === 'url') {
-        const [title, url] = LINKS[n % LINKS.length] ?? ['Link', 'https://example.org/'];
-        post.title = `${title} #${i + 1}`;
-        post.about = 'Tap the box to open the link.';
-        post.url = url;
-      } else {
-        post.title = `${kind === 'album' ? 'Photos' : 'Activity'} #${i + 1}`;
-        post.about = kind === 'album' ? 'Our week in pictures.' : 'Who joined the activity today?';
-        const sizes = [1, 4, 5, 7, 12, 2, 9, 3, 10];
-        const size = sizes[n % sizes.length] ?? 3;
-        const members = data.students.filter((s) => s.classIds.includes(c._id));
-        for (let k = 0; k < size; k += 1) {
-          const video = k % 5 === 3;
-          const slot = filePath(site, `album-${post._id}-${k}.${video ? 'mp4' : 'jpg'}`);
-          const item: CsItem = {
-            _id: newId(cs),
-            label: `${video ? 'Video' : 'Photo'} ${k + 1}`,
-            description: k === 0 ? 'The best moment of the day' : '',
-            type: video ? 'Video' : 'Image',
-            doc_slot: slot,
-            proc_status: 'completed',
-            seq: k + 1,
-            overlay: null,
-            tagUserIds: kind === 'activity' ? members.slice(0, 1 + (k % 2)).map((s) => s._id) : [],
-          };
-          if (video) {
-            item.thumbnail = filePath(site, `album-${post._id}-${k}-still.jpg`);
-            cs.files[item.thumbnail] = { mime: 'image/svg+xml', content: svgPicture(`Video ${k + 1}`, k + i) };
-          }
-          cs.files[slot] = video
-            ? { mime: 'video/mp4', content: '' }
-            : { mime: 'image/svg+xml', content: svgPicture(`Photo ${k + 1}`, k + i) };
-          post.items.push(item);
-        }
-      }
-      for (let k = 0; k < i % 4; k += 1) {
-        const who = data.users[(i + k) % 3];
-        post.comments.push({
-          _id: newId(cs),
-          ownerId: who?._id ?? '1001',
-          description: ['Lovely!', 'Thank you for sharing.', 'See you there.'][k] ?? 'Thanks',
-          _ctime: serverTime(new Date(start - (i + 1) * 3_600_000 * 7 + (k + 1) * 600_000)),
-        });
-      }
-      cs.posts.push(post);
-    }
+    addPosts(data, cs, c, POSTS_PER_WALL[c._id] ?? 2, start);
   });
   return cs;
+}
+
+/**
+ * Appends `count` posts of mixed types (text, album, resource, link, activity in turn) to a
+ * class's wall, older than those it has; used by the seed and by benchmarks of long walls.
+ */
+export function addPosts(
+  data: DemoData,
+  cs: ClassspaceData,
+  c: DemoClass,
+  count: number,
+  start = Date.now(),
+): void {
+  const tenant = data.tenants.find((t) => t._id === c.tenantId);
+  const site = tenant?.site ?? 'vb7n_main';
+  const offset = cs.posts.filter((p) => p.classId === c._id).length;
+  for (let j = 0; j < count; j += 1) {
+    const i = offset + j;
+    const author = teacherOf(data, c, i);
+    const kind: CsPostType = (['text', 'album', 'resource', 'url', 'activity'] as const)[i % 5] ?? 'text';
+    const ctime = serverTime(new Date(start - (i + 1) * 3_600_000 * 7));
+    const post: CsPost = {
+      _id: newId(cs),
+      classId: c._id,
+      ownerId: author?._id ?? '1002',
+      title: '',
+      about: '',
+      proc_status: i % 11 === 7 ? 'pending_for_approval' : i % 13 === 9 ? 'pending' : 'completed',
+      type: kind,
+      extraUrls: [],
+      highlighted: i % 6 === 1,
+      likedBy: i % 4 === 0 ? ['1003'] : [],
+      otherLikes: i % 3,
+      comments: [],
+      _ctime: ctime,
+      items: [],
+    };
+    const n = Math.floor(i / 5);
+    if (kind === 'text') {
+      const [title, about] = TEXTS[n % TEXTS.length] ?? ['Note', ''];
+      post.title = `${title} #${i + 1}`;
+      post.about = about ?? '';
+      if (n % 2 === 1)
+        post.extraUrls = ['https://www.youtube.com/watch?v=songs', 'https://example.org/reading-list'];
+    } else if (kind === 'resource') {
+      const [title, name, mime] = RESOURCES[n % RESOURCES.length] ?? ['File', 'file.pdf', 'application/pdf'];
+      const slot = filePath(site, `${c._id}-${i}-${name}`);
+      post.title = `${title} #${i + 1}`;
+      post.about = 'Please have a look at the attached file.';
+      post.res_slot = slot;
+      post.res_label = name;
+      post.res_type = mime;
+      cs.files[slot] = {
+        mime: mime ?? 'application/pdf',
+        content: mime === 'text/plain' ? `Song sheet of ${c.label}\n` : pdfText(`${title} of ${c.label}`),
+      };
+    } else if (kind === 'url') {
+      const [title, url] = LINKS[n % LINKS.length] ?? ['Link', 'https://example.org/'];
+      post.title = `${title} #${i + 1}`;
+      post.about = 'Tap the box to open the link.';
+      post.url = url;
+    } else {
+      post.title = `${kind === 'album' ? 'Photos' : 'Activity'} #${i + 1}`;
+      post.about = kind === 'album' ? 'Our week in pictures.' : 'Who joined the activity today?';
+      const sizes = [1, 4, 5, 7, 12, 2, 9, 3, 10];
+      const size = sizes[n % sizes.length] ?? 3;
+      const members = data.students.filter((s) => s.classIds.includes(c._id));
+      for (let k = 0; k < size; k += 1) {
+        const video = k % 5 === 3;
+        const slot = filePath(site, `album-${post._id}-${k}.${video ? 'mp4' : 'jpg'}`);
+        const item: CsItem = {
+          _id: newId(cs),
+          label: `${video ? 'Video' : 'Photo'} ${k + 1}`,
+          description: k === 0 ? 'The best moment of the day' : '',
+          type: video ? 'Video' : 'Image',
+          doc_slot: slot,
+          proc_status: 'completed',
+          seq: k + 1,
+          overlay: null,
+          tagUserIds: kind === 'activity' ? members.slice(0, 1 + (k % 2)).map((s) => s._id) : [],
+        };
+        if (video) {
+          item.thumbnail = filePath(site, `album-${post._id}-${k}-still.jpg`);
+          cs.files[item.thumbnail] = {
+            mime: 'image/svg+xml',
+            content: svgPicture(`Video ${k + 1}`, k + i),
+          };
+        }
+        cs.files[slot] = video
+          ? { mime: 'video/mp4', content: '' }
+          : { mime: 'image/svg+xml', content: svgPicture(`Photo ${k + 1}`, k + i) };
+        post.items.push(item);
+      }
+    }
+    for (let k = 0; k < i % 4; k += 1) {
+      const who = data.users[(i + k) % 3];
+      post.comments.push({
+        _id: newId(cs),
+        ownerId: who?._id ?? '1001',
+        description: ['Lovely!', 'Thank you for sharing.', 'See you there.'][k] ?? 'Thanks',
+        _ctime: serverTime(new Date(start - (i + 1) * 3_600_000 * 7 + (k + 1) * 600_000)),
+      });
+    }
+    cs.posts.push(post);
+  }
 }
 
 /** The user records a reply shows for an author. */
