@@ -332,12 +332,39 @@ export interface BleFacility {
 }
 
 export interface VideoToolsFacility {
+  /** False where no transcoder exists (the browser): picked videos are then sent as they are. */
+  readonly canTranscode?: boolean;
   /** Runs the transcoder with an argument list (each path one argument); resolves with its return code,
    * 0 meaning success. Rejects only when the transcoder cannot be started at all. */
   transcode(args: readonly string[]): Promise<number>;
   /** Makes an image of the video at `videoPath`; resolves with the image's path, rejects on failure. */
   thumbnail(videoPath: string): Promise<string>;
 }
+
+/** What a screen can do with a video player, through `ref`. */
+export interface VideoPlayerHandle {
+  /** Moves to a position in seconds. */
+  seek(seconds: number): void;
+  play(): void;
+  pause(): void;
+  /** Shows or hides the player's own controls. */
+  setControls(shown: boolean): void;
+}
+
+export interface VideoPlayerProps {
+  /** The video; `headers` go with it where the player can send them (the session cookie). */
+  source: { uri: string; headers?: Record<string, string> };
+  ref?: Ref<VideoPlayerHandle>;
+  /** Plays while false (once loaded); pauses while true. */
+  paused?: boolean;
+  controls?: boolean;
+  resizeMode?: 'contain' | 'cover';
+  onError?: (error: { message: string }) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export type VideoPlayerComponent = ComponentType<VideoPlayerProps>;
 
 export interface FileSystemFacility {
   /** Absolute path of a directory of the app (no trailing slash, no "file://"). */
@@ -423,6 +450,7 @@ export interface Platform {
   camera?: CameraFacility;
   ble?: BleFacility;
   videoTools?: VideoToolsFacility;
+  videoPlayer?: VideoPlayerComponent;
   fileSystem?: FileSystemFacility;
   qrCode?: QrCodeComponent;
   permissions?: PermissionsFacility;

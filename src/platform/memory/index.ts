@@ -31,6 +31,7 @@ import {
 } from './fakes';
 import { createNodeHttp, type NodeHttp } from './http';
 import { MemorySecureStore, MemoryStorage, type SecureStoreOp, type StorageOp } from './stores';
+import { VideoPlayerControl, createMemoryVideoPlayer } from './videoPlayer';
 
 export { Failures } from './failures';
 export { MemoryStorage, MemorySecureStore } from './stores';
@@ -42,6 +43,8 @@ export type { PushOp } from './basics';
 export { createNodeHttp } from './http';
 export type { NodeHttp, NodeHttpOptions } from './http';
 export * from './fakes';
+export { VideoPlayerControl, createMemoryVideoPlayer } from './videoPlayer';
+export type { VideoPlayerCall } from './videoPlayer';
 
 export interface MemoryPlatformOptions {
   bundleId?: string;
@@ -91,6 +94,8 @@ export interface MemoryPlatform extends Required<Platform> {
   imageCropper: MemoryImageCropper;
   /** Drives the fake web view (`webView`). */
   webViewControl: WebViewControl;
+  /** What the fake video players (`videoPlayer`) were drawn with and asked to do. */
+  videoPlayerControl: VideoPlayerControl;
 }
 
 function systemRandom(): CryptoFacility {
@@ -128,6 +133,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const http = options.http ?? (nodeHttp as NodeHttp);
   const fileSystem = new MemoryFileSystem();
   const webViewControl = new WebViewControl();
+  const videoPlayerControl = new VideoPlayerControl();
   const jar = nodeHttp?.jar ?? createNodeHttp().jar;
 
   return {
@@ -150,6 +156,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     camera: new MemoryCamera(),
     ble: new MemoryBle(options.bleAvailable ?? true),
     videoTools: new MemoryVideoTools(),
+    videoPlayer: createMemoryVideoPlayer(videoPlayerControl),
+    videoPlayerControl,
     fileSystem,
     qrCode: MemoryQrCode,
     permissions: new MemoryPermissions(),

@@ -9,9 +9,12 @@ import { createWebDownloader } from './downloader';
 import { FileRegistry, createWebHttp } from './http';
 import { createWebAppState, createWebCrypto, createWebLinking } from './misc';
 import { setDefaultDialogController } from './PlatformHost';
+import { createWebDocumentPicker, createWebPhotoPicker } from './pickers';
 import { createWebPush } from './push';
 import { createWebSecureStore } from './secureStore';
 import { createWebStorage } from './storage';
+import { WebVideoPlayer } from './videoPlayer';
+import { createWebVideoTools } from './videoTools';
 
 export { PlatformHost } from './PlatformHost';
 export { DialogController } from './dialogs';
@@ -85,6 +88,10 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
       },
       document: win.document,
     }),
+    photoPicker: createWebPhotoPicker({ document: win.document, files }),
+    documentPicker: createWebDocumentPicker({ document: win.document, files }),
+    videoTools: createWebVideoTools({ document: win.document, files }),
+    videoPlayer: WebVideoPlayer,
     files,
     dialogs,
     dispose: detach,
