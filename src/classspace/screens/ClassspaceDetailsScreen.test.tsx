@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppError, createApp, errorCatalogue, resetAppRegistrationForTests, resetVariables, variables } from '../../core';
+import type { AppStore, Navigation } from '../../core';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { classspaceDetailsModel } from '../models/classspaceDetailsModel';
+import { ClassspaceClass, ClassspacePost, ClassspaceWallConfig } from '../records';
+import { classspaceService } from '../service';
+import { ClassspaceDetailsScreen } from './ClassspaceDetailsScreen';
+
+let store: AppStore;
+let memory: MemoryPlatform;
+let focused = true;
+let focusListeners: Array<() => void> = [];
+const navigated: Array<{ routeName: string; params: any }> = [];
+
+const clazz = new ClassspaceClass({ _id: '5001', label: 'K1', doc_img: '' });
+const config = new ClassspaceWallConfig({ display_options: { likes: 1, comments: 1 } });
+const post = (id: string, fields: Record<string, unknown> = {}) =>
+  new ClassspacePost({ _id: id, title: `Post ${id}`, comments: [], can_edit: 1, ...fields });
+
+function navigation(): Navigation {
+  return {
+    state: { key: 'w', routeName: 'ClassspaceDetails', params: { clazz } },
+    path: [],
+    navigate: vi.fn(),
+    goBack: vi.fn(),
+    pop: vi.fn(),
+    setParams: vi.fn(),
+    getParam: vi.fn(),
+    dispatch: (a: any) => store.dispatch(a),
+    isFocused: () => focused,
+    isInFocusedBranch: () => true,
+    addListener: (_event: string, cb: () => void) => {
+      focusListeners.push(cb);
+      return { remove: () => (focusListeners = focusListeners.filter((l) => l !== cb)) };
+    },
+  } as unknown as Navigation;
+}
+
+function show() {
+  return render(
+    <Provider store={store as any}>
+      <ClassspaceDetailsScreen navigation={navigation()} />
+    </Provider>,
+  );
+}
+
+beforeEach(() => {
+  resetVariables();
+  memory = createMemoryPlatform();
+  installPlatform(memory);
+  variables.endPoint.domain = 'https://school.example';
+  focused = true;
+  focusListeners = [];
+  navigated.length = 0;
+  resetAppRegistrationForTests();
+  store = createApp({
+    models: [classspaceDetailsModel, { namespace: 'user', state: { user: { id: '1001' } } }],
+    onAction: [
+      () => (next) => (action) => {
+        if (action.type === 'Navigation/NAVIGATE') navigated.push({ routeName: action.routeName, params: action.params });
+        return next(action);
+      },
+    ],
+  }).getStore();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('class wall screen', () => {
+  it('loads again when a superseded load is followed by the wall being shown', async () => {
+    const load = vi
+      .spyOn(classspaceService, 'getClassDetailsAndPosts')
+      .mockResolvedValueOnce({ error: errorCatalogue.requestCancelled })
+      .mockResolvedValue({ clazz, config, posts: [post('a')], maxPages: 1 });
+    focused = false;
+    show();
+    await act(async () => {});
+    expect(store.getState().classspaceDetails.stale).toBe(true);
+    expect(screen.queryByTestId('wall-loading')).toBeNull();
+    expect(screen.queryByText(/\(-1\)/)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    focused = true;
+    await act(async () => focusListeners.forEach((l) => l()));
+    expect(load).toHaveBeenCalledTimes(2);
+    await screen.findByText('Post a');
+  });
+
+  it('asks before deleting, deletes own posts only on confirmation, and shows the result', async () => {
+    vi.spyOn(classspaceService, 'getClassDetailsAndPosts').mockResolvedValue({
+      clazz,
+      config,
+      posts: [post('mine', { owner__id: '1001', title: '' }), post('other', { owner__id: '1002' })],
+      maxPages: 1,
+    });
+    const del = vi.spyOn(classspaceService, 'deleteClassspacePost').mockResolvedValue({});
+    show();
+    const mine = await screen.findByTestId('post-mine');
+    fireEvent.click(screen.getAllByTestId('post-more')[1] as HTMLElement);
+    expect((await screen.findAllByRole('menuitem')).map((m) => m.textContent)).toEqual(['Edit', 'Highlight']);
+    fireEvent.click(screen.getByLabelText('Close menu'));
+
+    fireEvent.click(mine.querySelector('[data-testid="post-more"]') as HTMLElement);
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+    await vi.waitFor(() => expect(memory.alert.openAlerts).toHaveLength(1));
+    expect(memory.alert.lastAlert).toMatchObject({
+      title: 'Delete Post',
+      message: '\nAre you sure you want to delete the following post?\n\n-',
+    });
+    memory.alert.press('Cancel');
+    expect(del).not.toHaveBeenCalled();
+
+    fireEvent.click(mine.querySelector('[data-testid="post-more"]') as HTMLElement);
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+    await vi.waitFor(() => expect(memory.alert.openAlerts).toHaveLength(1));
+    await act(async () => memory.alert.press('Delete'));
+    expect(del).toHaveBeenCalledWith('mine');
+    await screen.findByText('Post deleted\nsuccessfully', { normalizer: (t) => t });
+    expect(screen.queryByTestId('post-mine')).toBeNull();
+  });
+
+  it('downloads a school file on Android behind the overlay and shows a failure', async () => {
+    vi.spyOn(classspaceService, 'getClassDetailsAndPosts').mockResolvedValue({
+      clazz,
+      config,
+      posts: [post('r', { type: 'resource', res_slot: '/vb7n_main/file/a.pdf', res_label: 'a.pdf' }), post('u', { type: 'url', url: 'javascript:alert(1)' })],
+      maxPages: 1,
+    });
+    memory.downloader.answers.willAnswer(new AppError('The download failed (HTTP 404)'));
+    show();
+    await screen.findByTestId('post-r');
+    const [file, link] = screen.getAllByTestId('post-file') as [HTMLElement, HTMLElement];
+    await act(async () => void fireEvent.click(file));
+    await screen.findByText(/The file could not be opened: The download failed \(HTTP 404\) \(991\)/);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(memory.downloader.openedFiles).toEqual([]);
+
+    fireEvent.click(link);
+    expect(navigated.filter((n) => n.routeName === 'WebView')).toEqual([]);
+  });
+});
