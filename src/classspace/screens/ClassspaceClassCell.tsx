@@ -42,7 +42,7 @@ export function ClassspaceClassCell({ clazz, index, onPress }: ClassspaceClassCe
         </View>
       </View>
       <View style={styles.line}>
-        <Text style={styles.caption}>Pending Post</Text>
+        <Text style={styles.captionLeft}>Pending Post</Text>
         <View style={styles.right}>
           <Text style={styles.caption}>Session</Text>
           <Text style={[styles.caption, styles.level]}>Level</Text>
@@ -73,4 +73,5 @@ const styles = StyleSheet.create({
   value: { color: '#FFFFFF', fontSize: theme.font.size.bg, minWidth: 70, textAlign: 'right' },
   level: { marginLeft: 14 },
   caption: { color: theme.color.gray.featherLight, fontSize: theme.font.size.md, minWidth: 70, textAlign: 'right' },
+  captionLeft: { color: theme.color.gray.featherLight, fontSize: theme.font.size.md },
 });
