@@ -150,6 +150,19 @@ describe('against the local school server', () => {
     expect(isServiceError(expired) && expired.error).toBe(errorCatalogue.login.sessionTimedOut);
   });
 
+  it('serves the files of the walls, thumbnails included, to logged-in users only', async () => {
+    const wall = (await service.getClassDetailsAndPosts('5001')) as any;
+    const album = wall.posts.find((p: any) => p.type === 'album');
+    const thumb = album.resources[0].lazyGetThumbnail();
+    expect(thumb).toMatch(/\/\.tn\.[^/]+\.big\.jpg$/);
+    const image = await platform.http.fetch(server.url + thumb);
+    expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    const banner = await platform.http.fetch(server.url + wall.clazz.docImage);
+    expect(banner.status).toBe(200);
+    const anonymous = await fetch(server.url + wall.clazz.docImage); // eslint-disable-line no-restricted-globals
+    expect(anonymous.status).toBe(403);
+  });
+
   it('hands the later of two quick loads the reply and the earlier one the cancellation', async () => {
     const [first, second] = await Promise.all([service.getClasses(YEAR), service.getClasses(YEAR)]);
     expect(isServiceError(first) && first.error.code).toBe(-1);
