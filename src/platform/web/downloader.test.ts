@@ -57,4 +57,16 @@ describe('web downloader', () => {
     click.mockRestore();
     await expect(downloader.openFile(first.path, 'application/pdf')).rejects.toThrow('not downloaded');
   });
+
+  it('saves a page or picture that could run scripts instead of opening it in a tab', async () => {
+    const { downloader, open } = setup(() => new Response('<script>alert(1)</script>', { status: 200 }));
+    const kept = await downloader.download({ url: 'http://h/a.html', directory: 'temporary', fileName: 'a.html' });
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    for (const mime of ['text/html', 'image/svg+xml', 'application/xhtml+xml; charset=utf-8']) {
+      await downloader.openFile(kept.path, mime);
+    }
+    expect(open).not.toHaveBeenCalled();
+    expect(click).toHaveBeenCalledTimes(3);
+    click.mockRestore();
+  });
 });

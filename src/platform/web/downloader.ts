@@ -21,6 +21,13 @@ export interface WebDownloader extends DownloaderFacility {
   readonly kept: ReadonlyMap<string, { name: string; size: number; type: string }>;
 }
 
+const ACTIVE_TYPES = /^(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml|text\/javascript|application\/javascript)\b/i;
+
+/** Types a browser tab would run scripts of. */
+export function isActive(mime: string): boolean {
+  return ACTIVE_TYPES.test(mime.trim());
+}
+
 export function createWebDownloader(options: WebDownloaderOptions): WebDownloader {
   const kept = new Map<string, Kept>();
   const byName = new Map<string, string>();
@@ -55,7 +62,9 @@ export function createWebDownloader(options: WebDownloaderOptions): WebDownloade
       // The viewer is chosen by the type the app gives, not by what the server said.
       const typed = new Blob([file.blob], { type: mime });
       const url = options.urls.createObjectURL(typed);
-      const opened = options.open(url);
+      // A page address of this origin would run the file's scripts as the app: such files are
+      // saved, never shown in a tab.
+      const opened = isActive(mime) ? null : options.open(url);
       if (opened) return;
       const link = options.document.createElement('a');
       link.href = url;
