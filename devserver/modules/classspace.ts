@@ -138,7 +138,9 @@ function firstFile(ctx: HandlerContext, name: string): UploadedFile | undefined 
 function keepUpload(ctx: HandlerContext, cs: ClassspaceData, file: UploadedFile): string {
   const safe = file.name.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^\.+/, '') || 'file';
   const slot = filePath(ctx.site, `upload-${newId(cs)}-${safe}`);
-  cs.files[slot] = { mime: file.type || 'application/octet-stream', diskPath: file.path };
+  // The server shares its origin with the app: an upload is never served as a page that runs scripts.
+  const active = /html|xml|svg|javascript/i.test(file.type);
+  cs.files[slot] = { mime: !file.type || active ? 'application/octet-stream' : file.type, diskPath: file.path };
   return slot;
 }
 
