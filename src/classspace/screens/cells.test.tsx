@@ -10,6 +10,7 @@ import { ClassspacePostResourceCell } from './ClassspacePostResourceCell';
 import { ClassspaceClassCell, classColourOf } from './ClassspaceClassCell';
 import { ClassspaceClass } from '../records';
 import { pickerParams } from './ClassspaceScreen';
+import { DropDownPickerBarButton } from './DropDownPickerBarButton';
 
 const wallConfig = (opts: Record<string, number> = {}) =>
   new ClassspaceWallConfig({ display_options: { comments: 1, likes: 1, posts_admin: 0, ...opts } });
@@ -232,5 +233,37 @@ describe('class list', () => {
     ['loaded with the picker shown', { active: true }, { fetching: null }, null],
   ])('picker parameters: %s', (_name, params, state, expected) => {
     expect(pickerParams(params, state as any)).toEqual(expected);
+  });
+});
+
+describe('year picker', () => {
+  it.each([
+    ['android', 0],
+    ['ios', 250],
+  ] as const)('on %s reports the chosen year after %i ms', async (os, wait) => {
+    installPlatform(createMemoryPlatform({ os }));
+    const chosen = vi.fn();
+    render(
+      <DropDownPickerBarButton
+        icon="date-range"
+        selectedValue="2025"
+        options={[{ value: 2025 }, { value: 2023 }, { label: 'Older', value: 2020 }]}
+        onValueChange={chosen}
+      />,
+    );
+    expect(screen.getByTestId('dropdown-picker').textContent).toBe('2025');
+    fireEvent.click(screen.getByTestId('dropdown-picker'));
+    expect((await screen.findAllByRole('radio')).map((r) => r.textContent)).toEqual(['2025', '2023', 'Older']);
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByRole('radio', { name: '2023' }));
+    expect(screen.queryByTestId('dropdown-options')).toBeNull();
+    if (wait > 0) {
+      await act(() => vi.advanceTimersByTimeAsync(wait - 1));
+      expect(chosen).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+    } else {
+      await act(async () => {});
+    }
+    expect(chosen).toHaveBeenCalledWith(2023);
   });
 });
