@@ -58,3 +58,35 @@ export const classspaceScreens = { ClassspaceScreen, ClassspaceDetailsScreen };
 
 // Loading the subsystem makes its screens drawable.
 registerScreens(classspaceScreens);
+
+// --- post details, album, post editor, media viewer and media preparation ---
+import { ClassspacePostDetailsScreen } from './screens/ClassspacePostDetailsScreen';
+import { ClassspacePostAlbumScreen } from './screens/ClassspacePostAlbumScreen';
+import { ClassspaceAddScreen } from './screens/ClassspaceAddScreen';
+import { ScrollableResourceScreen } from './screens/ScrollableResourceScreen';
+export { ClassspacePostDetailsScreen, ClassspacePostAlbumScreen, ClassspaceAddScreen, ScrollableResourceScreen };
+export { ClassspacePostCommentCell } from './screens/ClassspacePostCommentCell';
+export { CommentTextField } from './screens/CommentTextField';
+export { ClassspacePostAlbumResourceCell } from './screens/ClassspacePostAlbumResourceCell';
+export {
+  ScrollableResourceCell,
+  viewerImageSource,
+  viewerVideoSource,
+  isVideoResource,
+} from './screens/ScrollableResourceCell';
+export type { ViewerResource, MediaSource } from './screens/ScrollableResourceCell';
+export { processMedias, reencodeArguments, encodedPath, ENCODED_MIME } from './media';
+export type { PreparedMedia } from './media';
+export { statusesFor, validatePost } from './models/classspaceAddModel';
+export type { ClassspaceAddState, StatusOption } from './models/classspaceAddModel';
+export type { ClassspacePostDetailsState } from './models/classspacePostDetailsModel';
+export type { ClassspaceAlbumState } from './models/classspaceAlbumModel';
+
+/** The screens of the post details, album, editor and viewer routes, by screen name. */
+export const classspaceMediaScreens = {
+  ClassspacePostDetailsScreen,
+  ClassspacePostAlbumScreen,
+  ClassspaceAddScreen,
+  ScrollableResourceScreen,
+};
+registerScreens(classspaceMediaScreens);

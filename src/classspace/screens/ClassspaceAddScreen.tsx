@@ -1,0 +1,469 @@
+// The post editor: a new post of a chosen type on a class wall, or an existing post, with title,
+// description, status and by type a file, an address or photos and videos (with activity tags).
+import { useEffect, useRef } from 'react';
+import type { ReactElement } from 'react';
+import type { FlatList } from 'react-native';
+import { ActivityIndicator, Image, KeyboardAvoidingView, Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import {
+  BackBarButton,
+  BarButton,
+  DocumentRow,
+  FetchResult,
+  Loading,
+  MultipleMediaRow,
+  PortfolioCheckRow,
+  SelectionRow,
+  TableView,
+  TextAreaRow,
+  Touchable,
+  pictures,
+} from '../../components';
+import { NavigationActions, createAction, delay, imageSource, theme, useBackHandler, variables } from '../../core';
+import type { PortfolioCheckItem } from '../../components';
+import type { AppStore, FileAttachment, MediaItem, Navigation, RootState, ScreenProps } from '../../core';
+import { platform } from '../../platform';
+import type { DocumentPickerFacility, DownloaderFacility, FileSystemFacility, PhotoPickerFacility, PickedFile } from '../../platform';
+import type { ClassspaceAddState, StatusOption } from '../models/classspaceAddModel';
+import type { ClassspaceStudent } from '../records';
+import { fileOpening } from './ClassspaceDetailsScreen';
+import { downloadAndOpenFile, safeBaseName } from './links';
+
+const NS = 'classspaceAdd';
+const act = (name: string) => createAction(`${NS}/${name}`);
+
+export const DEFAULT_ALBUM_LIMIT = 20;
+
+/** The album limit of the server's options (20 until they are read). */
+export function albumLimit(): number {
+  const n = variables.config.classspaceMaxAlbumPhotos;
+  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n : DEFAULT_ALBUM_LIMIT;
+}
+
+/** The extension of a local path's last component, lower-cased; null when it has none. */
+export function pathExtension(path: string | null | undefined): string | null {
+  if (!path) return null;
+  const bare = path.split(/[#?]/, 1)[0] ?? '';
+  const last = bare.slice(bare.lastIndexOf('/') + 1);
+  const dot = last.lastIndexOf('.');
+  if (dot < 0) return null;
+  const extension = last.slice(dot + 1).trim().toLowerCase();
+  return extension === '' ? null : extension;
+}
+
+export interface PickedMedia extends PickedFile {
+  selectedActivityUserTags: unknown[];
+  [field: string]: unknown;
+}
+
+/** Cuts a pick to the album limit and names the items; `limited` says whether anything was cut. */
+export function keepPicked(
+  picked: readonly PickedFile[],
+  already: number,
+  limit: number,
+  os: 'android' | 'ios',
+): { kept: PickedMedia[]; limited: boolean } {
+  const limited = picked.length > limit || picked.length + already > limit;
+  const room = Math.max(0, limit - already);
+  const kept = (limited ? picked.slice(0, room) : picked.slice()).map((file) => {
+    const item: PickedMedia = { ...file, selectedActivityUserTags: [] };
+    const extension = os === 'android' ? pathExtension(file.path) : null;
+    if (extension) item.filename = `file.${extension}`;
+    return item;
+  });
+  return { kept, limited };
+}
+
+function installedFileSystem(): FileSystemFacility | null {
+  try {
+    return platform.fileSystem ?? null;
+  } catch (_) {
+    return null;
+  }
+}
+
+// Facilities every phone build installs; a missing one fails the pick, which then changes nothing.
+const photoPicker = () => platform.photoPicker as PhotoPickerFacility;
+const documentPicker = () => platform.documentPicker as DocumentPickerFacility;
+const downloader = () => platform.downloader as DownloaderFacility;
+
+const hasScheme = (path: string) => /^[a-zA-Z][a-zA-Z\d+.-]*:/.test(path);
+
+export function ClassspaceAddScreen({ navigation }: ScreenProps) {
+  const dispatch = useDispatch() as AppStore['dispatch'];
+  const state = useSelector((root: RootState) => root[NS] ?? {}) as ClassspaceAddState;
+  const params = navigation.state.params ?? {};
+  const type: string = params.type?.type ?? '';
+  const os = platform.device.os;
+  const form = useRef<FlatList<string> | null>(null);
+  const window = useWindowDimensions();
+
+  useEffect(() => {
+    dispatch(act('setStatuses')({ config: params.config ?? null }));
+    if (params.post) dispatch(act('getResources')({ post: params.post }));
+    if (type === 'activity') dispatch(act('getActivityStudentsTaggable')({ classId: params.classId }));
+    return () => {
+      dispatch(act('reset')());
+    };
+    // Opened once per route: its parameters do not change while it is shown.
+  }, [dispatch]);
+
+  const backOnPress = () => {
+    platform.alert.alert('Warning', 'Are you sure you want to go back? All unsaved changes will be lost.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Go back', style: 'destructive', onPress: () => navigation.pop() },
+    ]);
+  };
+  useBackHandler(({ isTopOfStack }) => {
+    // A screen opened above the editor (the viewer) closes by the usual back.
+    if (!isTopOfStack) return false;
+    backOnPress();
+    return true;
+  });
+
+  const update = (fields: Record<string, unknown>) => dispatch(act('updateState')(fields));
+  const navigate = (routeName: string, navParams: Record<string, unknown>) =>
+    dispatch(NavigationActions.navigate({ routeName, params: navParams }));
+
+  const pickerOnPress = async (identifier: unknown) => {
+    dispatch(act('updateExpandedPicker')({ identifier }));
+    await delay(500);
+    form.current?.scrollToEnd({ animated: true });
+  };
+
+  const updateFile = (fileName: string, filePath: string, mime?: string | null) =>
+    dispatch(act('updateFile')({ fileName, filePath, mime: mime ?? null }));
+
+  const pickDocument = async () => {
+    const picked = await documentPicker().pick({ types: ['image/*', 'application/pdf'] });
+    if (!picked) return;
+    const name = safeBaseName(picked.filename ?? '', pathExtension(picked.filename) ?? 'file');
+    const fileSystem = installedFileSystem();
+    let path = picked.path;
+    // A picked file of the phone's disk is copied where the app may keep it; the name is only ever a name.
+    if (fileSystem && (!hasScheme(picked.path) || picked.path.startsWith('file:'))) {
+      const copy = `file://${fileSystem.directory('temporary')}/${name}`;
+      await fileSystem.copyFile(picked.path, copy);
+      path = copy;
+    }
+    updateFile(name, path, picked.mime);
+  };
+
+  const addResourceOnPress = async () => {
+    try {
+      if (os === 'android') {
+        await pickDocument();
+        return;
+      }
+      const chosen = await platform.alert.actionSheet({
+        options: ['Cancel', 'Camera', 'Photo Library', 'Others'],
+        cancelButtonIndex: 0,
+      });
+      if (chosen === 1) {
+        const photo = await photoPicker().takePhoto();
+        if (photo?.path) updateFile('New image', photo.path, photo.mime);
+      } else if (chosen === 2) {
+        const [photo] = (await photoPicker().pick({ multiple: false, mediaType: 'photo', convertToJpeg: true })) ?? [];
+        if (photo?.path) updateFile(photo.filename ?? 'New image', photo.path, photo.mime);
+      } else if (chosen === 3) {
+        const picked = await documentPicker().pick({ types: ['image/*', 'application/pdf'], copyTo: 'documents' });
+        if (picked) updateFile(picked.filename ?? 'Attachment', picked.path);
+      }
+    } catch (_) {
+      // A picker or copy that fails changes nothing.
+    }
+  };
+
+  const openResourceOnPress = async () => {
+    const file: FileAttachment | null = state.file ?? state.existingFile;
+    if (!file || !file.path) return;
+    const chosenHere = state.file !== null && state.file !== undefined;
+    if (os === 'ios' || (file.mime ?? '').includes('image/')) {
+      navigate('WebView', { file });
+    } else if (chosenHere) {
+      downloader().openFile(file.path.replace('file://', ''), file.mime ?? 'application/octet-stream').catch(() => {});
+    } else if (fileOpening(file.path, os) === 'download') {
+      // The edited post's own file is downloaded with the session cookie, as the wall opens it.
+      void downloadAndOpenFile(file);
+    } else if (fileOpening(file.path, os) === 'webView') {
+      navigate('WebView', { file });
+    }
+  };
+
+  const addMediaOnPress = async () => {
+    const limit = albumLimit();
+    let picked: PickedFile[] | null;
+    try {
+      picked = await photoPicker().pick({ multiple: true, maxFiles: limit, mediaType: 'any', convertToJpeg: true });
+    } catch (_) {
+      return;
+    }
+    if (!picked || picked.length === 0) return;
+    const already = Math.max(0, (state.medias?.length ?? 1) - 1);
+    const { kept, limited } = keepPicked(picked, already, limit, os);
+    dispatch(act('processMedias')({ medias: kept }));
+    if (limited) update({ info: { message: `Only ${limit} files allowed per album` } });
+  };
+
+  const mediaOnPress = (index: number) =>
+    navigate('ScrollableResource', { resources: (state.medias ?? []).slice(1), index: index - 1 });
+  const mediaOnLongPress = (index: number) => dispatch(act('updateMedias')({ removeIndex: index }));
+  const tagResourceOnPress = (item: MediaItem) => update({ activityTagResource: item });
+
+  const statusRow = (
+    <SelectionRow<StatusOption, string>
+      title="Status"
+      options={state.statuses}
+      labelKey="status"
+      keyComparable="status"
+      selectedOption={state.selectedStatus}
+      expanded={state.statusPickerExpanded === true}
+      identifier="status"
+      onPress={(identifier) => void pickerOnPress(identifier)}
+      checkBoxOnPress={(_identifier, option) => dispatch(act('updateSelectionRowValue')({ value: option }))}
+      testID="status-row"
+    />
+  );
+
+  const shownFile = state.file ?? state.existingFile;
+  const typeRow = (): ReactElement | null => {
+    if (type === 'text') return statusRow;
+    if (type === 'url') {
+      return (
+        <TextAreaRow
+          title="URL"
+          value={state.url ?? ''}
+          onChangeText={(url) => update({ url })}
+          autoCapitalize="none"
+          autoCorrect={false}
+          placeholder="https://www.example.com"
+          textStyle={styles.shortArea}
+        />
+      );
+    }
+    if (type === 'resource') {
+      return (
+        <DocumentRow
+          title="Resource"
+          placeholder="Tap here to add a resource"
+          details="Tap here to view resource"
+          fileName={shownFile?.name ?? null}
+          fileType={shownFile ? shownFile.lazyGetFileType() : null}
+          onPress={() => void addResourceOnPress()}
+          openOnPress={() => void openResourceOnPress()}
+          removeOnPress={() => update({ file: null, existingFile: null })}
+          testID="resource-row"
+        />
+      );
+    }
+    if (type === 'album' || type === 'activity') {
+      return (
+        <MultipleMediaRow
+          title="Photos / Videos"
+          medias={state.chunkedMedias ?? []}
+          cookie={variables.session.cookie}
+          extraData={state.reload}
+          addOnPress={() => void addMediaOnPress()}
+          mediaOnPress={mediaOnPress}
+          mediaOnLongPress={mediaOnLongPress}
+          showSubButton={type === 'activity'}
+          subButtonOnPress={tagResourceOnPress}
+          testID="media-row"
+        />
+      );
+    }
+    return null;
+  };
+
+  const rows = type === 'text' ? ['title', 'about', 'type'] : ['title', 'about', 'type', 'status'];
+  const cell = (row: string) => {
+    if (row === 'title') {
+      return <TextAreaRow title="Title" value={state.title ?? ''} onChangeText={(title) => update({ title })} textStyle={styles.shortArea} />;
+    }
+    if (row === 'about') {
+      return <TextAreaRow title="Description" value={state.about ?? ''} onChangeText={(about) => update({ about })} />;
+    }
+    if (row === 'type') return typeRow();
+    return statusRow;
+  };
+
+  const waitingForStudents = type === 'activity' && !Array.isArray(state.activityStudentsTaggable);
+
+  let body = null;
+  if (waitingForStudents) {
+    body = <Loading title={'Loading,\nplease wait...'} />;
+  } else if (state.fetching) {
+    body = <ActivityIndicator style={styles.centre} testID="editor-loading" />;
+  } else if (state.statuses) {
+    body = (
+      <TableView<string>
+        reference={(ref) => {
+          form.current = ref;
+        }}
+        style={styles.form}
+        data={rows}
+        extraData={state}
+        keyboardShouldPersistTaps="handled"
+        cell={cell}
+        testID="post-form"
+      />
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={os === 'ios' ? 'padding' : undefined} enabled={os === 'ios'}>
+      {body}
+      {state.activityTagResource && !waitingForStudents ? (
+        <TagOverlay
+          item={state.activityTagResource}
+          students={state.activityStudentsTaggable ?? []}
+          width={window.width}
+          height={window.height}
+          onTag={(payload) => dispatch(act('processActivityUserTag')(payload))}
+          onDone={() => update({ activityTagResource: null })}
+        />
+      ) : null}
+      {state.loading ? <Loading title={'Saving post,\nplease wait...'} /> : null}
+      {state.processing ? <Loading title={'Processing,\nplease wait...'} /> : null}
+      {state.info ? <FetchResult info={state.info} onBackdropPress={() => dispatch(act('dismissOverlay')())} /> : null}
+      {state.error ? <FetchResult error={state.error} onBackdropPress={() => dispatch(act('dismissOverlay')())} /> : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+function studentPhoto(student: ClassspaceStudent) {
+  const thumb = student.lazyGetThumbnail();
+  if (!thumb) return null;
+  try {
+    return imageSource(thumb);
+  } catch (_) {
+    return null;
+  }
+}
+
+function itemPicture(item: MediaItem) {
+  if (!item.thumbnail) return null;
+  try {
+    return imageSource(item.thumbnail);
+  } catch (_) {
+    return null;
+  }
+}
+
+function TagOverlay({
+  item,
+  students,
+  width,
+  height,
+  onTag,
+  onDone,
+}: {
+  item: MediaItem;
+  students: ClassspaceStudent[];
+  width: number;
+  height: number;
+  onTag: (payload: Record<string, unknown>) => void;
+  onDone: () => void;
+}) {
+  const tags = Array.isArray(item.selectedActivityUserTags) ? item.selectedActivityUserTags : [];
+  const picture = itemPicture(item);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
+      <View style={styles.tagBackdrop}>
+        <View style={[styles.tagPanel, { width: width * 0.9, height: height * 0.77 }]} testID="tag-overlay">
+          <Image
+            source={(picture ?? pictures.imageLoading) as never}
+            style={{ width: '100%', height: height / 4 }}
+            resizeMode="cover"
+          />
+          <View style={styles.tagButtons}>
+            <Touchable style={[styles.tagChoice, styles.outlined]} onPress={() => onTag({ selectAll: true })} accessibilityLabel="Select All">
+              <Text style={styles.outlinedText}>Select All</Text>
+            </Touchable>
+            <Touchable style={[styles.tagChoice, { backgroundColor: '#acbb5b' }]} onPress={() => onTag({ selectAllActive: true })} accessibilityLabel="Select All Active">
+              <Text style={styles.choiceText}>Select All Active</Text>
+            </Touchable>
+            <Touchable style={[styles.tagChoice, { backgroundColor: '#ee7e7b' }]} onPress={() => onTag({ unselectAll: true })} accessibilityLabel="Unselect All">
+              <Text style={styles.choiceText}>Unselect All</Text>
+            </Touchable>
+          </View>
+          {students.length > 0 ? (
+            <TableView<ClassspaceStudent>
+              style={{ maxHeight: height / 2 - 50 }}
+              data={students}
+              extraData={tags.join(',')}
+              cell={(student) => (
+                <PortfolioCheckRow
+                  item={student as unknown as PortfolioCheckItem}
+                  imageSource={studentPhoto(student)}
+                  checked={tags.includes(student.id)}
+                  checkBoxOnPress={() => onTag({ studentId: student.id })}
+                  separator
+                />
+              )}
+            />
+          ) : (
+            <View style={styles.flex} />
+          )}
+          <View style={styles.flex} />
+          <Touchable style={styles.done} onPress={onDone} accessibilityLabel="Done" testID="tag-done">
+            <Text style={styles.choiceText}>Done</Text>
+          </Touchable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function headerTitle(navigation: Navigation): string {
+  const params = navigation.state.params ?? {};
+  const label = params.type?.label;
+  const head = params.post ? 'Edit' : 'New';
+  return label ? `${head} ${String(label)}` : head;
+}
+
+ClassspaceAddScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+  title: headerTitle(navigation),
+  headerStyle: { backgroundColor: theme.color.brand.primary },
+  headerTintColor: '#FFFFFF',
+  headerTitleStyle: { color: '#FFFFFF' },
+  headerLeft: () => (
+    <BackBarButton
+      onPress={() =>
+        platform.alert.alert('Warning', 'Are you sure you want to go back? All unsaved changes will be lost.', [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Go back', style: 'destructive', onPress: () => navigation.pop() },
+        ])
+      }
+    />
+  ),
+  headerRight: () => <SubmitButton navigation={navigation} />,
+});
+
+function SubmitButton({ navigation }: { navigation: Navigation }) {
+  const dispatch = useDispatch() as AppStore['dispatch'];
+  const params = navigation.state.params ?? {};
+  return (
+    <BarButton
+      text="Submit"
+      testID="post-submit"
+      onPress={() => dispatch(act('saveClassspacePost')({ classId: params.classId, type: params.type?.type }))}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.color.gray.featherLightest },
+  centre: { flex: 1, justifyContent: 'center' },
+  form: { flex: 1 },
+  shortArea: { minHeight: 40 },
+  flex: { flex: 1 },
+  tagBackdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, .3)', alignItems: 'center', justifyContent: 'center' },
+  tagPanel: { backgroundColor: '#FFFFFF', borderRadius: 6, overflow: 'hidden' },
+  tagButtons: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
+  tagChoice: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 4 },
+  outlined: { borderWidth: 1, borderColor: theme.color.gray.lighter },
+  outlinedText: { color: theme.color.gray.gray, fontSize: theme.font.size.sm },
+  choiceText: { color: '#FFFFFF', fontSize: theme.font.size.sm, fontWeight: 'bold' },
+  done: { backgroundColor: theme.color.brand.primary, alignItems: 'center', justifyContent: 'center', height: 44 },
+});

@@ -1,0 +1,78 @@
+// Every photo and video of one album or activity post, three to a row; a tile opens the viewer.
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { BackBarButton, ReloadButton, TableView } from '../../components';
+import { NavigationActions, createAction, theme } from '../../core';
+import type { AppStore, Navigation, RootState, ScreenProps } from '../../core';
+import type { ClassspaceAlbumState } from '../models/classspaceAlbumModel';
+import type { ClassspaceAlbumResource } from '../records';
+import { ClassspacePostAlbumResourceCell } from './ClassspacePostAlbumResourceCell';
+
+const NS = 'classspaceAlbum';
+const act = (name: string) => createAction(`${NS}/${name}`);
+
+export function ClassspacePostAlbumScreen({ navigation }: ScreenProps) {
+  const dispatch = useDispatch() as AppStore['dispatch'];
+  const state = useSelector((root: RootState) => root[NS] ?? {}) as ClassspaceAlbumState;
+  const postId = navigation.state.params?.postId;
+
+  useEffect(() => {
+    dispatch(act('getAlbumResources')({ postId }));
+    return () => {
+      dispatch(act('resetState')());
+    };
+  }, [dispatch, postId]);
+
+  const reload = () => dispatch(act('getAlbumResources')({ postId }));
+  const resourceOnPress = (position: number) =>
+    dispatch(
+      NavigationActions.navigate({
+        routeName: 'ScrollableResource',
+        params: { resources: state.albumResources ?? [], index: position },
+      }),
+    );
+
+  let body;
+  if (state.fetching) {
+    body = <ActivityIndicator style={styles.centre} testID="album-loading" />;
+  } else if (state.fetchError) {
+    body = (
+      <View style={styles.centre}>
+        <ReloadButton error={state.fetchError} onPress={reload} />
+      </View>
+    );
+  } else if ((state.chunkedResources ?? []).length === 0) {
+    // An album without items shows nothing, not even an empty text.
+    body = <View style={styles.table} testID="album-grid" />;
+  } else {
+    body = (
+      <TableView<ClassspaceAlbumResource[]>
+        style={styles.table}
+        contentContainerStyle={styles.content}
+        data={state.chunkedResources ?? []}
+        extraData={state}
+        cell={(row, index) => (
+          <ClassspacePostAlbumResourceCell index={index} albumResources={row} resourceOnPress={resourceOnPress} />
+        )}
+        testID="album-grid"
+      />
+    );
+  }
+  return <View style={styles.screen}>{body}</View>;
+}
+
+ClassspacePostAlbumScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+  title: '',
+  headerStyle: { backgroundColor: theme.color.brand.primary },
+  headerTintColor: '#FFFFFF',
+  headerTitleStyle: { color: '#FFFFFF' },
+  headerLeft: () => <BackBarButton onPress={() => navigation.pop()} />,
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', backgroundColor: theme.color.gray.featherLightest },
+  centre: { flex: 1, justifyContent: 'center' },
+  table: { width: '96%', flex: 1 },
+  content: { paddingTop: 4 },
+});
