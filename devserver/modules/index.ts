@@ -5,8 +5,9 @@ import { accountModules } from './accounts';
 import { loginModules } from './login';
 import { ssoModules } from './sso';
 import { classspaceModules } from './classspace';
+import { assetTagModules } from './asset_tag';
 
-const parts: ModuleSet[] = [loginModules, accountModules, ssoModules, classspaceModules];
+const parts: ModuleSet[] = [loginModules, accountModules, ssoModules, classspaceModules, assetTagModules];
 
 function merge(sets: ModuleSet[]): Record<string, ModuleHandlers> {
   const out: Record<string, ModuleHandlers> = {};

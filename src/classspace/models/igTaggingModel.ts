@@ -1,26 +1,220 @@
-// The image list of the people-tagging viewer.
-import { conventions } from '../../core';
+// The image list of the people-tagging viewer: edit mode, crops, and the save of all changes.
+import { AppError, conventions, isRequestCancelled } from '../../core';
 import type { Model } from '../../core';
+import { numberTags } from '../tagGeometry';
+import type { TagRecord } from '../tagGeometry';
+import { tagPeopleService } from '../taggingService';
+import type { TaggingUpload } from '../taggingService';
 
-export const igTaggingModel: Model = {
-  namespace: 'igTagging',
-  state: {
-    data: [],
-    originalData: [],
-    editTags: false,
-    show: false,
-    selectedId: null,
-    selectedType: null,
-    selectedResourceId: null,
-    didCropImage: false,
-    didEditTag: false,
-    selectedClazzId: null,
-    selectedPostId: null,
-    fetching: null,
-  },
+export const IG_TAGGING = 'igTagging';
+
+/** An image of a class wall post or a portfolio entry, as the viewer works on it. */
+export interface TaggedImage {
+  _id?: any;
+  id?: any;
+  docSlot?: any;
+  doc_slot?: any;
+  overlay?: TagRecord[] | null;
+  filename?: any;
+  media_type?: any;
+  croppedImageUri?: string;
+  imageDetails?: { path?: string; mime?: string; [field: string]: any };
+  [field: string]: any;
+}
+
+export interface IgTaggingState {
+  data: TaggedImage[];
+  originalData: TaggedImage[];
+  editTags: boolean;
+  show: boolean;
+  selectedId: any;
+  selectedType: any;
+  selectedResourceId: any;
+  didCropImage: boolean;
+  didEditTag: boolean;
+  selectedClazzId: any;
+  selectedPostId: any;
+  fetching: boolean | null;
+  error?: AppError | null;
+  /** The user may change the images of this post or entry (edit mode, crops, save). */
+  editable?: boolean;
+  /** A save is under way. */
+  saving?: boolean;
+  /** Per image `_id`, the cropped file already uploaded (not sent again by a later save). */
+  uploadedCrops?: Record<string, string>;
+  /** The records the opener passed; given the saved tags after a save. */
+  sources?: TaggedImage[];
+  [field: string]: any;
+}
+
+// The endpoint keys of this model's own requests.
+export const IG_TAGGING_KEYS = ['getTagsById', 'updateImages', 'updateClassspaceImages', 'updateAllAssets'] as const;
+
+const initialState = (): IgTaggingState => ({
+  data: [],
+  originalData: [],
+  editTags: false,
+  show: false,
+  selectedId: null,
+  selectedType: null,
+  selectedResourceId: null,
+  didCropImage: false,
+  didEditTag: false,
+  selectedClazzId: null,
+  selectedPostId: null,
+  fetching: null,
+});
+
+const orNull = (value: unknown) => (value === undefined ? null : value);
+
+function isImage(value: unknown): value is TaggedImage {
+  return typeof value === 'object' && value !== null;
+}
+
+function mimeOf(image: TaggedImage): string {
+  const own = image.imageDetails?.mime;
+  if (typeof own === 'string' && own.includes('/')) return own;
+  if (typeof image.media_type === 'string' && image.media_type.includes('/')) return image.media_type;
+  // The croppers hand back JPEG files.
+  return 'image/jpeg';
+}
+
+/** The cropped images of a list that still need to go up. */
+export function pendingCrops(data: readonly TaggedImage[], uploaded: Record<string, string> = {}): TaggingUpload[] {
+  const items: TaggingUpload[] = [];
+  for (const image of data) {
+    if (!image.croppedImageUri) continue;
+    const path = image.imageDetails?.path;
+    if (path && uploaded[String(image._id)] === path) continue;
+    items.push({ _id: image._id, name: image.filename ?? null, path: path ?? null, mime: mimeOf(image) });
+  }
+  return items;
+}
+
+export const igTaggingModel: Model<IgTaggingState> = {
+  namespace: IG_TAGGING,
+  state: initialState(),
   reducers: {
-    updateState: conventions.updateState,
-    resetState: conventions.resetState(),
-    reload: conventions.reload,
+    updateState: conventions.updateState as any,
+    resetState: conventions.resetState() as any,
+    reload: conventions.reload as any,
+  },
+  effects: {
+    async setResources({ payload }, { put, select }) {
+      const resources: unknown[] = Array.isArray(payload?.resources) ? payload.resources : [];
+      const images = resources.filter(isImage);
+      const data = images.map((image) =>
+        Array.isArray(image.overlay) && image.overlay.length > 0 ? { ...image, overlay: numberTags(image.overlay) as TagRecord[] } : image,
+      );
+      const editable = payload?.editable === true;
+      const state: IgTaggingState = await select((root: any) => root[IG_TAGGING] ?? {});
+      await put({
+        type: 'updateState',
+        payload: {
+          data,
+          originalData: data,
+          sources: images,
+          selectedId: orNull(payload?.selectedId),
+          selectedType: orNull(payload?.selectedType),
+          editable,
+          // Edit mode survives a back-button exit, but never for images the user may not change.
+          editTags: editable ? state.editTags === true : false,
+          uploadedCrops: {},
+          saving: false,
+          error: null,
+        },
+      });
+    },
+
+    async resetResources(_action, { put, select }) {
+      const state: IgTaggingState = await select((root: any) => root[IG_TAGGING] ?? {});
+      await put({ type: 'updateState', payload: { data: [...(state.originalData ?? [])] } });
+    },
+
+    async updateResources({ payload }, { put, select }) {
+      const state: IgTaggingState = await select((root: any) => root[IG_TAGGING] ?? {});
+      const data = (state.data ?? []).map((image) =>
+        image._id === state.selectedResourceId ? (payload?.resource as TaggedImage) : image,
+      );
+      await put({ type: 'updateState', payload: { data, didEditTag: payload?.didEditTag === true } });
+    },
+
+    async getImageWithTags({ payload }, { call, put }) {
+      await put({ type: 'updateState', payload: { fetching: true } });
+      const clazzId = orNull(payload?.clazzId);
+      const postId = orNull(payload?.postId);
+      const type = orNull(payload?.type);
+      const result: any = await call(tagPeopleService.getImageWithTags, clazzId, postId, type);
+      if (result?.error && isRequestCancelled(result.error)) {
+        await put({ type: 'updateState', payload: { fetching: null } });
+        return;
+      }
+      const found = result?.error ? undefined : result?.asset_tag?.resources;
+      const data = Array.isArray(found) ? found : [];
+      await put({
+        type: 'updateState',
+        payload: {
+          data,
+          originalData: data,
+          selectedPostId: postId,
+          selectedType: type,
+          selectedClazzId: clazzId,
+          fetching: null,
+        },
+      });
+    },
+
+    async saveAllResources(_action, { call, put, select }) {
+      const state: IgTaggingState = await select((root: any) => root[IG_TAGGING] ?? {});
+      if (state.saving === true || state.editable !== true) return;
+      const saved = [...(state.data ?? [])];
+      const { selectedType, selectedId } = state;
+      await put({ type: 'updateState', payload: { saving: true, error: null } });
+
+      const uploadedCrops = { ...(state.uploadedCrops ?? {}) };
+      const items = pendingCrops(saved, uploadedCrops);
+      if (items.length > 0) {
+        const result: any = await call(tagPeopleService.updateImages, selectedId, items, selectedType);
+        for (const id of result?.uploaded ?? []) {
+          const image = saved.find((candidate) => candidate._id === id);
+          const path = image?.imageDetails?.path;
+          if (path) uploadedCrops[String(id)] = path;
+        }
+        if (result?.error) {
+          // Edit mode stays, so the user can try again; what went up is not sent twice.
+          await put({ type: 'updateState', payload: { uploadedCrops, saving: false, error: result.error } });
+          return;
+        }
+      }
+
+      const assets: any = await call(tagPeopleService.updateAllAssets, saved, selectedType);
+      if (assets?.error) {
+        await put({ type: 'updateState', payload: { uploadedCrops, saving: false, error: assets.error } });
+        return;
+      }
+
+      // The opener's records get the saved tags, so reopening the images shows them.
+      for (const source of state.sources ?? []) {
+        const match = saved.find((image) => image._id === source._id);
+        if (match && match !== source) source.overlay = match.overlay;
+      }
+      await put({
+        type: 'updateState',
+        payload: {
+          originalData: [...saved],
+          editTags: false,
+          selectedResourceId: null,
+          didCropImage: false,
+          didEditTag: false,
+          uploadedCrops,
+          saving: false,
+          error: null,
+        },
+      });
+    },
+
+    cancelRequest: conventions.cancelRequest(...IG_TAGGING_KEYS),
+
+    dismissOverlay: conventions.dismissOverlay('error'),
   },
 };
