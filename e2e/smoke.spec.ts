@@ -2,9 +2,9 @@ import { expect, test } from './fixtures';
 
 test('the app loads and draws its first screen', async ({ page }) => {
   await page.goto('/');
-  // The first screen is whatever start-up draws first; it must put content into #root.
-  await expect(page.locator('#root > *').first()).toBeVisible();
-  await expect(page.locator('#root')).not.toBeEmpty();
+  // The first screen is the login screen of the generic build.
+  await expect(page.getByTestId('nav-screen-LoginScreen')).toBeVisible();
+  await expect(page.getByTestId('select-school')).toBeVisible();
   await expect(page).toHaveTitle('Lumora Teacher');
 });
 
