@@ -49,6 +49,8 @@ export interface ClassspaceAddState {
   mediaIdsRemoveable: any[] | null;
   activityStudentsTaggable: ClassspaceStudent[] | null;
   activityTagResource: MediaItem | null;
+  /** The editor (route key) this state belongs to. */
+  owner?: string;
   /** What the wall is told once the save is complete; set by the first successful save. */
   savedAs?: 'created' | 'updated' | null;
   [field: string]: any;
@@ -402,11 +404,18 @@ export const classspaceAddModel: Model<ClassspaceAddState> = {
       }
 
       await put(NavigationActions.back());
-      await put({ type: 'classspaceDetails/postUpdated', payload: { updated: savedAs } });
+      // The wall's reload is not waited for before the reset: a new editor may open meanwhile.
+      const reloading = put({ type: 'classspaceDetails/postUpdated', payload: { updated: savedAs } });
       await put({ type: 'resetState' });
+      await reloading;
     },
 
-    reset: conventions.reset,
+    /** Empties the state, unless it now belongs to another editor than the one named. */
+    async reset({ payload }, { put, select }) {
+      const owner = payload?.owner;
+      if (owner !== undefined && own(select()).owner !== undefined && own(select()).owner !== owner) return;
+      await put({ type: 'resetState' });
+    },
     dismissOverlay: conventions.dismissOverlay('error', 'info'),
   },
 };

@@ -11,6 +11,8 @@ export interface ClassspaceAlbumState {
   fetchError: any;
   albumResources: ClassspaceAlbumResource[] | null | undefined;
   chunkedResources?: ClassspaceAlbumResource[][];
+  /** The screen (route key) this state belongs to. */
+  owner?: string;
   [field: string]: any;
 }
 
@@ -29,14 +31,20 @@ export const classspaceAlbumModel: Model<ClassspaceAlbumState> = {
         fetchError: null,
       };
     },
-    resetState() {
+    /** Empties the state, unless it now belongs to another screen than the one named. */
+    resetState(state, { payload }: Action) {
+      const owner = payload?.owner;
+      if (owner !== undefined && state?.owner !== undefined && state.owner !== owner) return state;
       return {} as ClassspaceAlbumState;
     },
   },
   effects: {
-    async getAlbumResources({ payload }, { call, put }) {
-      await put({ type: 'updateState', payload: { fetching: true } });
+    async getAlbumResources({ payload }, { call, put, select }) {
+      const owner = payload?.owner;
+      await put({ type: 'updateState', payload: { fetching: true, ...(owner !== undefined ? { owner } : {}) } });
       const result: any = await call(classspaceService.getClassPostAlbumResources, payload?.postId);
+      // A reply for a screen that has closed (or been replaced) changes nothing.
+      if (owner !== undefined && select((root: any) => root[CLASSSPACE_ALBUM]?.owner) !== owner) return;
       if (isServiceError(result)) {
         await put({ type: 'updateState', payload: { fetching: null, fetchError: result.error, albumResources: undefined } });
         return;

@@ -19,6 +19,8 @@ export interface ClassspacePostDetailsState {
   editableComment: ClassspaceComment | null;
   editableCommentDesc: string | null;
   scrollFunc: (() => void) | null;
+  /** The screen (route key) this state belongs to. */
+  owner?: string;
   [field: string]: any;
 }
 
@@ -96,7 +98,10 @@ export const classspacePostDetailsModel: Model<ClassspacePostDetailsState> = {
         reload: !state.reload,
       };
     },
-    resetState() {
+    /** Empties the state, unless it now belongs to another screen than the one named. */
+    resetState(state, { payload }: Action) {
+      const owner = payload?.owner;
+      if (owner !== undefined && state?.owner !== undefined && state.owner !== owner) return state;
       return {} as ClassspacePostDetailsState;
     },
   },

@@ -156,3 +156,16 @@ describe('album', () => {
     expect(album.fetchError).toBeNull();
   });
 });
+
+describe('a screen that closes after a newer one opened', () => {
+  it.each([
+    ['classspacePostDetails', 'resetState', { post: 'newer', owner: 'b' }],
+    ['classspaceAlbum', 'resetState', { albumResources: [], owner: 'b' }],
+  ])('%s keeps the newer screen\'s state', async (ns, reset, state) => {
+    await store.dispatch({ type: `${ns}/updateState`, payload: state });
+    await store.dispatch({ type: `${ns}/${reset}`, payload: { owner: 'a' } });
+    expect(store.getState()[ns]).toMatchObject(state);
+    await store.dispatch({ type: `${ns}/${reset}`, payload: { owner: 'b' } });
+    expect(store.getState()[ns]).toEqual({});
+  });
+});

@@ -89,6 +89,16 @@ describe('statuses offered', () => {
   });
 });
 
+describe('opening and closing', () => {
+  it('a closing editor leaves the state of a newer editor alone', async () => {
+    store.dispatch({ type: 'classspaceAdd/setStatuses', payload: { config: wallConfig(), owner: 'new' } });
+    await store.dispatch({ type: 'classspaceAdd/reset', payload: { owner: 'old' } });
+    expect(editor().statuses).toHaveLength(1);
+    await store.dispatch({ type: 'classspaceAdd/reset', payload: { owner: 'new' } });
+    expect(editor()).toEqual({});
+  });
+});
+
 describe('checks before a save', () => {
   const file = { name: 'a.pdf', path: '/a.pdf' } as never;
   it.each([

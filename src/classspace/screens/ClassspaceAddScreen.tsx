@@ -99,11 +99,13 @@ export function ClassspaceAddScreen({ navigation }: ScreenProps) {
   const window = useWindowDimensions();
 
   useEffect(() => {
-    dispatch(act('setStatuses')({ config: params.config ?? null }));
+    // The route's key marks whose state it is: a closing editor must not empty a newer one's.
+    const owner = navigation.state.key;
+    dispatch(act('setStatuses')({ config: params.config ?? null, owner }));
     if (params.post) dispatch(act('getResources')({ post: params.post }));
     if (type === 'activity') dispatch(act('getActivityStudentsTaggable')({ classId: params.classId }));
     return () => {
-      dispatch(act('reset')());
+      dispatch(act('reset')({ owner }));
     };
     // Opened once per route: its parameters do not change while it is shown.
   }, [dispatch]);

@@ -17,14 +17,16 @@ export function ClassspacePostAlbumScreen({ navigation }: ScreenProps) {
   const state = useSelector((root: RootState) => root[NS] ?? {}) as ClassspaceAlbumState;
   const postId = navigation.state.params?.postId;
 
+  // The route's key marks whose state it is: a closing album must not empty a newer one's.
+  const owner = navigation.state.key;
   useEffect(() => {
-    dispatch(act('getAlbumResources')({ postId }));
+    dispatch(act('getAlbumResources')({ postId, owner }));
     return () => {
-      dispatch(act('resetState')());
+      dispatch(act('resetState')({ owner }));
     };
-  }, [dispatch, postId]);
+  }, [dispatch, postId, owner]);
 
-  const reload = () => dispatch(act('getAlbumResources')({ postId }));
+  const reload = () => dispatch(act('getAlbumResources')({ postId, owner }));
   const resourceOnPress = (position: number) =>
     dispatch(
       NavigationActions.navigate({

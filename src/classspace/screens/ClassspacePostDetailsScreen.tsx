@@ -44,9 +44,11 @@ export function ClassspacePostDetailsScreen({ navigation }: ScreenProps) {
   }).current;
 
   useEffect(() => {
-    dispatch(act('updateState')({ post: params.post ?? null, scrollFunc: scrollTableViewToEnd }));
+    // The route's key marks whose state it is: a closing screen must not empty a newer one's.
+    const owner = navigation.state.key;
+    dispatch(act('updateState')({ post: params.post ?? null, scrollFunc: scrollTableViewToEnd, owner }));
     return () => {
-      dispatch(act('resetState')());
+      dispatch(act('resetState')({ owner }));
     };
     // The route's post is fixed for the life of the screen.
   }, [dispatch]);
