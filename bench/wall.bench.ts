@@ -106,21 +106,34 @@ async function main(): Promise<void> {
       await page.getByTestId('class-5002').click();
       firstDraw.push(Number(await page.evaluate('window.__drawn')));
 
-      // Cards carry the test id post-<id> and an accessibility label; their buttons do not both.
       const countCells = async () =>
         Number(
           await page.evaluate(
-            `document.querySelectorAll('[data-testid="wall-list"] [data-testid^="post-"][aria-label]:not([data-testid="post-like"]):not([data-testid="post-comments"]):not([data-testid="post-file"]):not([data-testid="post-more"])').length`,
+            `[...document.querySelectorAll('[data-testid="wall-list"] [data-testid^="post-"]')].filter((n) => /^post-\\d+$/.test(n.getAttribute('data-testid') || '')).length`,
           ),
         );
       await page.waitForTimeout(300);
       mounted.push(await countCells());
+      if (process.env.BENCH_DEBUG)
+        console.log(
+          'list size:',
+          await page.evaluate(
+            `(() => { const l = [...document.querySelectorAll('[data-testid="wall-list"]')].pop(); return [l.scrollHeight, l.clientHeight, l.children.length, l.firstElementChild && l.firstElementChild.children.length]; })()`,
+          ),
+        );
 
       // Scroll to the end at a steady pace, one step per frame, recording frame times.
       const result = (await page.evaluate(`(async () => {
         const lists = document.querySelectorAll('[data-testid="wall-list"]');
         const list = lists[lists.length - 1];
         if (!list) throw new Error('no wall list');
+        const lastTitle = () => {
+          const cards = [...list.querySelectorAll('[data-testid^="post-"]')].filter((n) =>
+            /^post-\\d+$/.test(n.getAttribute('data-testid') || ''),
+          );
+          const card = cards[cards.length - 1];
+          return (card && card.getAttribute('aria-label')) || '';
+        };
         const deltas = [];
         let last = performance.now();
         const deadline = last + 60000;
@@ -130,17 +143,19 @@ async function main(): Promise<void> {
             last = now;
             list.scrollTop += 120;
             const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-            if (atEnd || now > deadline) resolve();
+            // The list grows as it draws further rows: the end is where the last post is drawn.
+            if ((atEnd && lastTitle().endsWith(${JSON.stringify('#' + POSTS)})) || now > deadline) resolve();
             else requestAnimationFrame(step);
           };
           requestAnimationFrame(step);
         });
-        const titles = [...list.querySelectorAll('[data-testid^="post-"][aria-label]')].map((n) => n.getAttribute('aria-label'));
-        return { deltas: deltas.slice(1), last: titles[titles.length - 1] || '' };
+        return { deltas: deltas.slice(1), last: lastTitle() };
       })()`)) as { deltas: number[]; last: string };
       frames.push(...result.deltas);
       mounted.push(await countCells());
-      if (result.last) reachedEnd += 1;
+      if (result.last.endsWith(`#${POSTS}`)) reachedEnd += 1;
+      if (process.env.BENCH_DEBUG)
+        console.log('last post drawn:', result.last, 'frames:', result.deltas.length);
       await context.close();
     }
   } finally {

@@ -266,6 +266,10 @@ export function ClassspaceDetailsScreen({ navigation }: ScreenProps) {
         refreshing={state.refreshing === true}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        // Cards are tall: a smaller window and batches keep each frame's work short on long walls.
+        initialNumToRender={6}
+        maxToRenderPerBatch={4}
+        windowSize={9}
         onLayout={(e: LayoutChangeEvent) => {
           sizes.current.list = e.nativeEvent.layout.height;
         }}
