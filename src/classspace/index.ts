@@ -90,3 +90,33 @@ export const classspaceMediaScreens = {
   ScrollableResourceScreen,
 };
 registerScreens(classspaceMediaScreens);
+
+// --- people tagging ---
+import { ScrollableResourceTaggingScreen } from './screens/ScrollableResourceTaggingScreen';
+import { TagPeoplePageScreen } from './screens/TagPeoplePageScreen';
+export { ScrollableResourceTaggingScreen, TagPeoplePageScreen };
+export { mayEditImages, croppedAddress } from './screens/ScrollableResourceTaggingScreen';
+export { matchingUsers, tagsWithUser } from './screens/TagPeoplePageScreen';
+export { ImageAnnotation } from './screens/ImageAnnotation';
+export { NormalTag } from './screens/NormalTag';
+export { Tag } from './screens/Tag';
+export { tagPeopleService, readTagUsers } from './taggingService';
+export type { TagPeopleService, TaggingUpload, UpdateImagesResult } from './taggingService';
+export {
+  tagWidth,
+  tagPosition,
+  pointerBelow,
+  roundRatio,
+  ratiosOf,
+  boundedDrag,
+  numberTags,
+  freeTagId,
+} from './tagGeometry';
+export type { TagRecord, Position, Ratios } from './tagGeometry';
+export { pendingCrops, IG_TAGGING_KEYS } from './models/igTaggingModel';
+export type { IgTaggingState, TaggedImage } from './models/igTaggingModel';
+export type { TagPeopleState } from './models/tagPeopleModel';
+
+/** The people-tagging screens, by screen name. */
+export const taggingScreens = { ScrollableResourceTaggingScreen, TagPeoplePageScreen };
+registerScreens(taggingScreens);

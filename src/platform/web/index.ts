@@ -6,6 +6,7 @@ import { attachBrowserBack, createBackRegistry } from './back';
 import { createWebDevice } from './device';
 import { DialogController } from './dialogs';
 import { createWebDownloader } from './downloader';
+import { createWebImageCropper } from './imageCropper';
 import { FileRegistry, createWebHttp } from './http';
 import { createWebAppState, createWebCrypto, createWebLinking } from './misc';
 import { setDefaultDialogController } from './PlatformHost';
@@ -92,6 +93,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     documentPicker: createWebDocumentPicker({ document: win.document, files }),
     videoTools: createWebVideoTools({ document: win.document, files }),
     videoPlayer: WebVideoPlayer,
+    imageCropper: createWebImageCropper({ document: win.document, files, fetch: win.fetch.bind(win), back }),
     files,
     dialogs,
     dispose: detach,
