@@ -5,9 +5,11 @@ import { accountModules } from './accounts';
 import { loginModules } from './login';
 import { ssoModules } from './sso';
 import { classspaceModules } from './classspace';
+import { profileModules } from './profile';
+import { messagingModules } from './messaging';
 import { assetTagModules } from './asset_tag';
 
-const parts: ModuleSet[] = [loginModules, accountModules, ssoModules, classspaceModules, assetTagModules];
+const parts: ModuleSet[] = [loginModules, accountModules, ssoModules, classspaceModules, assetTagModules, profileModules, messagingModules];
 
 function merge(sets: ModuleSet[]): Record<string, ModuleHandlers> {
   const out: Record<string, ModuleHandlers> = {};

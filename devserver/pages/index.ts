@@ -3,5 +3,6 @@
 import type { PageRoute } from '../types';
 import { ssoPages } from './sso';
 import { classspacePages } from './classspace';
+import { messagingPages } from './messaging';
 
-export const pages: PageRoute[] = [...ssoPages, ...classspacePages];
+export const pages: PageRoute[] = [...ssoPages, ...classspacePages, ...messagingPages];

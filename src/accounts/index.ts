@@ -5,6 +5,14 @@ import { ForgotScreen } from './screens/ForgotScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { PartnerLoginScreen } from './screens/PartnerLoginScreen';
 import { SearchSchoolScreen } from './screens/SearchSchoolScreen';
+import { ChangePasswordScreen } from './screens/ChangePasswordScreen';
+import { LoginSSOScreen } from './screens/LoginSSOScreen';
+import { MessagingScreen } from './screens/MessagingScreen';
+import { MoreScreen } from './screens/MoreScreen';
+import { ProfileEditScreen } from './screens/ProfileEditScreen';
+import { ProfileScreen } from './screens/ProfileScreen';
+import { RWMessagingScreen } from './screens/RWMessagingScreen';
+import { SwitchScreen } from './screens/SwitchScreen';
 
 // --- models ---
 export { loginModel } from './models/loginModel';
@@ -24,9 +32,30 @@ export { installSessionRenewal };
 // --- screens ---
 export { LoginScreen, PartnerLoginScreen, SearchSchoolScreen, ForgotScreen };
 export { partnerSchool } from './screens/PartnerLoginScreen';
+export { LoginSSOScreen, ProfileScreen, SwitchScreen, ProfileEditScreen, ChangePasswordScreen, MoreScreen };
+export { MessagingScreen, RWMessagingScreen };
+export { ProfileCell } from './screens/ProfileCell';
+export type { ProfileCellProps } from './screens/ProfileCell';
+export { moreRows, inboxPath, messageLogAddress } from './screens/MoreScreen';
+export type { MoreRow } from './screens/MoreScreen';
+export { profileService, readCsrfToken, uploadPhotoName, cleanExtension } from './profileService';
+export { rememberPickedFile, webViewAddress, isSchoolLoginPage, TIDY_SCRIPT } from './webPages';
 
-/** The screens of the login stack and its modal stacks, by screen name, for registerScreens. */
-export const accountsScreens = { LoginScreen, PartnerLoginScreen, SearchSchoolScreen, ForgotScreen };
+/** The screens of the accounts subsystem (login, profile, More tab, web views) by screen name, for registerScreens. */
+export const accountsScreens = {
+  LoginScreen,
+  PartnerLoginScreen,
+  SearchSchoolScreen,
+  ForgotScreen,
+  LoginSSOScreen,
+  ProfileScreen,
+  SwitchScreen,
+  ProfileEditScreen,
+  ChangePasswordScreen,
+  MoreScreen,
+  MessagingScreen,
+  RWMessagingScreen,
+};
 
 // Loading the subsystem makes its screens drawable and lets the request layer renew an expired
 // session; the start-up may bind the renewal to its store with installSessionRenewal(getState).

@@ -441,12 +441,12 @@ export interface Platform {
   linking: LinkingFacility;
   push: PushFacility;
   crypto: CryptoFacility;
+  photoPicker: PhotoPickerFacility;
+  webCookies: WebCookiesFacility;
+  webView: WebViewComponent;
   // Optional until their browser implementations land; a feature makes its own required then.
   downloader?: DownloaderFacility;
-  photoPicker?: PhotoPickerFacility;
   documentPicker?: DocumentPickerFacility;
-  webCookies?: WebCookiesFacility;
-  webView?: WebViewComponent;
   camera?: CameraFacility;
   ble?: BleFacility;
   videoTools?: VideoToolsFacility;

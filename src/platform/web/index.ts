@@ -16,6 +16,8 @@ import { createWebSecureStore } from './secureStore';
 import { createWebStorage } from './storage';
 import { WebVideoPlayer } from './videoPlayer';
 import { createWebVideoTools } from './videoTools';
+import { createWebCookies } from './webCookies';
+import { createWebWebView } from './webView';
 
 export { PlatformHost } from './PlatformHost';
 export { DialogController } from './dialogs';
@@ -61,6 +63,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     addListener: (handler) => registry.addListener(handler),
     press: () => dialogs.handleBack() || registry.press(),
   };
+  const linking = createWebLinking(win);
   const detach = options.browserBack === false ? () => {} : attachBrowserBack(back, win);
 
   return {
@@ -76,7 +79,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     back,
     alert: dialogs,
     appState: createWebAppState(win.document),
-    linking: createWebLinking(win),
+    linking,
     push: createWebPush({ win, EventSource: (win as Window & { EventSource?: typeof EventSource }).EventSource }),
     crypto: createWebCrypto(getRandomValues),
     downloader: createWebDownloader({
@@ -94,6 +97,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     videoTools: createWebVideoTools({ document: win.document, files }),
     videoPlayer: WebVideoPlayer,
     imageCropper: createWebImageCropper({ document: win.document, files, fetch: win.fetch.bind(win), back }),
+    webCookies: createWebCookies({ document: win.document, location: win.location }),
+    webView: createWebWebView({ linking }),
     files,
     dialogs,
     dispose: detach,

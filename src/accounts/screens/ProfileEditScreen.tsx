@@ -1,0 +1,85 @@
+// Edits the display name and e-mail with the edit form's token fetched on mount.
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { BarButton, FetchResult, Loading, ReloadButton, TextAreaRow, TextRow } from '../../components';
+import { createAction, theme } from '../../core';
+import type { Navigation, RootState, ScreenProps } from '../../core';
+import type { ProfileState } from '../models/profileModel';
+import { useAppDispatch } from './LoginParts';
+
+export function ProfileEditScreen(_props: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const profile = useSelector((root: RootState) => root.profile ?? {}) as ProfileState;
+
+  useEffect(() => {
+    dispatch(createAction('profile/getProfileCsrfToken')());
+  }, []);
+
+  let body;
+  if (profile.fetching === true) {
+    body = <ActivityIndicator style={styles.spinner} testID="profile-edit-loading" />;
+  } else if (profile.fetchError) {
+    body = (
+      <ReloadButton
+        error={profile.fetchError}
+        onPress={() => dispatch(createAction('profile/getProfileCsrfToken')())}
+        testID="profile-edit-reload"
+      />
+    );
+  } else {
+    body = (
+      <View>
+        <TextRow
+          title="Display Name"
+          value={profile.fname}
+          onChangeText={(fname) => dispatch(createAction('profile/profileChanged')({ fname }))}
+          testID="profile-edit-name"
+        />
+        <TextAreaRow
+          title="Email"
+          value={profile.email ?? ''}
+          textStyle={{ minHeight: 0 }}
+          onChangeText={(email) => dispatch(createAction('profile/profileChanged')({ email }))}
+          testID="profile-edit-email"
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="profile-edit-screen">
+      {body}
+      {profile.loading === true ? <Loading title={'Updating profile,\nplease wait...'} /> : null}
+      {profile.error ? (
+        <FetchResult error={profile.error} onBackdropPress={() => dispatch(createAction('profile/dismissOverlay')())} />
+      ) : null}
+    </View>
+  );
+}
+
+/** The Save button reads the form from the store at the press. */
+function SaveButton({ navigation }: { navigation: Navigation }) {
+  const profile = useSelector((root: RootState) => root.profile ?? {}) as ProfileState;
+  return (
+    <BarButton
+      text="Save"
+      onPress={() =>
+        navigation.dispatch(createAction('profile/updateProfile')({ fname: profile.fname, email: profile.email }))
+      }
+      testID="profile-edit-save"
+    />
+  );
+}
+
+ProfileEditScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+  title: 'Edit',
+  headerStyle: { backgroundColor: theme.color.brand.primary },
+  headerTintColor: 'white',
+  headerTitleStyle: { color: 'white' },
+  headerRight: () => <SaveButton navigation={navigation} />,
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.color.gray.featherLighter },
+  spinner: { marginTop: 42 },
+});
