@@ -243,6 +243,34 @@ describe('saving a wall post', () => {
   });
 });
 
+describe('server checks and the tag read', () => {
+  it.each([
+    ['tags that are not a list', [{ _id: 'x', overlay: 'Ava' }], 'overlay must be a list of tags'],
+    ['a tag without its place', [{ _id: 'x', overlay: [{ name: 'Ava' }] }], 'every tag needs a number coordinateRatioX'],
+    ['an image nobody has', [{ _id: 'nope', overlay: [] }], 'Image "nope" does not exist'],
+  ])('refuses %s', async (_case, assets, message) => {
+    if (assets[0]!._id === 'x') assets[0]!._id = imagesOf(albumOf('5001'))[0]!._id;
+    const result: any = await tagPeopleService.updateAllAssets(assets, 'wall');
+    expect(result.error).toMatchObject({ message });
+  });
+
+  it('takes only images as crops', async () => {
+    const post = albumOf('5001');
+    const file = await croppedFile('notes.txt');
+    const result = await tagPeopleService.updateImages(post._id, [{ _id: imagesOf(post)[0]!._id, path: file, mime: 'text/plain' }], 'wall');
+    expect(result).toMatchObject({ uploaded: [], error: { message: 'The cropped file must be an image' } });
+  });
+
+  it('reads the images of a post with their tags; a failed read gives empty lists', async () => {
+    const post = albumOf('5001');
+    await store.dispatch({ type: 'igTagging/getImageWithTags', payload: { clazzId: '5001', postId: post._id, type: 'wall' } });
+    expect(viewer()).toMatchObject({ selectedPostId: post._id, selectedClazzId: '5001', selectedType: 'wall', fetching: null });
+    expect(viewer().data.map((i: any) => i._id)).toEqual(imagesOf(post).map((i) => i._id));
+    await store.dispatch({ type: 'igTagging/getImageWithTags', payload: { postId: 'nope', type: 'wall' } });
+    expect(viewer()).toMatchObject({ data: [], originalData: [], selectedClazzId: null });
+  });
+});
+
 describe('cancellation', () => {
   it('each model forgets only its own endpoint keys', () => {
     for (const key of ['getFolderPortelles', 'getTagsById', 'updateImages', 'updateClassspaceImages', 'updateAllAssets', 'tagUserList']) {

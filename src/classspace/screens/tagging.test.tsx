@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createApp, resetAppRegistrationForTests, variables } from '../../core';
+import { AppError, createApp, resetAppRegistrationForTests, variables } from '../../core';
 import type { AppStore, Navigation } from '../../core';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
@@ -197,6 +197,17 @@ describe('tagging viewer', () => {
     await act(async () => {});
     expect(nav.backs).toBe(1);
     expect(viewer()).toMatchObject({ editTags: false, data: [], originalData: [] });
+  });
+
+  it('a failed save shows its error in edit mode until tapped', async () => {
+    await openViewer();
+    await act(async () => {
+      store.dispatch({ type: 'igTagging/updateState', payload: { editTags: true, error: new AppError('Upload refused', 991) } });
+    });
+    expect(screen.getByTestId('fetch-result').getAttribute('aria-label')).toBe('Upload refused (991)');
+    expect(screen.getByTestId('tagging-save')).toBeTruthy();
+    await act(async () => void fireEvent.click(screen.getByTestId('fetch-result')));
+    expect(screen.queryByTestId('fetch-result')).toBeNull();
   });
 
   it('an empty list shows only the top bar', async () => {
