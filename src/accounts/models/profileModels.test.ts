@@ -206,7 +206,7 @@ describe('the password change', () => {
     expect(await Storage.keychainGet()).toEqual({ username: 'teacher', password: 'better456' });
 
     // The stored password renews an expired session.
-    await fetch(server.url + '/__dev/expire-session', { method: 'POST' });
+    await platform.http.fetch(server.url + '/__dev/expire-session', { method: 'POST' });
     const renewed = await profileService.changePassword('better456', 'third789', 'third789');
     expect(renewed.error).toBeUndefined();
   });
