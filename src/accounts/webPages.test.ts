@@ -142,7 +142,6 @@ describe('injected scripts', () => {
 
   function tidy(html: string): Document {
     document.body.innerHTML = html;
-    // eslint-disable-next-line no-new-func
     new Function(TIDY_SCRIPT)();
     return document;
   }

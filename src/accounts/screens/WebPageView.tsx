@@ -21,7 +21,7 @@ export function webViewHeader(text: string, onPress: () => void): NavigationOpti
     headerStyle: { backgroundColor: theme.color.brand.primary },
     headerTintColor: 'white',
     headerTitleStyle: { color: 'white' },
-    headerLeft: () => <BarButton text={text} onPress={onPress} testID="webview-close" />,
+    headerLeft: () => <BarButton text={text} onPress={onPress} testID={`webview-${text.toLowerCase()}`} />,
   };
 }
 
