@@ -8,13 +8,19 @@ import type { AppStore, Navigation } from '../../core';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import type { MemoryPlatform, MemoryPlatformOptions } from '../../platform/memory';
+import { changePasswordModel } from '../models/changePasswordModel';
 import { loginModel } from '../models/loginModel';
+import { profileModel } from '../models/profileModel';
 import { userModel } from '../models/userModel';
 import { TIDY_SCRIPT } from '../webPages';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { LoginSSOScreen } from './LoginSSOScreen';
 import { MessagingScreen } from './MessagingScreen';
 import { MoreScreen, moreRows } from './MoreScreen';
+import { ProfileCell } from './ProfileCell';
+import { ProfileScreen } from './ProfileScreen';
 import { RWMessagingScreen } from './RWMessagingScreen';
+import { SwitchScreen } from './SwitchScreen';
 
 const SCHOOL = 'https://school.example.org';
 const COOKIE = 'MIRKSESS=abc';
@@ -34,7 +40,7 @@ function setUp(options: MemoryPlatformOptions = {}) {
   resetAppRegistrationForTests();
   actions = [];
   const app = createApp({
-    models: [loginModel, userModel],
+    models: [loginModel, userModel, profileModel, changePasswordModel],
     extraReducers: {
       router(state: unknown = null, action: any) {
         if (typeof action?.type === 'string' && action.type.startsWith('Navigation/')) actions.push(action);
@@ -322,5 +328,71 @@ describe('single sign-on page', () => {
     expect(actions.filter((a) => a.type === 'Navigation/BACK')).toHaveLength(1);
     view.unmount();
     expect(platform.back.size).toBe(0);
+  });
+});
+
+describe('profile screens', () => {
+  const tenants = [
+    { id: '101', label: 'Main Campus' },
+    { id: null, label: 'Closed' },
+    { id: '103' },
+  ];
+
+  it.each([
+    ['one centre', { currentTenant: tenants[0], tenants: [tenants[0]] }, 'Teacher of Main Campus', false],
+    ['several centres', { currentTenant: tenants[0], tenants }, 'Teacher of Main Campus', true],
+    ['no current centre', { currentTenant: null, tenants }, null, false],
+    ['no centre list', { currentTenant: tenants[0] }, 'Teacher of Main Campus', false],
+  ])('the profile cell with %s', (_name, centres, role, canSwitch) => {
+    render(<ProfileCell user={{ fname: 'Tessa', email: null, roleDisplayable: 'Teacher', photoSlot: null, ...centres }} />);
+    expect(screen.queryByTestId('profile-role')?.textContent ?? null).toBe(role);
+    expect(screen.queryByTestId('switch-centre') !== null).toBe(canSwitch);
+    expect(screen.queryByTestId('profile-email')).toBeNull();
+  });
+
+  it('asks before a centre switch, shows "-" for a missing label and ignores a centre without id', () => {
+    store.dispatch({ type: 'user/setUser', payload: { user: { id: 1, currentTenantId: '101', tenants } } });
+    draw(SwitchScreen);
+    expect(screen.getByTestId('centre-2').textContent).toBe('-');
+    fireEvent.click(screen.getByTestId('centre-1'));
+    expect(platform.alert.alerts).toEqual([]);
+    fireEvent.click(screen.getByTestId('centre-2'));
+    expect(platform.alert.lastAlert?.message).toBe('Are you sure you want to switch centre to -?');
+    act(() => platform.alert.press('Cancel'));
+    expect(actions.map((a) => a.type)).not.toContain('login/switchCentre');
+    fireEvent.click(screen.getByTestId('centre-0'));
+    act(() => platform.alert.press('Switch'));
+    expect(actions.find((a) => a.type === 'login/switchCentre')?.payload).toEqual({ tenantId: '101' });
+  });
+
+  it('uploads a picked photo only after "Switch", under the clean Android name', async () => {
+    store.dispatch({ type: 'user/setUser', payload: { user: { id: 1, fname: 'T', tenants: [] } } });
+    draw(ProfileScreen);
+    // Cancelled pick: nothing.
+    await act(async () => fireEvent.click(screen.getByTestId('profile-photo')));
+    expect(platform.alert.alerts).toEqual([]);
+
+    // Failed pick: nothing either.
+    platform.photoPicker.pickAnswers.willAnswer(new Error('no access'));
+    await act(async () => fireEvent.click(screen.getByTestId('profile-photo')));
+    expect(platform.alert.alerts).toEqual([]);
+
+    platform.photoPicker.pickAnswers.willAnswer([{ path: 'file:///p/IMG.HEIC?v=2', filename: 'IMG.HEIC', mime: 'image/jpeg' }]);
+    await act(async () => fireEvent.click(screen.getByTestId('profile-photo')));
+    expect(platform.photoPicker.picks.at(-1)).toEqual({ multiple: false, mediaType: 'photo', convertToJpeg: true });
+    expect(platform.alert.lastAlert?.message).toBe('Are you sure you want to update your profile photo?');
+    act(() => platform.alert.press('Switch'));
+    expect(actions.find((a) => a.type === 'profile/updateProfilePhoto')?.payload).toEqual({
+      name: 'file.heic',
+      path: 'file:///p/IMG.HEIC?v=2',
+      mime: 'image/jpeg',
+    });
+  });
+
+  it('empties the password form when the screen is left', () => {
+    const view = draw(ChangePasswordScreen);
+    store.dispatch({ type: 'changePassword/updateState', payload: { oldPassword: 'abc', newPassword: 'x' } });
+    view.unmount();
+    expect(store.getState().changePassword).toEqual({});
   });
 });
