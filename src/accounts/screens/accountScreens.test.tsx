@@ -12,6 +12,7 @@ import { changePasswordModel } from '../models/changePasswordModel';
 import { loginModel } from '../models/loginModel';
 import { profileModel } from '../models/profileModel';
 import { userModel } from '../models/userModel';
+import type { Tenant, User } from '../records';
 import { TIDY_SCRIPT } from '../webPages';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { LoginSSOScreen } from './LoginSSOScreen';
@@ -332,7 +333,7 @@ describe('single sign-on page', () => {
 });
 
 describe('profile screens', () => {
-  const tenants = [
+  const tenants: Tenant[] = [
     { id: '101', label: 'Main Campus' },
     { id: null, label: 'Closed' },
     { id: '103' },
@@ -344,7 +345,8 @@ describe('profile screens', () => {
     ['no current centre', { currentTenant: null, tenants }, null, false],
     ['no centre list', { currentTenant: tenants[0] }, 'Teacher of Main Campus', false],
   ])('the profile cell with %s', (_name, centres, role, canSwitch) => {
-    render(<ProfileCell user={{ fname: 'Tessa', email: null, roleDisplayable: 'Teacher', photoSlot: null, ...centres }} />);
+    const user: User = { fname: 'Tessa', email: null, roleDisplayable: 'Teacher', photoSlot: null, ...centres } as User;
+    render(<ProfileCell user={user} />);
     expect(screen.queryByTestId('profile-role')?.textContent ?? null).toBe(role);
     expect(screen.queryByTestId('switch-centre') !== null).toBe(canSwitch);
     expect(screen.queryByTestId('profile-email')).toBeNull();
