@@ -2,6 +2,7 @@
 // status, body, extra addresses, the cell's own block and the comment and like buttons.
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, Touchable } from '../../components';
 import { delay, imageSource, theme, variables } from '../../core';
@@ -110,6 +111,52 @@ function MoreMenu({ items, onChoose }: { items: MoreOption[]; onChoose: (option:
   );
 }
 
+/**
+ * A tap area of the card. The card's own touchable is only a tap surface without a role, so that
+ * the buttons inside it are never nested in another button; the title block is the one labelled
+ * button that opens the post. Without `onPress` both are plain views.
+ */
+function CardArea({
+  onPress,
+  main,
+  label,
+  testID,
+  style,
+  children,
+}: {
+  onPress?: () => void;
+  main?: boolean;
+  label?: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  if (!onPress) {
+    return (
+      <View style={style} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return main ? (
+    <Touchable activeOpacity={0.8} onPress={onPress} style={style} testID={testID} accessibilityLabel={label}>
+      {children}
+    </Touchable>
+  ) : (
+    <Touchable
+      activeOpacity={0.8}
+      onPress={onPress}
+      style={style}
+      testID={testID}
+      accessibilityRole="none"
+      accessible={false}
+      focusable={false}
+    >
+      {children}
+    </Touchable>
+  );
+}
+
 export function PostCard({ children, ...props }: PostCellProps & { children?: ReactNode; extraUrlDetails?: boolean }) {
   const { post, index, config, deletable, expanded, hideMore, onPress, likeOnPress, moreOptionOnPress } = props;
   const status = post.lazyGetStatusDisplayable();
@@ -120,41 +167,50 @@ export function PostCard({ children, ...props }: PostCellProps & { children?: Re
   const canLike = config?.canLike === true;
   const comments = Array.isArray(post.comments) ? post.comments.length : 0;
   const likes = Number(post.likeCount) || 0;
+  const open = onPress ? () => onPress(index) : undefined;
+  // Preview boxes hold buttons of their own, so they stay outside the title button.
+  const urlBlock = urls ? <AboutExtraUrlCell urls={urls} showUrlDetails={props.extraUrlDetails} /> : null;
+  const urlsInside = props.extraUrlDetails !== true;
   return (
-    <Touchable
-      activeOpacity={0.8}
-      onPress={() => onPress?.(index)}
+    <CardArea
+      onPress={open}
       style={[styles.card, { backgroundColor: post.isHL ? theme.color.highlighted : '#FFFFFF' }]}
       testID={`post-${String(post.id)}`}
-      accessibilityLabel={post.title ? String(post.title) : 'Post'}
     >
-      <View style={styles.header}>
-        <View style={styles.avatar}>
-          {avatar ? (
-            <Image source={avatar} style={styles.avatarImage} testID="post-avatar" />
-          ) : (
-            <Icon name="person" size={40} color={theme.color.gray.lightest} testID="post-avatar-placeholder" />
-          )}
+      <CardArea onPress={open} main label={post.title ? String(post.title) : 'Post'} testID="post-open">
+        <View style={[styles.header, menu ? styles.headerWithMenu : null]}>
+          <View style={styles.avatar}>
+            {avatar ? (
+              <Image source={avatar} style={styles.avatarImage} testID="post-avatar" />
+            ) : (
+              <Icon name="person" size={40} color={theme.color.gray.lightest} testID="post-avatar-placeholder" />
+            )}
+          </View>
+          <View style={styles.author}>
+            <Text style={styles.authorName}>{post.fname}</Text>
+            <Text style={styles.date}>{post.lazyGetCtimeDisplayable()}</Text>
+          </View>
         </View>
-        <View style={styles.author}>
-          <Text style={styles.authorName}>{post.fname}</Text>
-          <Text style={styles.date}>{post.lazyGetCtimeDisplayable()}</Text>
-        </View>
-        {menu ? <MoreMenu items={menu} onChoose={(option) => moreOptionOnPress?.(option, index)} /> : null}
-      </View>
-      <Text style={styles.title} numberOfLines={expanded ? undefined : 2}>
-        {post.title}
-      </Text>
-      <Text style={styles.statusLine}>
-        {'Status: '}
-        <Text style={[styles.status, { color: status.color }]}>{status.label}</Text>
-      </Text>
-      {post.about !== null && post.about !== undefined && post.about !== '' ? (
-        <Text style={styles.about} numberOfLines={expanded ? undefined : 7}>
-          {post.about}
+        <Text style={styles.title} numberOfLines={expanded ? undefined : 2}>
+          {post.title}
         </Text>
+        <Text style={styles.statusLine}>
+          {'Status: '}
+          <Text style={[styles.status, { color: status.color }]}>{status.label}</Text>
+        </Text>
+        {post.about !== null && post.about !== undefined && post.about !== '' ? (
+          <Text style={styles.about} numberOfLines={expanded ? undefined : 7}>
+            {post.about}
+          </Text>
+        ) : null}
+        {urlsInside ? urlBlock : null}
+      </CardArea>
+      {menu ? (
+        <View style={styles.menuAnchor}>
+          <MoreMenu items={menu} onChoose={(option) => moreOptionOnPress?.(option, index)} />
+        </View>
       ) : null}
-      {urls ? <AboutExtraUrlCell urls={urls} showUrlDetails={props.extraUrlDetails} /> : null}
+      {urlsInside ? null : urlBlock}
       {children}
       {canComment || canLike ? (
         <View style={styles.bottom}>
@@ -183,13 +239,16 @@ export function PostCard({ children, ...props }: PostCellProps & { children?: Re
           ) : null}
         </View>
       ) : null}
-    </Touchable>
+    </CardArea>
   );
 }
 
 const styles = StyleSheet.create({
   card: { padding: 14, marginTop: 10, borderRadius: 6, borderWidth: 1, borderColor: theme.color.gray.featherLight },
   header: { flexDirection: 'row', alignItems: 'center' },
+  // room for the more menu, which sits over the header's right end
+  headerWithMenu: { paddingRight: 34 },
+  menuAnchor: { position: 'absolute', top: 14, right: 14, height: 50, justifyContent: 'center' },
   avatar: {
     width: 50,
     height: 50,

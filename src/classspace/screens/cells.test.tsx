@@ -121,6 +121,48 @@ describe('card content', () => {
   });
 });
 
+describe('card controls', () => {
+  const urls = [['https://example.org/a']];
+  const cells = [
+    ['message', (props: Record<string, unknown>) => (
+      <ClassspacePostMessageCell post={post({ about_extra_url: urls })} index={2} config={wallConfig()} showUrlDetails {...props} />
+    ), 'Open https://example.org/a'],
+    ['resource', (props: Record<string, unknown>) => (
+      <ClassspacePostResourceCell post={post({ type: 'resource', res_slot: '/s/a.pdf', res_label: 'Plan.pdf' })} index={2} config={wallConfig()} {...props} />
+    ), 'Open Plan.pdf'],
+    ['album', (props: Record<string, unknown>) => (
+      <ClassspacePostAlbumCell
+        post={post({ type: 'album', resources: [{ _id: 'r1', type: 'Image', doc_slot: '/s/1.jpg' }, { _id: 'r2', type: 'Image', doc_slot: '/s/2.jpg' }] })}
+        index={2}
+        config={wallConfig()}
+        {...props}
+      />
+    ), null],
+  ] as const;
+
+  it.each(cells)('the %s cell nests no button in another and names every control', (_kind, draw, own) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const onPress = vi.fn();
+    const { container } = render(draw({ onPress, likeOnPress: vi.fn() }));
+    expect(container.querySelectorAll('button button')).toHaveLength(0);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('descendant'))).toHaveLength(0);
+    errors.mockRestore();
+    for (const name of ['More options', 'Comments', 'Like']) screen.getByRole('button', { name });
+    if (own) screen.getByRole('button', { name: own });
+    fireEvent.click(screen.getByRole('button', { name: 'Hello' }));
+    expect(onPress).toHaveBeenCalledWith(2);
+    // a tap on the card outside its buttons opens the post too
+    onPress.mockClear();
+    fireEvent.click(screen.getByTestId('post-p1'));
+    expect(onPress).toHaveBeenCalledWith(2);
+  });
+
+  it('is no button at all without onPress', () => {
+    render(<ClassspacePostMessageCell post={post()} index={0} config={{}} />);
+    expect(screen.queryByRole('button', { name: 'Hello' })).toBeNull();
+  });
+});
+
 describe('resource cell', () => {
   it.each([
     ['a pdf', { type: 'resource', res_slot: '/s/a.pdf', res_label: 'Plan.pdf' }, 'pdf', 'Plan.pdf', 'Tap here to view resource'],
