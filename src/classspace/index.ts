@@ -100,6 +100,10 @@ export { matchingUsers, tagsWithUser } from './screens/TagPeoplePageScreen';
 export { ImageAnnotation } from './screens/ImageAnnotation';
 export { NormalTag } from './screens/NormalTag';
 export { Tag } from './screens/Tag';
+export { EditAnnotation } from './screens/EditAnnotation';
+export { TagPeople, startingTags } from './screens/TagPeople';
+export type { EditAnnotationProps } from './screens/EditAnnotation';
+export type { TagPeopleProps, TaggableImage } from './screens/TagPeople';
 export { tagPeopleService, readTagUsers } from './taggingService';
 export type { TagPeopleService, TaggingUpload, UpdateImagesResult } from './taggingService';
 export {

@@ -1,0 +1,141 @@
+// The tag editor as a full-screen modal that keeps its tags in its own state instead of a model:
+// the caller gives the image and the users, and learns the tags only with "Done".
+import { useState } from 'react';
+import { Modal, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Icon, Touchable } from '../../components';
+import { theme } from '../../core';
+import type { ClassspaceStudent } from '../records';
+import { IMAGE_HEIGHT_SHARE, numberTags, ratiosOf } from '../tagGeometry';
+import type { TagRecord } from '../tagGeometry';
+import { EditAnnotation } from './EditAnnotation';
+import { Tag } from './Tag';
+import { tagsWithUser } from './TagPeoplePageScreen';
+import { ImageBox, taggedImageSource } from './taggingParts';
+
+/** An image record as the tagging viewer holds it. */
+export interface TaggableImage {
+  _id?: any;
+  croppedImageUri?: any;
+  docSlot?: any;
+  doc_slot?: any;
+  overlay?: any;
+  [field: string]: any;
+}
+
+export interface TagPeopleProps {
+  /** The form is drawn while true; each opening starts again from the image's own tags. */
+  visible: boolean;
+  resource: TaggableImage | null | undefined;
+  /** Everyone who can be tagged. */
+  users: readonly ClassspaceStudent[] | null | undefined;
+  /** "Done": a copy of the image with `overlay` = the tags, and whether any tag was moved, removed or added. */
+  onDone: (resource: TaggableImage, didEditTag: boolean) => void;
+  /** "Cancel" or the Android back button: the tags are dropped. */
+  onCancel: () => void;
+}
+
+/**
+ * The image's tags as the form starts them. Tags are found by `_id` when dragged or removed, so a
+ * list whose numbers are missing or repeated is numbered 1 to n first; otherwise the numbers stay.
+ */
+export function startingTags(overlay: unknown): TagRecord[] {
+  if (!Array.isArray(overlay)) return [];
+  const ids = overlay.map((tag) => (tag as TagRecord | null)?._id);
+  const distinct = ids.every((id) => id !== null && id !== undefined) && new Set(ids).size === ids.length;
+  return distinct ? overlay.map((tag) => ({ ...(tag as TagRecord) })) : (numberTags(overlay) as TagRecord[]);
+}
+
+export function TagPeople({ visible, resource, users, onDone, onCancel }: TagPeopleProps) {
+  return (
+    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onCancel}>
+      {visible ? (
+        <TagForm
+          // Another image starts the form again, so no tag keeps the place of the last one.
+          key={String(resource?._id ?? '')}
+          resource={resource ?? {}}
+          users={Array.isArray(users) ? users : []}
+          onDone={onDone}
+          onCancel={onCancel}
+        />
+      ) : null}
+    </Modal>
+  );
+}
+
+interface FormState {
+  tags: TagRecord[];
+  didEditTag: boolean;
+  searching: boolean;
+}
+
+function TagForm({
+  resource,
+  users,
+  onDone,
+  onCancel,
+}: {
+  resource: TaggableImage;
+  users: readonly ClassspaceStudent[];
+  onDone: TagPeopleProps['onDone'];
+  onCancel: () => void;
+}) {
+  const { width, height } = useWindowDimensions();
+  const [form, setForm] = useState<FormState>(() => ({ tags: startingTags(resource.overlay), didEditTag: false, searching: false }));
+
+  // Updates go through the setter's function form: a drop and a tap in one turn must not undo each other.
+  const dragTag = (id: any, left: number, top: number) => {
+    const ratios = ratiosOf({ left, top }, width, height);
+    setForm((f) => ({ ...f, tags: f.tags.map((tag) => (tag._id === id ? { ...tag, ...ratios } : tag)), didEditTag: true }));
+  };
+  const deleteTag = (id: any) => setForm((f) => ({ ...f, tags: f.tags.filter((tag) => tag._id !== id), didEditTag: true }));
+  const tagPeople = (user: ClassspaceStudent) =>
+    setForm((f) => ({ tags: tagsWithUser(f.tags, user), didEditTag: true, searching: false }));
+  const done = () => onDone({ ...resource, overlay: form.tags.map((tag) => ({ ...tag })) }, form.didEditTag);
+
+  return (
+    <View style={styles.screen} testID="tag-people-form">
+      <StatusBar hidden />
+      <View style={[styles.topBar, { height: height * 0.1 }]}>
+        <Touchable onPress={onCancel} testID="tag-people-cancel" accessibilityLabel="Cancel" style={styles.barButton}>
+          <Text style={styles.barText}>Cancel</Text>
+        </Touchable>
+        <Touchable onPress={done} testID="tag-people-done" accessibilityLabel="Done" style={styles.barButton}>
+          <Text style={styles.barText}>Done</Text>
+        </Touchable>
+      </View>
+      <ImageBox source={taggedImageSource(resource)} width={width} height={height} testID="tag-people-image">
+        {form.tags.map((tag, index) => (
+          <Tag key={String(tag._id ?? `at-${index}`)} tag={tag} tagOnDrag={dragTag} removeTag={deleteTag} />
+        ))}
+      </ImageBox>
+      <View style={[styles.bottom, { minHeight: height * (1 - IMAGE_HEIGHT_SHARE - 0.1) }]}>
+        <Touchable
+          onPress={() => setForm((f) => ({ ...f, searching: true }))}
+          style={styles.tagPeople}
+          testID="tag-people-search"
+          accessibilityLabel="Tag People"
+        >
+          <Icon name="account-circle" size={22} color="#FFFFFF" />
+          <Text style={styles.barText}>Tag People</Text>
+        </Touchable>
+      </View>
+      <EditAnnotation
+        visible={form.searching}
+        users={users}
+        onSelect={tagPeople}
+        onCancel={() => setForm((f) => ({ ...f, searching: false }))}
+      />
+    </View>
+  );
+}
+
+export default TagPeople;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#000000' },
+  barButton: { paddingHorizontal: 14, paddingVertical: 8 },
+  barText: { color: '#FFFFFF', fontSize: theme.font.size.md, marginLeft: 6 },
+  bottom: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  tagPeople: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+});
