@@ -27,7 +27,7 @@ import type { DocumentPickerFacility, DownloaderFacility, FileSystemFacility, Ph
 import type { ClassspaceAddState, StatusOption } from '../models/classspaceAddModel';
 import type { ClassspaceStudent } from '../records';
 import { fileOpening } from './ClassspaceDetailsScreen';
-import { downloadAndOpenFile, safeBaseName } from './links';
+import { downloadAndOpenFile, hasScheme, safeBaseName } from './links';
 
 const NS = 'classspaceAdd';
 const act = (name: string) => createAction(`${NS}/${name}`);
@@ -87,7 +87,15 @@ const photoPicker = () => platform.photoPicker as PhotoPickerFacility;
 const documentPicker = () => platform.documentPicker as DocumentPickerFacility;
 const downloader = () => platform.downloader as DownloaderFacility;
 
-const hasScheme = (path: string) => /^[a-zA-Z][a-zA-Z\d+.-]*:/.test(path);
+const BACK_WARNING = 'Are you sure you want to go back? All unsaved changes will be lost.';
+
+/** Asks before the editor closes: its unsaved changes would be lost. */
+function confirmBack(navigation: Navigation): void {
+  platform.alert.alert('Warning', BACK_WARNING, [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Go back', style: 'destructive', onPress: () => navigation.pop() },
+  ]);
+}
 
 export function ClassspaceAddScreen({ navigation }: ScreenProps) {
   const dispatch = useDispatch() as AppStore['dispatch'];
@@ -110,12 +118,7 @@ export function ClassspaceAddScreen({ navigation }: ScreenProps) {
     // Opened once per route: its parameters do not change while it is shown.
   }, [dispatch]);
 
-  const backOnPress = () => {
-    platform.alert.alert('Warning', 'Are you sure you want to go back? All unsaved changes will be lost.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Go back', style: 'destructive', onPress: () => navigation.pop() },
-    ]);
-  };
+  const backOnPress = () => confirmBack(navigation);
   useBackHandler(({ isTopOfStack }) => {
     // A screen opened above the editor (the viewer) closes by the usual back.
     if (!isTopOfStack) return false;
@@ -429,16 +432,7 @@ ClassspaceAddScreen.navigationOptions = ({ navigation }: { navigation: Navigatio
   headerStyle: { backgroundColor: theme.color.brand.primary },
   headerTintColor: '#FFFFFF',
   headerTitleStyle: { color: '#FFFFFF' },
-  headerLeft: () => (
-    <BackBarButton
-      onPress={() =>
-        platform.alert.alert('Warning', 'Are you sure you want to go back? All unsaved changes will be lost.', [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Go back', style: 'destructive', onPress: () => navigation.pop() },
-        ])
-      }
-    />
-  ),
+  headerLeft: () => <BackBarButton onPress={() => confirmBack(navigation)} />,
   headerRight: () => <SubmitButton navigation={navigation} />,
 });
 
