@@ -114,6 +114,7 @@ function VideoLayer({ source, active }: { source: MediaSource; active: boolean }
     } else {
       player.seek(0);
       player.pause();
+      player.setControls(false);
       if (variables.scrollableCellVideoPlaying === player) variables.scrollableCellVideoPlaying = null;
     }
   }, [active]);

@@ -6,7 +6,7 @@ import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import type { MemoryPlatform } from '../../platform/memory';
 import { ClassspaceAlbumResource } from '../records';
-import { viewerImageSource, viewerVideoSource } from './ScrollableResourceCell';
+import { ScrollableResourceCell, viewerImageSource, viewerVideoSource } from './ScrollableResourceCell';
 import type { ViewerResource } from './ScrollableResourceCell';
 import { ScrollableResourceScreen } from './ScrollableResourceScreen';
 
@@ -108,6 +108,22 @@ describe('the viewer', () => {
     expect(variables.scrollableCellVideoPlaying).not.toBeNull();
     act(() => screen.getByTestId('viewer-close').click());
     expect(calls).toEqual(['back']);
+  });
+
+  it('a video page that stops being shown is rewound, paused and loses its controls; shown again, it is rewound with controls', () => {
+    const video = album()[1] as ClassspaceAlbumResource;
+    const ops = () =>
+      memory.videoPlayerControl.calls.filter((c) => c.uri === `${SCHOOL}/s/2.mp4`).map((c) => `${c.op}:${String(c.arg)}`);
+    const page = (active: boolean) => (
+      <ScrollableResourceCell index={1} resource={video} length={5} active={active} width={400} height={800} />
+    );
+    const { rerender } = render(page(true));
+    expect(ops()).toEqual(['seek:0', 'setControls:true']);
+    rerender(page(false));
+    expect(ops().slice(2)).toEqual(['seek:0', 'pause:undefined', 'setControls:false']);
+    expect(variables.scrollableCellVideoPlaying).toBeNull();
+    rerender(page(true));
+    expect(ops().slice(5)).toEqual(['seek:0', 'setControls:true']);
   });
 
   it('a tap on the page hides and shows the close button and the description', async () => {
