@@ -111,7 +111,7 @@ describe('the viewer', () => {
   });
 
   it('a video page that stops being shown is rewound, paused and loses its controls; shown again, it is rewound with controls', () => {
-    const video = album()[1] as ClassspaceAlbumResource;
+    const video = album()[1] as unknown as ViewerResource;
     const ops = () =>
       memory.videoPlayerControl.calls.filter((c) => c.uri === `${SCHOOL}/s/2.mp4`).map((c) => `${c.op}:${String(c.arg)}`);
     const page = (active: boolean) => (
