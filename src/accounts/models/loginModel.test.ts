@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../../../devserver/server';
-import { Storage, variables } from '../../core';
+import { AppError, Storage, variables } from '../../core';
+import { loginService } from '../service';
 import type { MemoryPlatform } from '../../platform/memory';
 import { accountErrors } from '../errors';
 import { accountSettings, readTopics, rememberTopic, sitePiece, topicFor } from '../pushTopics';
@@ -364,6 +365,22 @@ describe('centre switch', () => {
     await app.dispatch('login/switchCentre', { tenantId });
     expect(login().switchInfo).toEqual({ message: 'You are already in this centre.' });
     expect(http.urls.length).toBe(before);
+  });
+
+  it('stays on the centre the server switched to when the configuration read fails, and ends the spinner', async () => {
+    await formLogin('coordinator', 'centres123');
+    const failure = new AppError('configuration unavailable', 991);
+    const getConfig = vi.spyOn(loginService, 'getConfig').mockResolvedValueOnce({ error: failure });
+    try {
+      app.routes.length = 0;
+      await app.dispatch('login/switchCentre', { tenantId: '102' });
+    } finally {
+      getConfig.mockRestore();
+    }
+    expect(user()?.currentTenantId).toBe('102');
+    expect(user()?.currentTenant?.label).toBe('River Annex');
+    expect(login()).toMatchObject({ switching: null, loggingIn: null, switchError: failure });
+    expect(app.routes).toEqual([]);
   });
 
   it('shows the error of a refused centre and leaves the user as it was', async () => {

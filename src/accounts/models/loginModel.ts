@@ -306,15 +306,17 @@ export const loginModel: Model<LoginState> = {
         return;
       }
       await update(put, { switching: null, loggingIn: true });
-      const config = await loginService.getConfig();
-      if (config.error) {
-        await update(put, { switching: null, switchError: config.error });
-        return;
-      }
-      // The held record changes in place: every feature reads this same user.
+      // The server has switched: the held record follows it before the configuration read, so a
+      // failed read cannot leave the phone on the old centre. It changes in place because every
+      // feature reads this same user.
       user.currentTenantId = tenantId;
       user.currentTenant = tenants.tenants?.find((tenant) => sameId(tenant.id, tenantId));
       user.allClasses = tenants.allClasses;
+      const config = await loginService.getConfig();
+      if (config.error) {
+        await update(put, { switching: null, loggingIn: null, switchError: config.error });
+        return;
+      }
       await navigate(put, 'Login');
       await delay(500);
       await navigate(put, 'RootTab');
