@@ -23,6 +23,7 @@ import { NavigationActions, createAction, delay, imageSource, theme, useBackHand
 import type { PortfolioCheckItem } from '../../components';
 import type { AppStore, FileAttachment, MediaItem, Navigation, RootState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
+import { rememberPickedFile } from '../../accounts';
 import type { DocumentPickerFacility, DownloaderFacility, FileSystemFacility, PhotoPickerFacility, PickedFile } from '../../platform';
 import type { ClassspaceAddState, StatusOption } from '../models/classspaceAddModel';
 import type { ClassspaceStudent } from '../records';
@@ -136,8 +137,11 @@ export function ClassspaceAddScreen({ navigation }: ScreenProps) {
     form.current?.scrollToEnd({ animated: true });
   };
 
-  const updateFile = (fileName: string, filePath: string, mime?: string | null) =>
-    dispatch(act('updateFile')({ fileName, filePath, mime: mime ?? null }));
+  const updateFile = (fileName: string, filePath: string, mime?: string | null) => {
+    // Only files from our own pickers may later open in the web view.
+    rememberPickedFile(filePath);
+    return dispatch(act('updateFile')({ fileName, filePath, mime: mime ?? null }));
+  };
 
   const pickDocument = async () => {
     const picked = await documentPicker().pick({ types: ['image/*', 'application/pdf'] });
