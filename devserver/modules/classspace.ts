@@ -45,6 +45,26 @@ function canManage(ctx: HandlerContext, cs: ClassspaceData, post: CsPost): boole
   return post.ownerId === user._id || isPrincipal(user) || wall?.display_options.posts_admin === 1;
 }
 
+/** Comment rights of the wall: own comments when deleting own is on, every comment for a comment admin. */
+function canChangeComment(ctx: HandlerContext, cs: ClassspaceData, post: CsPost, comment: CsComment): boolean {
+  const user = currentUser(ctx);
+  const options = cs.walls[post.classId]?.display_options;
+  if (isPrincipal(user) || options?.comments_admin === 1) return true;
+  return comment.ownerId === user._id && options?.comments_delete_own === 1;
+}
+
+/** The comment with that id on a wall the user may open. */
+function commentOf(ctx: HandlerContext, cs: ClassspaceData, rid: string | undefined): { post: CsPost; comment: CsComment } {
+  const post = need(
+    cs.posts.find((p) => p.comments.some((c) => c._id === rid)),
+    ctx,
+    404,
+    'No such comment',
+  );
+  classOf(ctx, post.classId);
+  return { post, comment: post.comments.find((c) => c._id === rid) as CsComment };
+}
+
 function classJson(ctx: HandlerContext, cs: ClassspaceData, c: DemoClass): Record<string, unknown> {
   const wall = cs.walls[c._id];
   return {
@@ -290,10 +310,9 @@ export const classspaceModules: ModuleSet = {
       required: ['rid', 'description'],
       handle(ctx) {
         const cs = classspaceOf(ctx.data);
-        const rid = ctx.param('rid');
-        const post = cs.posts.find((p) => p.comments.some((c) => c._id === rid));
-        const comment = need(post?.comments.find((c) => c._id === rid), ctx, 404, 'No such comment');
-        if (comment.ownerId !== currentUser(ctx)._id) ctx.fail(403, 'You may edit only your own comments');
+        const { post, comment } = commentOf(ctx, cs, ctx.param('rid'));
+        // Whoever may delete a comment may also edit it (the app offers both together).
+        if (!canChangeComment(ctx, cs, post, comment)) ctx.fail(403, 'You may not edit this comment');
         comment.description = ctx.param('description') ?? '';
         return { classspace: { item: commentJson(ctx, comment) } };
       },
@@ -303,15 +322,9 @@ export const classspaceModules: ModuleSet = {
       required: ['rid'],
       handle(ctx) {
         const cs = classspaceOf(ctx.data);
-        const rid = ctx.param('rid');
-        const post = need(
-          cs.posts.find((p) => p.comments.some((c) => c._id === rid)),
-          ctx,
-          404,
-          'No such comment',
-        );
-        classOf(ctx, post.classId);
-        post.comments = post.comments.filter((c) => c._id !== rid);
+        const { post, comment } = commentOf(ctx, cs, ctx.param('rid'));
+        if (!canChangeComment(ctx, cs, post, comment)) ctx.fail(403, 'You may not delete this comment');
+        post.comments = post.comments.filter((c) => c !== comment);
         return { classspace: { deleted: 1 } };
       },
     },
@@ -371,6 +384,7 @@ export const classspaceModules: ModuleSet = {
       handle(ctx) {
         const cs = classspaceOf(ctx.data);
         const post = postOf(ctx, cs, ctx.param('rid'));
+        if (!canManage(ctx, cs, post)) ctx.fail(403, 'You may not change this album');
         const file = need(firstFile(ctx, 'doc_slot'), ctx, 400, 'add_album_resources needs the file "doc_slot"');
         const video = file.type.startsWith('video');
         const item: CsItem = {
@@ -394,6 +408,7 @@ export const classspaceModules: ModuleSet = {
       handle(ctx) {
         const cs = classspaceOf(ctx.data);
         const post = postOf(ctx, cs, ctx.param('item__id'));
+        if (!canManage(ctx, cs, post)) ctx.fail(403, 'You may not change this album');
         const asid = ctx.param('asid');
         if (!post.items.some((i) => i._id === asid)) ctx.fail(404, `Album item "${asid ?? ''}" does not exist`);
         post.items = post.items.filter((i) => i._id !== asid);

@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../devserver/server';
 import { DEMO_LOGINS } from '../../devserver/data/seed';
@@ -116,6 +119,53 @@ describe('against the local school server', () => {
     expect(await service.deleteClassspacePostComment(added.postComment.id)).toEqual({});
     const after = (await service.getClassPosts('5001', 1)) as any;
     expect(after.posts[0].comments.length).toBe(post.comments.length);
+  });
+
+  it('lets only the rights of the wall change comments, and only a post\'s managers change its album', async () => {
+    const cs = classspaceOf(server.data);
+    const wall = cs.walls['5001'];
+    if (!wall) throw new Error('no wall 5001');
+    const post = cs.posts.find((p) => p.classId === '5001' && p.type === 'album' && p.ownerId !== '1001');
+    if (!post) throw new Error('no album of another author');
+    const theirs = { _id: 'c-other', ownerId: 'someone-else', description: 'Theirs', _ctime: '2026-01-01 09:00:00' };
+    post.comments.push(theirs);
+    // Deletions take any reply as success, so the server's own record tells whether it acted.
+    const held = (id: string) => post.comments.some((c) => c._id === id);
+
+    await service.deleteClassspacePostComment('c-other');
+    expect(held('c-other')).toBe(true);
+    expect(isServiceError(await service.editClassspacePostComment('c-other', 'Mine now'))).toBe(true);
+    expect(theirs.description).toBe('Theirs');
+    wall.display_options.comments_admin = 1;
+    expect(await service.editClassspacePostComment('c-other', 'Tidied')).toMatchObject({ postComment: { desc: 'Tidied' } });
+    await service.deleteClassspacePostComment('c-other');
+    expect(held('c-other')).toBe(false);
+
+    wall.display_options.comments_admin = 0;
+    wall.display_options.comments_delete_own = 0;
+    const own = await service.addClassspacePostComment(post._id, 'Mine');
+    if (isServiceError(own)) throw own.error;
+    await service.deleteClassspacePostComment(own.postComment.id);
+    expect(held(String(own.postComment.id))).toBe(true);
+
+    const items = post.items.length;
+    const first = post.items[0]?._id;
+    await service.deleteAlbumResource(post._id, [first]);
+    expect(post.items.length).toBe(items);
+    const dir = await mkdtemp(path.join(tmpdir(), 'album-'));
+    try {
+      const file = path.join(dir, 'a.jpg');
+      await writeFile(file, 'picture');
+      const upload: AlbumUploadFile = { name: 'a.jpg', mime: 'image/jpeg', path: file };
+      await service.addAlbumResource(post._id, [upload]);
+      expect([upload.serverId, post.items.length]).toEqual([undefined, items]);
+      wall.display_options.posts_admin = 1;
+      const allowed: AlbumUploadFile = { ...upload };
+      await service.addAlbumResource(post._id, [allowed]);
+      expect(post.items.map((i) => i._id)).toContain(allowed.serverId);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 
   it('reads album items, wall resources and taggable students', async () => {

@@ -177,7 +177,8 @@ export function PostCard({ children, ...props }: PostCellProps & { children?: Re
       style={[styles.card, { backgroundColor: post.isHL ? theme.color.highlighted : '#FFFFFF' }]}
       testID={`post-${String(post.id)}`}
     >
-      <CardArea onPress={open} main label={post.title ? String(post.title) : 'Post'} testID="post-open">
+      {/* Not "post-…": browser tests find a card by that prefix and its text. */}
+      <CardArea onPress={open} main label={post.title ? String(post.title) : 'Post'} testID="card-open">
         <View style={[styles.header, menu ? styles.headerWithMenu : null]}>
           <View style={styles.avatar}>
             {avatar ? (
