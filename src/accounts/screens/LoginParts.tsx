@@ -1,7 +1,7 @@
 // Pieces both login screens draw: the background with the logo, the Login ID and password form
 // and the three result overlays.
 import type { ReactNode } from 'react';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, ImageBackground, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -12,6 +12,7 @@ import { platform } from '../../platform';
 import type { User } from '../records';
 import type { LoginState } from '../models/loginModel';
 import background from '../../resources/app_background.png';
+import { resetBadge } from './startup';
 
 const { Button, TextField, Touchable } = basicControls;
 
@@ -36,6 +37,27 @@ export function useLoginState(): LoginScreenState {
 export function useCompletion(): (user: User) => void {
   const dispatch = useAppDispatch();
   return useCallback((user: User) => void dispatch(createAction('user/setUser')({ user })), [dispatch]);
+}
+
+/**
+ * What a login screen does once at mount: reset the badge, run `beforeLogin`, ask for notification
+ * permission with `ask`, then start the automatic login whatever the answer.
+ */
+export function useStartupLogin(ask: () => Promise<boolean | null>, beforeLogin?: () => void): void {
+  const dispatch = useAppDispatch();
+  const completion = useCompletion();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    resetBadge();
+    beforeLogin?.();
+    void ask().then((allowed) => {
+      if (allowed) dispatch(createAction('login/updateState')({ pnEnabled: true }));
+      dispatch(createAction('login/autoLogin')({ completion }));
+    });
+    // Once per screen: the first ask and completion are the ones used.
+  }, [dispatch, completion]);
 }
 
 export function LoginBackground({ logo, children }: { logo: unknown; children: ReactNode }) {

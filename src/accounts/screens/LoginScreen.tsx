@@ -1,12 +1,20 @@
 // The login screen of the generic build: choose a school, then log in with Login ID and password.
-import { useEffect, useRef } from 'react';
 import { basicControls } from '../../components';
 import { NavigationActions, createAction, theme } from '../../core';
 import type { ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import logo from '../../resources/app_logo.png';
-import { useAppDispatch, LoggingInIndicator, LoginBackground, LoginForm, LoginOverlays, useCompletion, useLoginState } from './LoginParts';
-import { notificationPermission, pushNotification, resetBadge } from './startup';
+import {
+  LoggingInIndicator,
+  LoginBackground,
+  LoginForm,
+  LoginOverlays,
+  useAppDispatch,
+  useCompletion,
+  useLoginState,
+  useStartupLogin,
+} from './LoginParts';
+import { notificationPermission, pushNotification } from './startup';
 
 const { Button } = basicControls;
 
@@ -14,18 +22,7 @@ export function LoginScreen(_props: ScreenProps) {
   const state = useLoginState();
   const dispatch = useAppDispatch();
   const completion = useCompletion();
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    resetBadge();
-    const ask = platform.device.os === 'android' ? notificationPermission : pushNotification;
-    void ask().then((allowed) => {
-      if (allowed) dispatch(createAction('login/updateState')({ pnEnabled: true }));
-      dispatch(createAction('login/autoLogin')({ completion }));
-    });
-  }, [dispatch, completion]);
+  useStartupLogin(platform.device.os === 'android' ? notificationPermission : pushNotification);
 
   const school = state.selectedSchool;
   const login = () =>

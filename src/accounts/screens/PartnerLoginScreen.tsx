@@ -1,14 +1,22 @@
 // The login screen of the partner build: a fixed school, and a choice between the school's
 // single sign-on and the login form.
-import { useEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { basicControls } from '../../components';
 import { NavigationActions, constants, createAction, theme, variables } from '../../core';
 import type { ScreenProps } from '../../core';
 import logo from '../../resources/tgw_app_logo.png';
 import type { School } from '../records';
-import { useAppDispatch, LoggingInIndicator, LoginBackground, LoginForm, LoginOverlays, useCompletion, useLoginState } from './LoginParts';
-import { pushNotification, resetBadge } from './startup';
+import {
+  LoggingInIndicator,
+  LoginBackground,
+  LoginForm,
+  LoginOverlays,
+  useAppDispatch,
+  useCompletion,
+  useLoginState,
+  useStartupLogin,
+} from './LoginParts';
+import { pushNotification } from './startup';
 
 const { Button, Touchable } = basicControls;
 
@@ -21,21 +29,13 @@ export function PartnerLoginScreen(_props: ScreenProps) {
   const state = useLoginState();
   const dispatch = useAppDispatch();
   const completion = useCompletion();
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    resetBadge();
+  // The fixed school is set before the automatic login runs.
+  useStartupLogin(pushNotification, () => {
     const school = partnerSchool();
     variables.endPoint.domain = school.domain;
     variables.endPoint.site = school.site;
     dispatch(createAction('login/updateState')({ selectedSchool: school }));
-    void pushNotification().then((allowed) => {
-      if (allowed) dispatch(createAction('login/updateState')({ pnEnabled: true }));
-      dispatch(createAction('login/autoLogin')({ completion }));
-    });
-  }, [dispatch, completion]);
+  });
 
   const setLoginType = (loginType: 'lmr' | null) => dispatch(createAction('login/updateState')({ loginType }));
   const login = () =>
