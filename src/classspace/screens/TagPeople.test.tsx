@@ -104,10 +104,15 @@ describe('modal tag editor', () => {
     const tag = screen.getByTestId('tag-2');
     // Dan starts at 150, 200.1; a first small move starts the drag, then the finger goes 100 down.
     const touch = (y: number) => ({ identifier: 1, pageX: 160, pageY: y, clientX: 160, clientY: y, target: tag });
+    // The responder drops a move stamped with the same millisecond as the one before (a ghost
+    // touch), so each event gets its own time.
+    let clock = Date.now();
+    const now = vi.spyOn(Date, 'now').mockImplementation(() => (clock += 10));
     fireEvent.touchStart(tag, { touches: [touch(220)], changedTouches: [touch(220)] });
     fireEvent.touchMove(tag, { touches: [touch(225)], changedTouches: [touch(225)] });
     fireEvent.touchMove(tag, { touches: [touch(325)], changedTouches: [touch(325)] });
     fireEvent.touchEnd(tag, { touches: [], changedTouches: [touch(325)] });
+    now.mockRestore();
     fireEvent.click(screen.getByTestId('tag-people-done'));
     const [reported, didEditTag] = onDone.mock.calls[0]!;
     expect(reported.overlay[1]).toMatchObject({ _id: 2, coordinateRatioX: 0.4, coordinateRatioY: 0.45 });
