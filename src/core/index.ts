@@ -21,7 +21,7 @@ export { endPoint, endpointKeyOf } from './endpoints';
 export type { EndpointKey } from './endpoints';
 
 // --- helpers ---
-export { filter, contains, first, removeFirst, chunk } from './helpers/lists';
+export { filter, contains, first, removeFirst, chunk, toggle } from './helpers/lists';
 export {
   DateFormat,
   DateCompareResult,

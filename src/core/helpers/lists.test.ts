@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chunk, contains, filter, first, removeFirst } from './lists';
+import { chunk, contains, filter, first, removeFirst, toggle } from './lists';
 
 const titles = [
   { title: 'Annual report' },
@@ -105,5 +105,24 @@ describe('chunk', () => {
   it('refuses a size below 1 instead of looping', () => {
     expect(() => chunk({ allItems: [1], chunkSize: 0 })).toThrow(RangeError);
     expect(() => chunk({ allItems: [1], chunkSize: 1.5 })).toThrow(/at least 1/);
+  });
+});
+
+describe('toggle', () => {
+  const a = { id: 1, label: 'A' };
+  const b = { id: '2', label: 'B' };
+  const addTile = { add: true };
+
+  it.each([
+    ['appends a new item', [a], b, [a, b]],
+    ['removes every item of the same id, number and text alike', [a, { id: '2', label: 'B copy' }, b], { id: 2 }, [a]],
+    ['makes a list of one from an absent list', null, a, [a]],
+    ['appends an item without id and never matches the add tile', [addTile], { label: 'no id' }, [addTile, { label: 'no id' }]],
+  ])('%s', (_name, allItems, value, expected) => {
+    const before = allItems ? [...allItems] : allItems;
+    const result = toggle({ allItems: allItems as Array<Record<string, unknown>> | null, key: 'id', value });
+    expect(result).toEqual(expected);
+    expect(result).not.toBe(allItems);
+    expect(allItems).toEqual(before);
   });
 });

@@ -88,3 +88,24 @@ export function chunk<T>({ allItems, chunkSize }: { allItems: readonly T[]; chun
   for (let i = 0; i < allItems.length; i += chunkSize) rows.push(allItems.slice(i, i + chunkSize));
   return rows;
 }
+
+/**
+ * A new list: without every item whose member `key` equals that of `value` (as `contains`
+ * compares) when there is one, else the list with `value` appended. An absent list counts as
+ * empty; the given list is never changed.
+ */
+export function toggle<T extends Item>({
+  allItems,
+  key,
+  value,
+}: {
+  allItems: readonly T[] | null | undefined;
+  key: string;
+  value: T;
+}): T[] {
+  const list = allItems ?? [];
+  const id = memberOf(value, key);
+  // An item without the member matches nothing (the add tile of a chosen list has no id).
+  if (id !== null && id !== undefined && contains({ items: list, key, value: id })) return list.filter((item) => !looselyEqual(memberOf(item, key), id));
+  return [...list, value];
+}

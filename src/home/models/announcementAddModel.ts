@@ -1,6 +1,9 @@
 // The announcement editor.
-import { conventions } from '../../core';
+import { DateFormat, conventions, formatDate, toggle } from '../../core';
 import type { Model } from '../../core';
+
+// Date rows: the picked day goes into the form information as a server date.
+const DATE_FIELDS: Record<string, string> = { sd: 'startDtime', ed: 'endDtime', rd: 'remindDate' };
 
 export const announcementAddModel: Model = {
   namespace: 'announcementAdd',
@@ -26,6 +29,27 @@ export const announcementAddModel: Model = {
     updateState: conventions.updateState,
     resetState: conventions.resetState(),
     updateExpandedPicker: conventions.updateExpandedPicker,
+    updatePickerValue(state, { payload }) {
+      const identifier = payload?.identifier;
+      const field = Object.hasOwn(DATE_FIELDS, identifier) ? DATE_FIELDS[identifier] : undefined;
+      const info = state.announcementAdd;
+      if (!field || !info) return state;
+      // The form information is a record shared with the screen: changed in place.
+      info[field] = formatDate(payload.newValue, DateFormat.serverDate);
+      return { ...state, reload: !state.reload };
+    },
+    updateSelectionRowValue(state, { payload }) {
+      const { identifier, value } = payload ?? {};
+      if (identifier === 'cl') {
+        return {
+          ...state,
+          selectedClasses: toggle({ allItems: state.selectedClasses, key: 'id', value }),
+          reload: !state.reload,
+        };
+      }
+      if (identifier === 'st') return { ...state, selectedStatus: value, reload: !state.reload };
+      return state;
+    },
   },
   effects: {
     reset: conventions.reset,

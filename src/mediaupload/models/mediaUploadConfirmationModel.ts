@@ -9,4 +9,7 @@ export const mediaUploadConfirmationModel: Model = {
     updateState: conventions.updateState,
     resetState: conventions.resetState(),
   },
+  effects: {
+    dismissOverlay: conventions.dismissOverlay('error', 'info'),
+  },
 };
