@@ -103,6 +103,23 @@ async function readStored(key: string): Promise<any> {
   }
 }
 
+/**
+ * The user of a login result, or null once the failure is shown: a cancelled (superseded) login
+ * shows no error, a result with neither user nor error only ends the spinner.
+ */
+async function userOrEnd(put: EffectApi['put'], result: { user?: User; error?: any }): Promise<User | null> {
+  if (result.error) {
+    if (isRequestCancelled(result.error)) await update(put, { loggingIn: null });
+    else await update(put, { loggingIn: null, loginError: result.error });
+    return null;
+  }
+  if (!result.user) {
+    await update(put, { loggingIn: null });
+    return null;
+  }
+  return result.user;
+}
+
 function pnEnabled(select: EffectApi['select']): boolean {
   return loginState(select).pnEnabled === true;
 }
@@ -127,16 +144,8 @@ export const loginModel: Model<LoginState> = {
       await update(put, { loggingIn: true });
       unsubscribeListedTopics();
       const result = await loginService.ssoGetUserInfo();
-      if (result.error) {
-        if (isRequestCancelled(result.error)) await update(put, { loggingIn: null });
-        else await update(put, { loggingIn: null, loginError: result.error });
-        return;
-      }
-      const user = result.user;
-      if (!user) {
-        await update(put, { loggingIn: null });
-        return;
-      }
+      const user = await userOrEnd(put, result);
+      if (!user) return;
       if (pnEnabled(select)) subscribeTopic(topicFor(user.id), true);
       await Storage.set('sso_login', 1);
       await put({ type: 'user/setUser', payload: { user } });
@@ -268,16 +277,8 @@ export const loginModel: Model<LoginState> = {
         await update(put, { loggingIn: true });
         unsubscribeListedTopics();
         const result = await loginService.login(name, password);
-        if (result.error) {
-          if (isRequestCancelled(result.error)) await update(put, { loggingIn: null });
-          else await update(put, { loggingIn: null, loginError: result.error });
-          return;
-        }
-        const user = result.user;
-        if (!user) {
-          await update(put, { loggingIn: null });
-          return;
-        }
+        const user = await userOrEnd(put, result);
+        if (!user) return;
         await Storage.set('school', school ?? selected);
         await Storage.keychainSet(name, password);
         if (pnEnabled(select)) subscribeTopic(topicFor(user.id), true);
