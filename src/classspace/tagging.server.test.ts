@@ -14,7 +14,7 @@ import type { AppStore } from '../core';
 import { installPlatform, platform } from '../platform';
 import type { HttpFacility } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
-import { igTaggingModel } from './models/igTaggingModel';
+import { igTaggingModel, pendingCrops } from './models/igTaggingModel';
 import { tagPeopleModel } from './models/tagPeopleModel';
 import { ClassspaceAlbumResource } from './records';
 import { readTagUsers, tagPeopleService } from './taggingService';
@@ -139,6 +139,17 @@ describe('user list', () => {
     } finally {
       tagPeopleService.getTagUserList = original;
     }
+  });
+});
+
+describe('crops to upload', () => {
+  it.each([
+    ['a portfolio file name', { filename: 'IMG_0001.HEIC' }, '/tmp/c/crop-1.jpg', 'IMG_0001.jpg'],
+    ['a plain name', { filename: 'photo.png' }, '/tmp/c/crop-2.jpg', 'photo.png'],
+    ['no name (wall image): left to the upload, which takes the path', {}, '/tmp/c/crop-3.jpg', null],
+  ])('names %s as a picked file', (_case, fields, cropPath, name) => {
+    const image = { _id: 'a', ...fields, croppedImageUri: cropPath, imageDetails: { path: cropPath, mime: 'image/jpeg' } };
+    expect(pendingCrops([image, { _id: 'b' }])).toEqual([{ _id: 'a', name, path: cropPath, mime: 'image/jpeg' }]);
   });
 });
 

@@ -1,5 +1,5 @@
 // The image list of the people-tagging viewer: edit mode, crops, and the save of all changes.
-import { AppError, conventions, isRequestCancelled } from '../../core';
+import { AppError, MediaItem, conventions, isRequestCancelled } from '../../core';
 import type { Model } from '../../core';
 import { numberTags } from '../tagGeometry';
 import type { TagRecord } from '../tagGeometry';
@@ -86,7 +86,9 @@ export function pendingCrops(data: readonly TaggedImage[], uploaded: Record<stri
     if (!image.croppedImageUri) continue;
     const path = image.imageDetails?.path;
     if (path && uploaded[String(image._id)] === path) continue;
-    items.push({ _id: image._id, name: image.filename ?? null, path: path ?? null, mime: mimeOf(image) });
+    // Named as a picked file would be: a HEIC name says jpg, since croppers hand back JPEG.
+    const name = new MediaItem(image.filename, path, null, false).name;
+    items.push({ _id: image._id, name, path: path ?? null, mime: mimeOf(image) });
   }
   return items;
 }
