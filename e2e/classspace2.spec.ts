@@ -1,17 +1,7 @@
 import { expect, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { classspaceOf } from '../devserver/data/classspace';
-
-async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('select-school').click();
-  await page.getByTestId('school-search').fill('demo');
-  await page.getByText('Lumora Demo Primary', { exact: true }).click();
-  await page.getByTestId('login-id').fill('teacher');
-  await page.getByTestId('login-password').fill('teach123');
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
-}
+import { logIn } from './classspaceSteps';
 
 const wall = (page: Page): Locator => page.getByTestId('nav-screen-ClassspaceDetailsScreen');
 const details = (page: Page): Locator => page.getByTestId('nav-screen-ClassspacePostDetailsScreen');
