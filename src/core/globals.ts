@@ -102,7 +102,8 @@ export interface PushState {
   inboxId: string | null;
   messageLog: boolean;
   badgeNumber: number;
-  updateInboxFunc?: ((inboxId: string) => void) | null;
+  /** Moves the messaging web view to the inbox named by `inboxId`; it takes no argument. */
+  updateInboxFunc?: (() => void) | null;
 }
 
 export interface Variables {

@@ -45,8 +45,7 @@ export function openedNotificationHandler(message: PushMessage | null | undefine
   initialNotificationHandler(message);
   if (fields.objType === MESSAGING) {
     const update = variables.pn.updateInboxFunc;
-    // The messaging web view moves to the inbox named by variables.pn.inboxId; it takes no argument.
-    if (typeof update === 'function') (update as unknown as () => void)();
+    if (typeof update === 'function') update();
   }
 }
 

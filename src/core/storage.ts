@@ -132,7 +132,7 @@ export const Storage = {
   },
 
   /**
-   * Removes every key except the push topics, the session cookie and the credential.
+   * Removes every key but the push topics, and erases the session cookie and the credential.
    * Completes once every removal has ended; never fails (a removal that fails is dropped).
    */
   async clear(): Promise<void> {
