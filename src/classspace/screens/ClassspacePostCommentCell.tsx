@@ -39,15 +39,10 @@ export function ClassspacePostCommentCell({
         )}
       </View>
       <View style={styles.side}>
-        <Touchable
-          activeOpacity={0.8}
-          onPress={() => onPress?.(index)}
-          style={[styles.bubble, editable ? { borderWidth: 1, borderColor: theme.color.brand.primary } : null]}
-          accessibilityLabel={`Comment by ${String(comment.fname ?? '')}`}
-          testID="comment-bubble"
-        >
-          <Text style={styles.name}>{comment.fname}</Text>
-          {editable ? (
+        {editable ? (
+          // The open editor is no button: a tap that places the cursor must not open the comment sheet.
+          <View style={[styles.bubble, styles.editing]} testID="comment-bubble">
+            <Text style={styles.name}>{comment.fname}</Text>
             <TextInput
               multiline
               autoFocus
@@ -57,10 +52,19 @@ export function ClassspacePostCommentCell({
               accessibilityLabel="Edit comment"
               testID="comment-editor"
             />
-          ) : (
+          </View>
+        ) : (
+          <Touchable
+            activeOpacity={0.8}
+            onPress={() => onPress?.(index)}
+            style={styles.bubble}
+            accessibilityLabel={`Comment by ${String(comment.fname ?? '')}`}
+            testID="comment-bubble"
+          >
+            <Text style={styles.name}>{comment.fname}</Text>
             <Text style={styles.desc}>{comment.desc}</Text>
-          )}
-        </Touchable>
+          </Touchable>
+        )}
         {editable ? (
           <View style={styles.buttons}>
             <Touchable
@@ -104,6 +108,7 @@ const styles = StyleSheet.create({
   avatarImage: { width: 42, height: 42 },
   side: { flexShrink: 1, marginLeft: 8, alignItems: 'flex-start' },
   bubble: { backgroundColor: '#FFFFFF', borderRadius: 14, paddingVertical: 8, paddingHorizontal: 12 },
+  editing: { borderWidth: 1, borderColor: theme.color.brand.primary },
   name: { fontWeight: 'bold', color: theme.color.gray.darker, fontSize: theme.font.size.sm },
   desc: { color: theme.color.gray.dark, fontSize: theme.font.size.sm, marginTop: 2 },
   editor: { color: theme.color.gray.dark, fontSize: theme.font.size.sm, marginTop: 2, minWidth: 200, minHeight: 40 },

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetVariables, variables } from '../../core';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
-import { ClassspacePost, ClassspaceWallConfig } from '../records';
+import { ClassspaceComment, ClassspacePost, ClassspaceWallConfig } from '../records';
+import { ClassspacePostCommentCell } from './ClassspacePostCommentCell';
 import { ClassspacePostAlbumCell, collageRows } from './ClassspacePostAlbumCell';
 import { ClassspacePostMessageCell } from './ClassspacePostMessageCell';
 import { ClassspacePostResourceCell } from './ClassspacePostResourceCell';
@@ -160,6 +161,30 @@ describe('card controls', () => {
   it('is no button at all without onPress', () => {
     render(<ClassspacePostMessageCell post={post()} index={0} config={{}} />);
     expect(screen.queryByRole('button', { name: 'Hello' })).toBeNull();
+  });
+});
+
+describe('comment cell', () => {
+  const comment = () => new ClassspaceComment({ _id: 'c1', description: 'Nice', fname: 'Ava' });
+
+  it('opens the sheet from its bubble, but not from the open editor, which sits in no button', () => {
+    const onPress = vi.fn();
+    const onChangeText = vi.fn();
+    const { container, rerender } = render(<ClassspacePostCommentCell index={3} comment={comment()} editable={false} onPress={onPress} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Comment by Ava' }));
+    expect(onPress).toHaveBeenCalledWith(3);
+    onPress.mockClear();
+    rerender(
+      <ClassspacePostCommentCell index={3} comment={comment()} editable editableCommentDesc="Nice" onPress={onPress} onChangeText={onChangeText} />,
+    );
+    const editor = screen.getByLabelText('Edit comment');
+    fireEvent.click(editor);
+    fireEvent.change(editor, { target: { value: 'Nicer' } });
+    expect(onPress).not.toHaveBeenCalled();
+    expect(onChangeText).toHaveBeenCalledWith('Nicer');
+    expect(container.querySelectorAll('button textarea, button input')).toHaveLength(0);
+    screen.getByRole('button', { name: 'Save edit' });
+    screen.getByRole('button', { name: 'Cancel edit' });
   });
 });
 
