@@ -1,11 +1,9 @@
 // A full-screen modal search for the person to tag: "Cancel", a search bar, and the users whose
 // name holds the text. It keeps the text itself; each opening starts from an empty search.
 import { useState } from 'react';
-import { Image, Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
-import { SearchBar, TableView, Touchable, pictures } from '../../components';
-import { imageSource, theme, thumbnail } from '../../core';
+import { Modal } from 'react-native';
 import type { ClassspaceStudent } from '../records';
+import { UserSearchView } from './tagEditorParts';
 import { matchingUsers } from './TagPeoplePageScreen';
 
 export interface EditAnnotationProps {
@@ -19,14 +17,7 @@ export interface EditAnnotationProps {
   onCancel: () => void;
 }
 
-function userPhoto(user: ClassspaceStudent): ImageSourcePropType {
-  if (!user.photo_slot) return pictures.imageLoading;
-  try {
-    return imageSource(thumbnail(String(user.photo_slot), 'big')) as ImageSourcePropType;
-  } catch (_) {
-    return pictures.imageLoading;
-  }
-}
+const SEARCH_IDS = { screen: 'edit-annotation', cancel: 'edit-annotation-cancel', search: 'edit-annotation-search', row: 'edit-annotation-user-' };
 
 export function EditAnnotation({ visible, users, onSelect, onCancel }: EditAnnotationProps) {
   return (
@@ -38,45 +29,17 @@ export function EditAnnotation({ visible, users, onSelect, onCancel }: EditAnnot
 
 // Mounted only while the modal shows, so the text of an earlier search does not come back.
 function UserSearch({ users, onSelect, onCancel }: { users: readonly ClassspaceStudent[]; onSelect: (user: ClassspaceStudent) => void; onCancel: () => void }) {
-  const { width } = useWindowDimensions();
   const [text, setText] = useState('');
-  const shown = matchingUsers(users, text);
-  const photo = width * 0.1;
   return (
-    <View style={styles.screen} testID="edit-annotation">
-      <View style={styles.top}>
-        <Touchable onPress={onCancel} testID="edit-annotation-cancel" accessibilityLabel="Cancel" style={styles.cancel}>
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Touchable>
-      </View>
-      <SearchBar platform="ios" placeholder="Search User" value={text} onChangeText={setText} testID="edit-annotation-search" />
-      <TableView<ClassspaceStudent>
-        data={shown}
-        keyboardShouldPersistTaps="handled"
-        cell={(user, index) => (
-          <Touchable
-            key={String(user._id ?? index)}
-            onPress={() => onSelect(user)}
-            style={styles.row}
-            testID={`edit-annotation-user-${String(user._id ?? index)}`}
-            accessibilityLabel={String(user.name ?? '')}
-          >
-            <Image source={userPhoto(user)} style={{ width: photo, height: photo, borderRadius: photo / 2 }} />
-            <Text style={styles.name}>{String(user.name ?? '')}</Text>
-          </Touchable>
-        )}
-      />
-    </View>
+    <UserSearchView
+      text={text}
+      onChangeText={setText}
+      users={matchingUsers(users, text)}
+      onSelect={onSelect}
+      onCancel={onCancel}
+      ids={SEARCH_IDS}
+    />
   );
 }
 
 export default EditAnnotation;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 },
-  cancel: { paddingHorizontal: 14, paddingVertical: 8 },
-  cancelText: { color: theme.color.gray.gray, fontSize: theme.font.size.md },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  name: { marginLeft: 12, fontSize: theme.font.size.md, color: theme.color.gray.gray },
-});

@@ -1,16 +1,13 @@
 // The tag editor as a full-screen modal that keeps its tags in its own state instead of a model:
 // the caller gives the image and the users, and learns the tags only with "Done".
 import { useState } from 'react';
-import { Modal, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Icon, Touchable } from '../../components';
-import { theme } from '../../core';
+import { Modal, useWindowDimensions } from 'react-native';
 import type { ClassspaceStudent } from '../records';
-import { IMAGE_HEIGHT_SHARE, numberTags, ratiosOf } from '../tagGeometry';
+import { numberTags, ratiosOf } from '../tagGeometry';
 import type { TagRecord } from '../tagGeometry';
 import { EditAnnotation } from './EditAnnotation';
-import { Tag } from './Tag';
+import { TagEditorView } from './tagEditorParts';
 import { tagsWithUser } from './TagPeoplePageScreen';
-import { ImageBox, taggedImageSource } from './taggingParts';
 
 /** An image record as the tagging viewer holds it. */
 export interface TaggableImage {
@@ -62,6 +59,8 @@ export function TagPeople({ visible, resource, users, onDone, onCancel }: TagPeo
   );
 }
 
+const FORM_IDS = { screen: 'tag-people-form', cancel: 'tag-people-cancel', done: 'tag-people-done', image: 'tag-people-image', tagPeople: 'tag-people-search' };
+
 interface FormState {
   tags: TagRecord[];
   didEditTag: boolean;
@@ -93,49 +92,24 @@ function TagForm({
   const done = () => onDone({ ...resource, overlay: form.tags.map((tag) => ({ ...tag })) }, form.didEditTag);
 
   return (
-    <View style={styles.screen} testID="tag-people-form">
-      <StatusBar hidden />
-      <View style={[styles.topBar, { height: height * 0.1 }]}>
-        <Touchable onPress={onCancel} testID="tag-people-cancel" accessibilityLabel="Cancel" style={styles.barButton}>
-          <Text style={styles.barText}>Cancel</Text>
-        </Touchable>
-        <Touchable onPress={done} testID="tag-people-done" accessibilityLabel="Done" style={styles.barButton}>
-          <Text style={styles.barText}>Done</Text>
-        </Touchable>
-      </View>
-      <ImageBox source={taggedImageSource(resource)} width={width} height={height} testID="tag-people-image">
-        {form.tags.map((tag, index) => (
-          <Tag key={String(tag._id ?? `at-${index}`)} tag={tag} tagOnDrag={dragTag} removeTag={deleteTag} />
-        ))}
-      </ImageBox>
-      <View style={[styles.bottom, { minHeight: height * (1 - IMAGE_HEIGHT_SHARE - 0.1) }]}>
-        <Touchable
-          onPress={() => setForm((f) => ({ ...f, searching: true }))}
-          style={styles.tagPeople}
-          testID="tag-people-search"
-          accessibilityLabel="Tag People"
-        >
-          <Icon name="account-circle" size={22} color="#FFFFFF" />
-          <Text style={styles.barText}>Tag People</Text>
-        </Touchable>
-      </View>
+    <TagEditorView
+      resource={resource}
+      tags={form.tags}
+      onCancel={onCancel}
+      onDone={done}
+      onDrag={dragTag}
+      onRemove={deleteTag}
+      onTagPeople={() => setForm((f) => ({ ...f, searching: true }))}
+      ids={FORM_IDS}
+    >
       <EditAnnotation
         visible={form.searching}
         users={users}
         onSelect={tagPeople}
         onCancel={() => setForm((f) => ({ ...f, searching: false }))}
       />
-    </View>
+    </TagEditorView>
   );
 }
 
 export default TagPeople;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#000000' },
-  barButton: { paddingHorizontal: 14, paddingVertical: 8 },
-  barText: { color: '#FFFFFF', fontSize: theme.font.size.md, marginLeft: 6 },
-  bottom: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  tagPeople: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-});

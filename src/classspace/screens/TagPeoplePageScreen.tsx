@@ -1,19 +1,16 @@
 // The tag editor of one image: tags are dragged, removed, and added from a searchable user list.
 // "Done" hands the tags to the tagging viewer, which sends them with its save; "Cancel" drops them.
 import { useEffect } from 'react';
-import { FlatList, Image, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
+import { StatusBar, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { Icon, SearchBar, Touchable, pictures } from '../../components';
-import { NavigationActions, imageSource, theme, thumbnail } from '../../core';
+import { NavigationActions } from '../../core';
 import type { AppStore, RootState, ScreenProps } from '../../core';
 import { TAG_PEOPLE } from '../models/tagPeopleModel';
 import type { TagPeopleState } from '../models/tagPeopleModel';
 import type { ClassspaceStudent } from '../records';
-import { IMAGE_HEIGHT_SHARE, freeTagId, ratiosOf } from '../tagGeometry';
+import { freeTagId, ratiosOf } from '../tagGeometry';
 import type { TagRecord } from '../tagGeometry';
-import { Tag } from './Tag';
-import { ImageBox, taggedImageSource } from './taggingParts';
+import { TagEditorView, UserSearchView } from './tagEditorParts';
 
 const update = (payload: Record<string, unknown>) => ({ type: `${TAG_PEOPLE}/updateState`, payload });
 
@@ -30,14 +27,8 @@ export function tagsWithUser(tags: readonly TagRecord[], user: ClassspaceStudent
   return [...tags, tag];
 }
 
-function userPhoto(user: ClassspaceStudent): ImageSourcePropType {
-  if (!user.photo_slot) return pictures.imageLoading;
-  try {
-    return imageSource(thumbnail(String(user.photo_slot), 'big')) as ImageSourcePropType;
-  } catch (_) {
-    return pictures.imageLoading;
-  }
-}
+const EDITOR_IDS = { screen: 'tag-editor', cancel: 'tag-editor-cancel', done: 'tag-editor-done', image: 'tag-editor-image', tagPeople: 'tag-people' };
+const SEARCH_IDS = { screen: 'tag-user-search', cancel: 'search-cancel', search: 'search-user', row: 'tag-user-' };
 
 export function TagPeoplePageScreen({ navigation }: ScreenProps) {
   const dispatch = useDispatch() as AppStore['dispatch'];
@@ -88,79 +79,35 @@ export function TagPeoplePageScreen({ navigation }: ScreenProps) {
   const doneOnPress = () => dispatch({ type: `${TAG_PEOPLE}/updateResource`, payload: { resource: { ...resource } } });
 
   if (state.showEditDialog === true) {
-    const users: ClassspaceStudent[] = Array.isArray(state.filteredUserList) ? state.filteredUserList : [];
-    const photo = width * 0.1;
     return (
-      <View style={styles.search} testID="tag-user-search">
+      <>
         <StatusBar hidden />
-        <View style={styles.searchTop}>
-          <Touchable onPress={cancelEditDialog} testID="search-cancel" accessibilityLabel="Cancel" style={styles.barButton}>
-            <Text style={styles.searchCancel}>Cancel</Text>
-          </Touchable>
-        </View>
-        <SearchBar
-          platform="ios"
-          placeholder="Search User"
-          value={state.searchUserText ?? ''}
+        <UserSearchView
+          text={state.searchUserText ?? ''}
           onChangeText={searchUserOnChange}
-          testID="search-user"
+          users={Array.isArray(state.filteredUserList) ? state.filteredUserList : []}
+          onSelect={tagPeople}
+          onCancel={cancelEditDialog}
+          ids={SEARCH_IDS}
         />
-        <FlatList<ClassspaceStudent>
-          data={users}
-          keyExtractor={(user, index) => String(user._id ?? index)}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => (
-            <Touchable onPress={() => tagPeople(item)} style={styles.userRow} testID={`tag-user-${String(item._id)}`} accessibilityLabel={String(item.name ?? '')}>
-              <Image source={userPhoto(item)} style={{ width: photo, height: photo, borderRadius: photo / 2 }} />
-              <Text style={styles.userName}>{String(item.name ?? '')}</Text>
-            </Touchable>
-          )}
-        />
-      </View>
+      </>
     );
   }
 
-  const tags: TagRecord[] = Array.isArray(state.tags) ? state.tags : [];
   return (
-    <View style={styles.screen} testID="tag-editor">
-      <StatusBar hidden />
-      <View style={[styles.topBar, { height: height * 0.1 }]}>
-        <Touchable onPress={cancelOnPress} testID="tag-editor-cancel" accessibilityLabel="Cancel" style={styles.barButton}>
-          <Text style={styles.barText}>Cancel</Text>
-        </Touchable>
-        <Touchable onPress={doneOnPress} testID="tag-editor-done" accessibilityLabel="Done" style={styles.barButton}>
-          <Text style={styles.barText}>Done</Text>
-        </Touchable>
-      </View>
-      <ImageBox source={taggedImageSource(resource)} width={width} height={height} testID="tag-editor-image">
-        {tags.map((tag, index) => (
-          <Tag key={String(tag._id ?? `at-${index}`)} tag={tag} tagOnDrag={dragTag} removeTag={deleteTag} />
-        ))}
-      </ImageBox>
-      <View style={[styles.bottom, { minHeight: height * (1 - IMAGE_HEIGHT_SHARE - 0.1) }]}>
-        <Touchable onPress={displayEditDialog} style={styles.tagPeople} testID="tag-people" accessibilityLabel="Tag People">
-          <Icon name="account-circle" size={22} color="#FFFFFF" />
-          <Text style={styles.barText}>Tag People</Text>
-        </Touchable>
-      </View>
-    </View>
+    <TagEditorView
+      resource={resource}
+      tags={Array.isArray(state.tags) ? state.tags : []}
+      onCancel={cancelOnPress}
+      onDone={doneOnPress}
+      onDrag={dragTag}
+      onRemove={deleteTag}
+      onTagPeople={displayEditDialog}
+      ids={EDITOR_IDS}
+    />
   );
 }
 
 TagPeoplePageScreen.navigationOptions = { headerShown: false };
 
 export default TagPeoplePageScreen;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#000000' },
-  barButton: { paddingHorizontal: 14, paddingVertical: 8 },
-  barText: { color: '#FFFFFF', fontSize: theme.font.size.md, marginLeft: 6 },
-  bottom: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  tagPeople: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  search: { flex: 1, backgroundColor: '#FFFFFF' },
-  searchTop: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 },
-  searchCancel: { color: theme.color.gray.gray, fontSize: theme.font.size.md },
-  userRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  userName: { marginLeft: 12, fontSize: theme.font.size.md, color: theme.color.gray.gray },
-});
