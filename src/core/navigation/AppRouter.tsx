@@ -1,11 +1,15 @@
 // Draws the navigation tree from the store's `router` state and owns the last back handler.
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { NavigationActions } from '../actions';
 import { variables } from '../globals';
 import { theme } from '../theme';
 import { platform } from '../../platform';
+import homeIcon from '../../resources/tab/home.png';
+import classIcon from '../../resources/tab/class.png';
+import moreIcon from '../../resources/tab/more.png';
 import { createNavigation, NavigationContext, type Navigation, type RouterStore } from './navigation';
 import {
   PlaceholderScreen,
@@ -330,7 +334,16 @@ function TabsView({ config, state, path, store }: NavigatorViewProps<TabsConfig>
   );
 }
 
-const TAB_GLYPHS: Record<string, string> = { Dashboard: '⌂', Classspace: '▦', More: '•••' };
+// The web build hands pictures over as addresses; the phone bundler as asset references.
+const asSource = (picture: unknown): ImageSourcePropType =>
+  (typeof picture === 'string' ? { uri: picture } : picture) as ImageSourcePropType;
+
+// White pictures, tinted with the tab's colour.
+const TAB_ICONS: Record<string, ImageSourcePropType> = {
+  Dashboard: asSource(homeIcon),
+  Classspace: asSource(classIcon),
+  More: asSource(moreIcon),
+};
 
 function TabBar({ state, store }: { state: NavigatorState; store: RouterStore }) {
   const iosMargin =
@@ -351,7 +364,12 @@ function TabBar({ state, store }: { state: NavigatorState; store: RouterStore })
             onPress={() => store.dispatch(NavigationActions.navigate({ routeName: route.routeName }))}
           >
             <View style={styles.tabIcon}>
-              <Text style={[styles.tabGlyph, { color: tint }]}>{TAB_GLYPHS[route.routeName] ?? '•'}</Text>
+              <Image
+                testID={`tab-icon-${route.routeName}`}
+                source={TAB_ICONS[route.routeName] ?? TAB_ICONS.More!}
+                style={[styles.tabImage, { tintColor: tint }]}
+                resizeMode="contain"
+              />
               {route.routeName === 'More' ? (
                 <View
                   testID="more-dot"
@@ -389,7 +407,7 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center' },
   tabIcon: { width: 44, height: 44, marginTop: 11, alignItems: 'center', justifyContent: 'center' },
-  tabGlyph: { fontSize: 26, lineHeight: 44 },
+  tabImage: { width: 44, height: 44 },
   tabLabel: { fontSize: 1, height: 1 },
   moreDotBox: { position: 'absolute', top: 0, left: 3, width: 38, height: 10, alignItems: 'flex-end' },
   moreDot: { width: 10, height: 10, borderRadius: 5 },

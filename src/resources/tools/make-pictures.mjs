@@ -222,4 +222,20 @@ writeFileSync(
   path.join(out, 'arrow_right.png'),
   paint([{ shape: polygon([[40, 14], [58, 14], [100, 64], [58, 114], [40, 114], [82, 64]]), color: hex('#C0C0C0') }]),
 );
-console.log(`wrote ${types.length + 4} pictures under ${out}`);
+// Tab bar icons, white so that the tab bar tints them: home, class and More.
+mkdirSync(path.join(out, 'tab'), { recursive: true });
+const tabIcons = {
+  'home.png': [
+    { shape: polygon([[64, 14], [120, 62], [108, 62], [64, 26], [20, 62], [8, 62]]), color: hex('#FFFFFF') },
+    { shape: and(rect(26, 56, 102, 114), not(polygon([[64, 36], [90, 58], [90, 102], [38, 102], [38, 58]]))), color: hex('#FFFFFF') },
+    { shape: rect(54, 78, 74, 114), color: hex('#FFFFFF') },
+  ],
+  'class.png': [
+    { shape: and(roundRect(10, 18, 118, 94, 6), not(rect(18, 26, 110, 86))), color: hex('#FFFFFF') },
+    { shape: or(rect(28, 38, 72, 44), rect(28, 52, 88, 58), rect(28, 66, 64, 72)), color: hex('#FFFFFF') },
+    { shape: or(rect(56, 94, 72, 106), roundRect(36, 104, 92, 112, 3)), color: hex('#FFFFFF') },
+  ],
+  'more.png': [{ shape: or(circle(28, 64, 11), circle(64, 64, 11), circle(100, 64, 11)), color: hex('#FFFFFF') }],
+};
+for (const [name, layers] of Object.entries(tabIcons)) writeFileSync(path.join(out, 'tab', name), paint(layers));
+console.log(`wrote ${types.length + 4 + Object.keys(tabIcons).length} pictures under ${out}`);
