@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { basicControls } from '../../components';
-import { NavigationActions, Storage, createAction, isAllowedSchoolAddress, registerBackHandler, theme, variables } from '../../core';
+import { NavigationActions, Storage, createAction, debugLog, isAllowedSchoolAddress, registerBackHandler, theme, variables } from '../../core';
 import type { Navigation, RootState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import type { WebViewHandle, WebViewLoadStartEvent } from '../../platform';
@@ -53,7 +53,12 @@ export async function copySchoolCookies(domain: string): Promise<boolean> {
       variables.session.cookie = text;
       await Storage.set('session_cookie', text);
     }
-    await platform.webCookies.setHttpCookie(domain, cookie);
+    try {
+      await platform.webCookies.setHttpCookie(domain, cookie);
+    } catch (failure) {
+      // One cookie the client's store refuses must not hold the sign-on on its last page.
+      debugLog(`a sign-on cookie was not copied: ${failure instanceof Error ? failure.message : String(failure)}`);
+    }
   }
   return true;
 }

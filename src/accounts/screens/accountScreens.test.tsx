@@ -323,6 +323,27 @@ describe('single sign-on page', () => {
     expect(await platform.secureStore.getSecret('session_cookie')).toBe(JSON.stringify(variables.session.cookie));
   });
 
+  it('on iOS completes when the client store refuses one cookie, with the others copied', async () => {
+    setUp({ os: 'ios' });
+    const cookies = platform.webCookies;
+    const copied: string[] = [];
+    cookies.setHttpCookie = async (_url, cookie) => {
+      if (cookie.name === 'odd') throw new Error('refused');
+      copied.push(cookie.name);
+    };
+    cookies.webViewCookies = [
+      { name: 'odd', value: 'a b', domain: 'school.example.org' },
+      { name: 'MIRKSESS', value: 'S2', domain: 'school.example.org' },
+    ];
+    openSso();
+    await act(async () => {
+      web().startLoad(`${SCHOOL}/lmrsso/pageshrub`);
+    });
+    await vi.waitFor(() => expect(actions.map((a) => a.type)).toContain('login/ssoLoginSuccess'));
+    expect(copied).toEqual(['MIRKSESS']);
+    expect(variables.session.cookie).toContain('MIRKSESS=S2;');
+  });
+
   it('closes on Back and on the hardware back button', () => {
     const view = openSso();
     act(() => void platform.back.press());
