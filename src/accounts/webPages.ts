@@ -190,8 +190,3 @@ true;`;
 /** Reloads the inbox page before a notification's inbox is shown. */
 export const RELOAD_INBOX_SCRIPT = `(function () { try { window.updateCurrentInbox(window.location.reload()); } catch (e) {} })();
 true;`;
-
-/** The script run after a load: the caller's, then the tidying one; nothing without the caller's. */
-export function scriptsAfterLoad(js: unknown): string | null {
-  return typeof js === 'string' && js !== '' ? `${js}\n${TIDY_SCRIPT}` : null;
-}
