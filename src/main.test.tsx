@@ -4,14 +4,39 @@ import { AppRegistry } from 'react-native';
 import { installPlatform } from './platform';
 import { createMemoryPlatform } from './platform/memory';
 import { resetAppRegistrationForTests, resetVariables, variables } from './core';
-import { APP_NAME, startApp } from './main';
+import { APP_NAME, models, startApp } from './main';
 
 const ORDER = [
-  'login', 'searchSchool', 'user', 'dashboard', 'signIn', 'announcement', 'announcementManage',
-  'announcementAdd', 'calendar', 'calendarDetails', 'calendarEdit', 'profile', 'changePassword',
-  'classspace', 'classspaceDetails', 'classspacePostDetails', 'classspaceAlbum', 'classspaceAdd',
-  'mediaUpload', 'mediaUploadInfo', 'mediaUploadTagging', 'mediaUploadConfirmation', 'portfolio',
-  'portfolioPortelleAdd', 'checkin', 'temperatureAdd', 'qrBarcodeScan', 'igTagging', 'tagPeople', 'attendance',
+  'login',
+  'searchSchool',
+  'user',
+  'dashboard',
+  'signIn',
+  'announcement',
+  'announcementManage',
+  'announcementAdd',
+  'calendar',
+  'calendarDetails',
+  'calendarEdit',
+  'profile',
+  'changePassword',
+  'classspace',
+  'classspaceDetails',
+  'classspacePostDetails',
+  'classspaceAlbum',
+  'classspaceAdd',
+  'mediaUpload',
+  'mediaUploadInfo',
+  'mediaUploadTagging',
+  'mediaUploadConfirmation',
+  'portfolio',
+  'portfolioPortelleAdd',
+  'checkin',
+  'temperatureAdd',
+  'qrBarcodeScan',
+  'igTagging',
+  'tagPeople',
+  'attendance',
 ];
 
 beforeEach(() => {
@@ -40,7 +65,9 @@ describe('startApp', () => {
   });
 
   it('registers the root under the app name, with the host beside it, and hands the launch notification to the handler', async () => {
-    installPlatform(createMemoryPlatform({ initialNotification: { data: { obj_type: 'messaging', obj__id: 'in5' } } }));
+    installPlatform(
+      createMemoryPlatform({ initialNotification: { data: { obj_type: 'messaging', obj__id: 'in5' } } }),
+    );
     const Host = () => <span data-testid="host" />;
     const { Root } = startApp({ host: Host });
     expect(AppRegistry.getAppKeys()).toContain(APP_NAME);
@@ -48,5 +75,81 @@ describe('startApp', () => {
     expect(screen.getByTestId('host')).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(variables.pn).toMatchObject({ messaging: true, inboxId: 'in5' });
+  });
+});
+
+// What the home, portfolio, uploader, sign-in and attendance models offer the rest of the app.
+const NEIGHBOUR_MEMBERS: Record<string, string[]> = {
+  dashboard: ['updateState'],
+  announcement: ['updateState', 'cancelRequest'],
+  announcementManage: ['updateState', 'resetState', 'dismissOverlay', 'reset'],
+  announcementAdd: [
+    'updateState',
+    'resetState',
+    'updateExpandedPicker',
+    'updatePickerValue',
+    'updateSelectionRowValue',
+    'reset',
+    'dismissOverlay',
+    'cancelRequest',
+  ],
+  calendar: ['updateState', 'resetState', 'cancelRequest'],
+  calendarDetails: ['updateState', 'resetState'],
+  calendarEdit: [
+    'updateState',
+    'resetState',
+    'updateExpandedPicker',
+    'updatePickerValue',
+    'updateSelectionRowValue',
+    'dismissOverlay',
+  ],
+  portfolio: ['updateState', 'resetState', 'reload', 'cancelRequest'],
+  portfolioPortelleAdd: [
+    'updateState',
+    'resetState',
+    'reload',
+    'updateExpandedPicker',
+    'updatePickerValue',
+    'updateSelectionRowValue',
+    'reset',
+    'dismissOverlay',
+  ],
+  mediaUpload: ['updateState', 'resetState', 'dismissOverlay'],
+  mediaUploadInfo: [
+    'updateState',
+    'reload',
+    'updateExpandedPicker',
+    'updatePickerValue',
+    'updateSelectionRowValue',
+    'resetState',
+    'dismissOverlay',
+    'cancelRequest',
+  ],
+  mediaUploadTagging: [
+    'updateState',
+    'updateExpandedPicker',
+    'reload',
+    'updateSelectionRowValue',
+    'resetState',
+    'dismissOverlay',
+  ],
+  mediaUploadConfirmation: ['updateState', 'resetState', 'dismissOverlay'],
+  signIn: ['updateState', 'resetState', 'reload', 'dismissOverlay'],
+  checkin: ['updateState', 'resetState', 'reload', 'dismissOverlay', 'cancelRequest'],
+  temperatureAdd: ['updateState', 'resetState', 'reload'],
+  qrBarcodeScan: ['updateState', 'resetState'],
+  attendance: ['updateState', 'dismissOverlay', 'cancelRequest'],
+};
+
+describe('neighbouring models', () => {
+  it.each(Object.entries(NEIGHBOUR_MEMBERS))('%s has its reducers and effects', (namespace, members) => {
+    const model = models.find((m) => m.namespace === namespace)!;
+    const has = (name: string) => name in (model.reducers ?? {}) || name in (model.effects ?? {});
+    expect(members.filter((name) => !has(name))).toEqual([]);
+  });
+
+  it('the attendance model keeps its state for the whole run: it has no resetState', () => {
+    const attendance = models.find((m) => m.namespace === 'attendance')!;
+    expect(attendance.reducers?.resetState ?? attendance.effects?.resetState).toBeUndefined();
   });
 });
