@@ -29,6 +29,9 @@ describe('schoolOrigin', () => {
     variables.endPoint.domain = null;
     constants.endPoint.domain = 'http://127.0.0.1:4100';
     expect(schoolOrigin()).toBe('http://127.0.0.1:4100');
+    // Requests go to the default server for an empty domain too, so addresses must agree.
+    variables.endPoint.domain = '';
+    expect(schoolOrigin()).toBe('http://127.0.0.1:4100');
     variables.endPoint.domain = 'not an address';
     expect(schoolOrigin()).toBeNull();
   });

@@ -15,7 +15,8 @@ function parse(url: string, base?: string): URL | null {
 
 /** The origin of the chosen school (or the default server), or null when it is not a valid address. */
 export function schoolOrigin(): string | null {
-  const domain = variables.endPoint.domain ?? constants.endPoint.domain;
+  // An empty domain counts as unset, as it does for the request layer.
+  const domain = variables.endPoint.domain || constants.endPoint.domain;
   const parsed = domain ? parse(domain) : null;
   return parsed && parsed.origin !== 'null' ? parsed.origin : null;
 }
