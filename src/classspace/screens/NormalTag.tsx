@@ -1,9 +1,9 @@
 // One people tag as the viewer draws it: a name box placed by the tag's stored fractions.
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { theme } from '../../core';
-import { TAG_HEIGHT, tagPosition, tagWidth } from '../tagGeometry';
+import { tagPosition, tagWidth } from '../tagGeometry';
 import type { TagRecord } from '../tagGeometry';
-import { TAG_COLOUR, TagPointer } from './taggingParts';
+import { TAG_BOX, TagPointer } from './taggingParts';
 
 export interface NormalTagProps {
   tag: TagRecord;
@@ -32,13 +32,6 @@ export function NormalTag({ tag, showTags }: NormalTagProps) {
 export default NormalTag;
 
 const styles = StyleSheet.create({
-  box: {
-    position: 'absolute',
-    height: TAG_HEIGHT,
-    backgroundColor: TAG_COLOUR,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  box: TAG_BOX,
   name: { color: '#FFFFFF', fontSize: theme.font.size.sm, textAlign: 'center' },
 });

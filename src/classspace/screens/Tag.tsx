@@ -4,9 +4,9 @@ import { useRef, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Icon, Touchable } from '../../components';
 import { theme } from '../../core';
-import { TAG_HEIGHT, boundedDrag, tagPosition, tagWidth } from '../tagGeometry';
+import { boundedDrag, tagPosition, tagWidth } from '../tagGeometry';
 import type { Position, TagRecord } from '../tagGeometry';
-import { TAG_COLOUR, TagPointer } from './taggingParts';
+import { TAG_BOX, TagPointer } from './taggingParts';
 
 export interface TagProps {
   tag: TagRecord;
@@ -81,16 +81,7 @@ export function Tag({ tag, tagOnDrag, removeTag }: TagProps) {
 export default Tag;
 
 const styles = StyleSheet.create({
-  box: {
-    position: 'absolute',
-    height: TAG_HEIGHT,
-    backgroundColor: TAG_COLOUR,
-    borderRadius: 5,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingLeft: 2,
-  },
+  box: { ...TAG_BOX, flexDirection: 'row', paddingLeft: 2 },
   name: { color: '#FFFFFF', fontSize: theme.font.size.sm, flexShrink: 1 },
   remove: { paddingHorizontal: 2, paddingVertical: 8 },
 });

@@ -5,9 +5,19 @@ import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 import { pictures } from '../../components';
 import { cookieHeadersFor, imageSource, schoolUrl, thumbnail } from '../../core';
 import type { ImageSource } from '../../core';
-import { IMAGE_HEIGHT_SHARE, pointerBelow } from '../tagGeometry';
+import { IMAGE_HEIGHT_SHARE, TAG_HEIGHT, pointerBelow } from '../tagGeometry';
 
 export const TAG_COLOUR = 'rgba(0, 0, 0, 0.8)';
+
+/** The name box of a tag, as the viewer and the editor draw it. */
+export const TAG_BOX: ViewStyle = {
+  position: 'absolute',
+  height: TAG_HEIGHT,
+  backgroundColor: TAG_COLOUR,
+  borderRadius: 5,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 /** The server slot of an image record: `docSlot`, else `doc_slot`. */
 export function slotOf(image: { docSlot?: unknown; doc_slot?: unknown } | null | undefined): string | null {
