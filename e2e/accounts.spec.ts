@@ -54,7 +54,10 @@ test('a wrong password shows the catalogue text and code', async ({ page }) => {
   await expect(page.getByText('Both Login ID and Password are required.')).toBeVisible();
 });
 
-test('the forgotten-password request shows its success text on the login screen', async ({ page, server }) => {
+test('the forgotten-password request shows its success text on the login screen', async ({
+  page,
+  server,
+}) => {
   await page.goto('/');
   await chooseSchool(page, 'north', 'North Hill Pre-school');
   await page.getByTestId('forgot-link').click();
@@ -80,4 +83,11 @@ test('the partner build offers single sign-on and the login form', async ({ page
   await page.getByTestId('form-login').click();
   await logIn(page, 'dunteacher', 'teach123');
   await expect(page.getByTestId('tab-bar')).toBeVisible();
+
+  // Headers whose colours are read when their screen's module loads still take the partner brand.
+  await page.getByTestId('tab-More').click();
+  const moreHeader = page
+    .getByTestId('header')
+    .filter({ has: page.getByTestId('header-title').getByText('More', { exact: true }) });
+  await expect(moreHeader).toHaveCSS('background-color', 'rgb(0, 103, 190)');
 });

@@ -1,12 +1,11 @@
 // The web entry: the browser's facilities, then the app with the platform's dialog host.
 // "/?gallery" draws the UI kit's development page instead.
+// The platform goes in before any other module of the app is evaluated.
+import './installWebPlatform';
 import { AppRegistry, View } from 'react-native';
 import { Gallery } from './components';
-import { installPlatform } from './platform';
-import { PlatformHost, createWebPlatform } from './platform/web';
+import { PlatformHost } from './platform/web';
 import { APP_NAME, startApp } from './main';
-
-installPlatform(createWebPlatform());
 
 const rootTag = document.getElementById('root');
 
