@@ -9,13 +9,18 @@ const PNG = Buffer.from(
   'hex',
 );
 
-async function logIn(page: Page, typed: string, label: string, name: string, password: string) {
+/** Chooses the school and sends the login form. */
+async function submitLogin(page: Page, typed: string, label: string, name: string, password: string) {
   await page.getByTestId('select-school').click();
   await page.getByTestId('school-search').fill(typed);
   await page.getByText(label, { exact: true }).click();
   await page.getByTestId('login-id').fill(name);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-button').click();
+}
+
+async function logIn(page: Page, typed: string, label: string, name: string, password: string) {
+  await submitLogin(page, typed, label, name, password);
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 }
 
@@ -130,12 +135,7 @@ test('the password change checks the form, then the new password logs in', async
   await page.getByTestId('more-logout').click();
   await answerAlert(page, 'Log out');
   await expect(page.getByTestId('select-school')).toBeVisible();
-  await page.getByTestId('select-school').click();
-  await page.getByTestId('school-search').fill('demo');
-  await page.getByText('Lumora Demo Primary', { exact: true }).click();
-  await page.getByTestId('login-id').fill('teacher');
-  await page.getByTestId('login-password').fill('teach123');
-  await page.getByTestId('login-button').click();
+  await submitLogin(page, 'demo', 'Lumora Demo Primary', 'teacher', 'teach123');
   await expect(page.getByText(/invalid login ID/)).toBeVisible();
   await page.getByTestId('fetch-result').click();
   await page.getByTestId('login-password').fill('better456');
