@@ -43,31 +43,28 @@ export interface EndPointRecord {
   readonly site: string;
 }
 
+/** A server record whose domain is the deployment setting `setting` (read and written through). */
+function serverRecord(setting: keyof typeof settings, site: string): EndPointRecord {
+  return {
+    get domain(): string {
+      return settings[setting];
+    },
+    set domain(value: string) {
+      settings[setting] = baseAddress(value);
+    },
+    site,
+  };
+}
+
 export const constants = {
   /** The build flavour, asked of the device each call. */
   getApp(): Flavour {
     return platform.device.bundleId().toLowerCase().includes('teacher.tgw') ? 'tgw' : 'generic';
   },
   /** The default school server. */
-  endPoint: {
-    get domain(): string {
-      return settings.schoolServer;
-    },
-    set domain(value: string) {
-      settings.schoolServer = baseAddress(value);
-    },
-    site: 'vb7n_main',
-  } as EndPointRecord,
+  endPoint: serverRecord('schoolServer', 'vb7n_main'),
   /** The partner build's fixed school server. */
-  partnerEndPoint: {
-    get domain(): string {
-      return settings.partnerServerDomain;
-    },
-    set domain(value: string) {
-      settings.partnerServerDomain = baseAddress(value);
-    },
-    site: 'vb7n_dun',
-  } as EndPointRecord,
+  partnerEndPoint: serverRecord('partnerServerDomain', 'vb7n_dun'),
   fileTypes: Object.freeze([
     '3gp', 'aac', 'aiff', 'avi', 'bin', 'bmp', 'doc', 'docx', 'flv', 'gif', 'html',
     'jpeg', 'jpg', 'midi', 'mov', 'mp3', 'mp4', 'mpeg', 'mpg', 'ogg', 'pdf', 'png',
