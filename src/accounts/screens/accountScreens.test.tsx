@@ -18,7 +18,9 @@ import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { LoginSSOScreen } from './LoginSSOScreen';
 import { MessagingScreen } from './MessagingScreen';
 import { MoreScreen, moreRows } from './MoreScreen';
+import { profileService } from '../profileService';
 import { ProfileCell } from './ProfileCell';
+import { ProfileEditScreen } from './ProfileEditScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { RWMessagingScreen } from './RWMessagingScreen';
 import { SwitchScreen } from './SwitchScreen';
@@ -410,6 +412,30 @@ describe('profile screens', () => {
       path: 'file:///p/IMG.HEIC?v=2',
       mime: 'image/jpeg',
     });
+  });
+
+  it('the edit form: token on mount, the reload button after a failed fetch, the typed values saved with the token', async () => {
+    const fetchToken = vi.spyOn(profileService, 'getProfileCsrfToken').mockResolvedValueOnce({}).mockResolvedValueOnce({ token: 't1' });
+    const save = vi.spyOn(profileService, 'updateProfile').mockResolvedValue({ error: { message: 'Not saved', code: 500 } as any });
+    store.dispatch({ type: 'user/setUser', payload: { user: { id: 1, fname: 'Tessa', email: 't@school.org', tenants: [] } } });
+    await act(async () => void store.dispatch({ type: 'profile/setProfile' }));
+    const view = draw(ProfileEditScreen);
+    const reload = await screen.findByTestId('profile-edit-reload');
+    expect(reload.textContent).toContain('Unable to retrieve authentication token,\nplease contact your system administrator.');
+    await act(async () => fireEvent.click(reload));
+    const name = await screen.findByTestId('profile-edit-name');
+    expect(fetchToken).toHaveBeenCalledTimes(2);
+    expect((name as HTMLInputElement).value).toBe('Tessa');
+    fireEvent.change(name, { target: { value: '' } });
+    const header = ProfileEditScreen.navigationOptions({ navigation: view.navigation });
+    render(<Provider store={store}>{header.headerRight()}</Provider>);
+    await act(async () => fireEvent.click(screen.getByTestId('profile-edit-save')));
+    // A cleared name goes as an empty field; a refusal keeps the form with the typed values.
+    expect(save).toHaveBeenCalledWith('', 't@school.org', 't1');
+    expect(await screen.findByTestId('fetch-result')).toBeTruthy();
+    expect((screen.getByTestId('profile-edit-name') as HTMLInputElement).value).toBe('');
+    fetchToken.mockRestore();
+    save.mockRestore();
   });
 
   it('empties the password form when the screen is left', () => {
