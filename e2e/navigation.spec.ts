@@ -61,7 +61,7 @@ test('root modals close with Escape and with the browser back button; the login 
   expect(await focused(page)).toBe('Login>Login');
 });
 
-test('tabs switch from the tab bar, pushed routes hide it on the home tab, back pops them', async ({ page }) => {
+test('tabs switch from the tab bar, pushed routes hide it on the home tab, the hardware back press leaves them', async ({ page }) => {
   await open(page);
   await nav(page, 'RootTab');
   const tabBar = page.getByTestId('tab-bar');
@@ -78,21 +78,28 @@ test('tabs switch from the tab bar, pushed routes hide it on the home tab, back 
   // Visited tabs stay mounted.
   await expect(page.getByTestId('nav-screen-ClassspaceScreen')).toHaveCount(1);
 
-  await nav(page, 'Portfolio');
-  await expect(page.getByTestId('nav-screen-PortfolioScreen')).toBeVisible();
+  await nav(page, 'AnnouncementDetails');
+  await expect(page.getByTestId('nav-screen-AnnouncementDetailsScreen')).toBeVisible();
   await expect(tabBar).toHaveCount(0);
-  expect(await focused(page)).toBe('RootTab>Dashboard>Portfolio>Portfolio');
+  expect(await focused(page)).toBe('RootTab>Dashboard>AnnouncementDetails>AnnouncementDetails');
   // The home screen stays mounted under the pushed stack.
   await expect(page.getByTestId('nav-screen-DashboardScreen')).toHaveCount(1);
 
+  // With the tab bar in place the home screen consumes the hardware back press: a pushed screen
+  // without a back handler of its own stays, and its own close or back button is the way out.
   await page.keyboard.press('Escape');
-  await expect(page.getByTestId('nav-screen-PortfolioScreen')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('nav-screen-AnnouncementDetailsScreen')).toBeVisible();
+  expect(await focused(page)).toBe('RootTab>Dashboard>AnnouncementDetails>AnnouncementDetails');
+
+  await page.evaluate(() => (window as any).__nav({ type: 'Navigation/BACK' }));
+  await expect(page.getByTestId('nav-screen-AnnouncementDetailsScreen')).toHaveCount(0);
   await expect(tabBar).toBeVisible();
   expect(await focused(page)).toBe('RootTab>Dashboard>Dashboard');
 
-  await nav(page, 'Portfolio');
-  await expect(page.getByTestId('nav-screen-PortfolioScreen')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('nav-screen-PortfolioScreen')).toHaveCount(0);
-  expect(await focused(page)).toBe('RootTab>Dashboard>Dashboard');
+  // At the first route of a tab the press does nothing either.
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.keyboard.press('Escape');
+  expect(await focused(page)).toBe('RootTab>More>More');
+  await expect(tabBar).toBeVisible();
 });

@@ -224,6 +224,17 @@ describe('hardware back', () => {
     expect(focusedNames(router())).toBe('RootTab>Classspace>Classspace');
   });
 
+  it('keeps the tab bar on a back press at the home tab while the home screen is still a stand-in', () => {
+    const { go, press, router } = setup();
+    go('RootTab');
+    expect(screen.getByTestId('placeholder-Dashboard')).toBeTruthy();
+    expect(press()).toBe(true);
+    expect(focusedNames(router())).toBe('RootTab>Dashboard>Dashboard');
+    go('Classspace');
+    expect(press()).toBe(true);
+    expect(focusedNames(router())).toBe('RootTab>Classspace>Classspace');
+  });
+
   it('lets a screen in another tab pass the press on instead of removing the tab bar', () => {
     registerScreens({ DashboardScreen: Dashboard, ClassspaceDetailsScreen: Wall });
     const { go, press, router, seen } = setup();

@@ -26,7 +26,8 @@ it('plugs into the store runtime as the router member and its middleware', () =>
   expect(screen.getByTestId('placeholder-Login')).toBeTruthy();
   act(() => void app.getStore().dispatch(NavigationActions.navigate({ routeName: 'RootTab' })));
   act(() => void app.getStore().dispatch(NavigationActions.navigate({ routeName: 'More' })));
+  // The home screen (here its stand-in) consumes the press while the tab bar exists.
   act(() => void platform.back.press());
-  expect(focusedNames(app.getStore().getState().router)).toBe('RootTab>Dashboard>Dashboard');
+  expect(focusedNames(app.getStore().getState().router)).toBe('RootTab>More>More');
   expect(screen.getByTestId('tab-bar')).toBeTruthy();
 });

@@ -3,6 +3,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { Navigation } from './navigation';
+import { useBackHandler } from './backHandler';
 
 export interface NavigationOptions {
   title?: string;
@@ -60,10 +61,18 @@ export function subscribeScreens(listener: () => void): () => void {
 export const screensVersion = (): number => version;
 
 /** Drawn for every route whose screen is not registered. */
+// The home screen consumes every back press while the tab bar exists; the back rules rely on it,
+// so its stand-in does the same.
+function HomeBackGuard() {
+  useBackHandler(() => true, { whileMounted: true });
+  return null;
+}
+
 export function PlaceholderScreen({ navigation, screenName }: ScreenProps & { screenName?: string }) {
   const { routeName } = navigation.state;
   return (
     <View testID={`placeholder-${routeName}`} style={styles.placeholder}>
+      {screenName === 'DashboardScreen' ? <HomeBackGuard /> : null}
       <Text style={styles.title}>{`Placeholder: ${routeName}`}</Text>
       {screenName ? (
         <Text testID={`placeholder-screen-${screenName}`} style={styles.screen}>
