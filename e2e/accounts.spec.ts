@@ -1,24 +1,10 @@
 import { expect, test } from './fixtures';
-import type { Page } from '@playwright/test';
+import { chooseSchool, fillLogin } from './steps';
 
 const WRONG_PASSWORD =
   'You have either entered an invalid login ID and/or password, or your account is disabled. (99502)';
 const FORGOT_SENT =
   "An email containing instructions to reset your password has been sent to your account's email address, if any.";
-
-async function chooseSchool(page: Page, typed: string, label: string) {
-  await page.getByTestId('select-school').click();
-  await expect(page.getByText('Search Schools')).toBeVisible();
-  await page.getByTestId('school-search').fill(typed);
-  await page.getByText(label, { exact: true }).click();
-  await expect(page.getByTestId('select-school')).toHaveText(label);
-}
-
-async function logIn(page: Page, name: string, password: string) {
-  await page.getByTestId('login-id').fill(name);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
-}
 
 test.beforeEach(async ({ resetData }) => {
   await resetData();
@@ -32,7 +18,7 @@ test('a new user finds the school by part of its name, logs in, and is logged in
   await expect(page.getByTestId('login-id')).toHaveCount(0);
 
   await chooseSchool(page, 'demo', 'Lumora Demo Primary');
-  await logIn(page, 'teacher', 'teach123');
+  await fillLogin(page, 'teacher', 'teach123');
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 
   await page.reload();
@@ -42,7 +28,7 @@ test('a new user finds the school by part of its name, logs in, and is logged in
 test('a wrong password shows the catalogue text and code', async ({ page }) => {
   await page.goto('/');
   await chooseSchool(page, 'LUMORA', 'Lumora Demo Primary');
-  await logIn(page, 'teacher', 'not-the-password');
+  await fillLogin(page, 'teacher', 'not-the-password');
   await expect(page.getByText(WRONG_PASSWORD)).toBeVisible();
   await page.getByTestId('fetch-result').click();
   await expect(page.getByText(WRONG_PASSWORD)).toHaveCount(0);
@@ -81,7 +67,7 @@ test('the partner build offers single sign-on and the login form', async ({ page
   await expect(page.getByTestId('sso-login')).toBeVisible();
 
   await page.getByTestId('form-login').click();
-  await logIn(page, 'dunteacher', 'teach123');
+  await fillLogin(page, 'dunteacher', 'teach123');
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 
   // Headers whose colours are read when their screen's module loads still take the partner brand.

@@ -2,6 +2,8 @@
 // its photo, the centre switch, the password change, and the messaging pages of the More tab.
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { DEMO_TEACHER, logIn, submitLogin } from './steps';
+import type { Account } from './steps';
 
 // A 1 x 1 PNG.
 const PNG = Buffer.from(
@@ -9,20 +11,12 @@ const PNG = Buffer.from(
   'hex',
 );
 
-/** Chooses the school and sends the login form. */
-async function submitLogin(page: Page, typed: string, label: string, name: string, password: string) {
-  await page.getByTestId('select-school').click();
-  await page.getByTestId('school-search').fill(typed);
-  await page.getByText(label, { exact: true }).click();
-  await page.getByTestId('login-id').fill(name);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
-}
-
-async function logIn(page: Page, typed: string, label: string, name: string, password: string) {
-  await submitLogin(page, typed, label, name, password);
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
-}
+const NORTH_PRINCIPAL: Account = {
+  typed: 'north',
+  label: 'North Hill Pre-school',
+  name: 'principal',
+  password: 'principal123',
+};
 
 async function openMoreTab(page: Page) {
   await page.getByTestId('tab-More').click();
@@ -58,8 +52,7 @@ test('the partner build logs in through the school single sign-on page', async (
 });
 
 test('the profile photo changes to a picked image, in the profile and in the More tab', async ({ page }) => {
-  await page.goto('/');
-  await logIn(page, 'demo', 'Lumora Demo Primary', 'teacher', 'teach123');
+  await logIn(page);
   await openProfile(page);
   await expect(page.getByTestId('profile-role')).toHaveText('Teacher of Main Campus');
   await expect(page.getByTestId('switch-centre')).toHaveCount(0);
@@ -83,8 +76,7 @@ test('the profile photo changes to a picked image, in the profile and in the Mor
 });
 
 test('a coordinator switches centre from the profile', async ({ page }) => {
-  await page.goto('/');
-  await logIn(page, 'demo', 'Lumora Demo Primary', 'coordinator', 'centres123');
+  await logIn(page, { ...DEMO_TEACHER, name: 'coordinator', password: 'centres123' });
   await openProfile(page);
   await expect(page.getByTestId('profile-role')).toHaveText('Teacher of Main Campus');
   await page.getByTestId('switch-centre').click();
@@ -104,8 +96,7 @@ test('a coordinator switches centre from the profile', async ({ page }) => {
 });
 
 test('the password change checks the form, then the new password logs in', async ({ page }) => {
-  await page.goto('/');
-  await logIn(page, 'demo', 'Lumora Demo Primary', 'teacher', 'teach123');
+  await logIn(page);
   await openProfile(page);
   await page.getByTestId('change-password').click();
   await expect(page.getByTestId('change-password-screen')).toBeVisible();
@@ -135,7 +126,7 @@ test('the password change checks the form, then the new password logs in', async
   await page.getByTestId('more-logout').click();
   await answerAlert(page, 'Log out');
   await expect(page.getByTestId('select-school')).toBeVisible();
-  await submitLogin(page, 'demo', 'Lumora Demo Primary', 'teacher', 'teach123');
+  await submitLogin(page);
   await expect(page.getByText(/invalid login ID/)).toBeVisible();
   await page.getByTestId('fetch-result').click();
   await page.getByTestId('login-password').fill('better456');
@@ -150,8 +141,7 @@ test('the More tab opens the messaging inbox and the message log; a tapped notif
   sendPush,
 }) => {
   await context.grantPermissions(['notifications']);
-  await page.goto('/');
-  await logIn(page, 'north', 'North Hill Pre-school', 'principal', 'principal123');
+  await logIn(page, NORTH_PRINCIPAL);
   await openMoreTab(page);
 
   await page.getByTestId('more-messaging').click();
@@ -179,9 +169,11 @@ test('the More tab opens the messaging inbox and the message log; a tapped notif
   await expect(page.getByTestId('rw-messaging-screen')).toHaveCount(0);
 });
 
-test('an expired session inside the web view is renewed once and the page shown', async ({ page, expireSessions }) => {
-  await page.goto('/');
-  await logIn(page, 'north', 'North Hill Pre-school', 'principal', 'principal123');
+test('an expired session inside the web view is renewed once and the page shown', async ({
+  page,
+  expireSessions,
+}) => {
+  await logIn(page, NORTH_PRINCIPAL);
   await openMoreTab(page);
   await expireSessions();
 
@@ -193,6 +185,8 @@ test('an expired session inside the web view is renewed once and the page shown'
   // renewed session is still good, so the first address comes back.
   await expireSessions();
   await inbox.getByTestId('notice-link').click();
-  await expect(page.getByText('Unable to establish a session with the server, please log out and log in again.')).toBeVisible();
+  await expect(
+    page.getByText('Unable to establish a session with the server, please log out and log in again.'),
+  ).toBeVisible();
   await expect(page.getByTestId('more-screen')).toBeVisible();
 });

@@ -1,16 +1,9 @@
 import { expect, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { classspaceOf } from '../devserver/data/classspace';
-import { logIn } from './classspaceSteps';
+import { logIn, openWall } from './steps';
 
 const YEAR = new Date().getFullYear();
-
-async function openWall(page: Page) {
-  await page.getByTestId('tab-Classspace').click();
-  await page.getByTestId('class-5001').click();
-  await expect(page.getByTestId('header-title').filter({ hasText: 'K1 Sunflowers' })).toBeVisible();
-  await expect(wallList(page).getByText('Welcome back! #1')).toBeVisible();
-}
 
 const wallList = (page: Page): Locator => page.getByTestId('wall-list').last();
 
@@ -37,9 +30,14 @@ async function pullDown(page: Page) {
   await page.waitForTimeout(100);
   const target = wallList(page).locator('[data-testid^="post-"]').first();
   await target.evaluate((el) => {
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y, pageX: 100, pageY: y });
-    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(200)], changedTouches: [touch(200)] }));
-    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(320)] }));
+    const touch = (y: number) =>
+      new Touch({ identifier: 1, target: el, clientX: 100, clientY: y, pageX: 100, pageY: y });
+    el.dispatchEvent(
+      new TouchEvent('touchstart', { bubbles: true, touches: [touch(200)], changedTouches: [touch(200)] }),
+    );
+    el.dispatchEvent(
+      new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(320)] }),
+    );
   });
 }
 
@@ -61,7 +59,10 @@ test('the class list shows the classes of a year, and another year can be chosen
   await expect(page.getByTestId('dropdown-picker')).toContainText(String(YEAR - 1));
 });
 
-test('a wall pages to its end, refreshes from page one, and likes, highlights and deletes', async ({ page, server }) => {
+test('a wall pages to its end, refreshes from page one, and likes, highlights and deletes', async ({
+  page,
+  server,
+}) => {
   await logIn(page);
   await openWall(page);
   await expect(page.getByTestId('wall-banner')).toBeVisible();
@@ -98,7 +99,9 @@ test('a wall pages to its end, refreshes from page one, and likes, highlights an
   // Delete after the alert; cancelling first keeps it.
   await card.getByTestId('post-more').click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
-  await expect(page.getByText('Are you sure you want to delete the following post?', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText('Are you sure you want to delete the following post?', { exact: false }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(card).toBeVisible();
   await card.getByTestId('post-more').click();
@@ -110,13 +113,19 @@ test('a wall pages to its end, refreshes from page one, and likes, highlights an
   expect(cs.posts.some((p) => p._id === first._id)).toBe(false);
 });
 
-test('a resource file opens in the browser viewer and a link preview opens its address', async ({ page, context }) => {
+test('a resource file opens in the browser viewer and a link preview opens its address', async ({
+  page,
+  context,
+}) => {
   await logIn(page);
   await openWall(page);
 
   const resource = wallList(page).locator('[data-testid^="post-"]', { hasText: 'Term plan #3' });
   await expect(resource.getByTestId('file-icon-pdf')).toBeVisible();
-  const [viewer] = await Promise.all([context.waitForEvent('page'), resource.getByTestId('post-file').click()]);
+  const [viewer] = await Promise.all([
+    context.waitForEvent('page'),
+    resource.getByTestId('post-file').click(),
+  ]);
   await expect.poll(() => viewer.url()).toMatch(/^blob:/);
   await viewer.close();
   await expect(page.getByTestId('loading')).toHaveCount(0);

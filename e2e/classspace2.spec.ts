@@ -1,17 +1,11 @@
 import { expect, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { classspaceOf } from '../devserver/data/classspace';
-import { logIn } from './classspaceSteps';
+import { logIn, openWall } from './steps';
 
 const wall = (page: Page): Locator => page.getByTestId('nav-screen-ClassspaceDetailsScreen');
 const details = (page: Page): Locator => page.getByTestId('nav-screen-ClassspacePostDetailsScreen');
 const editor = (page: Page): Locator => page.getByTestId('nav-screen-ClassspaceAddScreen');
-
-async function openWall(page: Page) {
-  await page.getByTestId('tab-Classspace').click();
-  await page.getByTestId('class-5001').click();
-  await expect(wall(page).getByText('Welcome back! #1')).toBeVisible();
-}
 
 /** A small PNG the browser can draw. */
 const PNG = Buffer.from(
@@ -101,7 +95,10 @@ test('an album opens from its more tile and pages through the viewer', async ({ 
   await expect(album.getByTestId('album-item-0')).toBeVisible();
 });
 
-test('text, link, resource and album posts are written and show on the wall; one is edited', async ({ page, server }) => {
+test('text, link, resource and album posts are written and show on the wall; one is edited', async ({
+  page,
+  server,
+}) => {
   await logIn(page);
   await openWall(page);
 
@@ -119,7 +116,9 @@ test('text, link, resource and album posts are written and show on the wall; one
   await fillTitle(page, 'Our song');
   await editor(page).getByLabel('URL', { exact: true }).fill('www.example.org/song');
   await submit(page);
-  await expect(page.getByTestId('fetch-result')).toContainText('https:// or http:// is required in the front.');
+  await expect(page.getByTestId('fetch-result')).toContainText(
+    'https:// or http:// is required in the front.',
+  );
   await page.getByTestId('fetch-result').click();
   await editor(page).getByLabel('URL', { exact: true }).fill('https://www.example.org/song');
   await submit(page);
@@ -130,7 +129,9 @@ test('text, link, resource and album posts are written and show on the wall; one
   await fillTitle(page, 'Reading list');
   const docChooser = page.waitForEvent('filechooser');
   await editor(page).getByLabel('Tap here to add a resource').click();
-  await (await docChooser).setFiles({ name: 'reading.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await (
+    await docChooser
+  ).setFiles({ name: 'reading.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
   await expect(editor(page).getByText('reading.pdf')).toBeVisible();
   await submit(page);
   await page.getByTestId('fetch-result').click();
@@ -141,7 +142,9 @@ test('text, link, resource and album posts are written and show on the wall; one
   await fillTitle(page, 'Sports day');
   const photoChooser = page.waitForEvent('filechooser');
   await editor(page).getByTestId('media-add-tile').click();
-  await (await photoChooser).setFiles([1, 2, 3].map((n) => ({ name: `run-${n}.png`, mimeType: 'image/png', buffer: PNG })));
+  await (
+    await photoChooser
+  ).setFiles([1, 2, 3].map((n) => ({ name: `run-${n}.png`, mimeType: 'image/png', buffer: PNG })));
   await expect(editor(page).getByText('(3 items selected)')).toBeVisible();
   await submit(page);
   await page.getByTestId('fetch-result').click();

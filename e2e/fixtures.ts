@@ -71,10 +71,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
   },
   sendPush: async ({ server }, use) => {
-    await use(async (topic, kind, message) => (await devCall(server, '/__dev/push', { topic, kind, message })).delivered);
+    await use(
+      async (topic, kind, message) =>
+        (await devCall(server, '/__dev/push', { topic, kind, message })).delivered,
+    );
   },
   expireSessions: async ({ server }, use) => {
-    await use(async (cookie) => (await devCall(server, '/__dev/expire-session', cookie ? { cookie } : undefined)).expired);
+    await use(
+      async (cookie) =>
+        (await devCall(server, '/__dev/expire-session', cookie ? { cookie } : undefined)).expired,
+    );
   },
 });
 

@@ -40,7 +40,9 @@ test('the partner build shows the partner login screen at the login route', asyn
   expect(await focused(page)).toBe('Login>Login');
 });
 
-test('root modals close with Escape and with the browser back button; the login screen stays', async ({ page }) => {
+test('root modals close with Escape and with the browser back button; the login screen stays', async ({
+  page,
+}) => {
   await open(page);
   await nav(page, 'SearchSchool');
   await expect(page.getByTestId('nav-screen-SearchSchoolScreen')).toBeVisible();
@@ -61,7 +63,9 @@ test('root modals close with Escape and with the browser back button; the login 
   expect(await focused(page)).toBe('Login>Login');
 });
 
-test('tabs switch from the tab bar, pushed routes hide it on the home tab, the hardware back press leaves them', async ({ page }) => {
+test('tabs switch from the tab bar, pushed routes hide it on the home tab, the hardware back press leaves them', async ({
+  page,
+}) => {
   await open(page);
   await nav(page, 'RootTab');
   const tabBar = page.getByTestId('tab-bar');

@@ -2,11 +2,36 @@ import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const NAMESPACES = [
-  'login', 'searchSchool', 'user', 'dashboard', 'signIn', 'announcement', 'announcementManage',
-  'announcementAdd', 'calendar', 'calendarDetails', 'calendarEdit', 'profile', 'changePassword',
-  'classspace', 'classspaceDetails', 'classspacePostDetails', 'classspaceAlbum', 'classspaceAdd',
-  'mediaUpload', 'mediaUploadInfo', 'mediaUploadTagging', 'mediaUploadConfirmation', 'portfolio',
-  'portfolioPortelleAdd', 'checkin', 'temperatureAdd', 'qrBarcodeScan', 'igTagging', 'tagPeople', 'attendance',
+  'login',
+  'searchSchool',
+  'user',
+  'dashboard',
+  'signIn',
+  'announcement',
+  'announcementManage',
+  'announcementAdd',
+  'calendar',
+  'calendarDetails',
+  'calendarEdit',
+  'profile',
+  'changePassword',
+  'classspace',
+  'classspaceDetails',
+  'classspacePostDetails',
+  'classspaceAlbum',
+  'classspaceAdd',
+  'mediaUpload',
+  'mediaUploadInfo',
+  'mediaUploadTagging',
+  'mediaUploadConfirmation',
+  'portfolio',
+  'portfolioPortelleAdd',
+  'checkin',
+  'temperatureAdd',
+  'qrBarcodeScan',
+  'igTagging',
+  'tagPeople',
+  'attendance',
 ];
 
 interface Summary {
@@ -54,10 +79,17 @@ test('the summary is offered only with ?debug and cannot be replaced', async ({ 
 test('a notification that launched the app sets the messaging flags', async ({ page }) => {
   const launch = JSON.stringify({ data: { obj_type: 'messaging', obj__id: 'in42', id: 'x1' } });
   await page.goto(`/?debug&pn=${encodeURIComponent(launch)}`);
-  await expect.poll(async () => (await summary(page)).pn).toMatchObject({ messaging: true, inboxId: 'in42', messageLog: false });
+  await expect
+    .poll(async () => (await summary(page)).pn)
+    .toMatchObject({ messaging: true, inboxId: 'in42', messageLog: false });
 });
 
-test('push messages sent through the school server set the flags as the handlers say', async ({ page, context, server, sendPush }) => {
+test('push messages sent through the school server set the flags as the handlers say', async ({
+  page,
+  context,
+  server,
+  sendPush,
+}) => {
   await context.grantPermissions(['notifications']);
   await page.goto('/?debug');
   await page.getByTestId('select-school').click();
@@ -82,7 +114,9 @@ test('push messages sent through the school server set the flags as the handlers
   expect(await sendPush(topic, 'foreground', { data: { obj_type: 'messaging_notify_principal' } })).toBe(1);
   // A foreground messaging message takes the id from `_id` when it has nothing else.
   expect(await sendPush(topic, 'foreground', { data: { obj_type: 'messaging', _id: 'fg7' } })).toBe(1);
-  await expect.poll(async () => (await summary(page)).pn).toMatchObject({ messaging: true, inboxId: 'fg7', messageLog: false });
+  await expect
+    .poll(async () => (await summary(page)).pn)
+    .toMatchObject({ messaging: true, inboxId: 'fg7', messageLog: false });
 
   // A tapped one ignores `_id`; a tapped principal message sets the message log flag.
   await sendPush(topic, 'opened', { data: { obj_type: 'messaging', _id: 'op8' } });

@@ -3,30 +3,16 @@ import type { Locator, Page } from '@playwright/test';
 import { classspaceOf } from '../devserver/data/classspace';
 import type { CsPost } from '../devserver/data/classspace';
 import type { RunningServer } from '../devserver/server';
+import { DEMO_TEACHER, logIn, openWall } from './steps';
 
 // The tagging viewer has no way in while the server's option for it is off, so the test opens it
 // by its route (the "?debug" navigation hook), from the class wall that holds the post.
 
-async function logIn(page: Page) {
-  await page.goto('/?debug');
-  await page.getByTestId('select-school').click();
-  await page.getByTestId('school-search').fill('demo');
-  await page.getByText('Lumora Demo Primary', { exact: true }).click();
-  await page.getByTestId('login-id').fill('teacher');
-  await page.getByTestId('login-password').fill('teach123');
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
-}
-
-async function openWall(page: Page) {
-  await page.getByTestId('tab-Classspace').click();
-  await page.getByTestId('class-5001').click();
-  await expect(page.getByTestId('wall-list').last().getByText('Welcome back! #1')).toBeVisible();
-}
-
 /** An album post on the wall's first page with at least three photos. */
 function album(server: RunningServer): CsPost {
-  const posts = classspaceOf(server.data).posts.filter((p) => p.classId === '5001').slice(0, 10);
+  const posts = classspaceOf(server.data)
+    .posts.filter((p) => p.classId === '5001')
+    .slice(0, 10);
   const post = posts.find((p) => p.type === 'album' && p.items.filter((i) => i.type === 'Image').length >= 3);
   if (!post) throw new Error('no album with three photos on the first page');
   return post;
@@ -36,13 +22,32 @@ function album(server: RunningServer): CsPost {
 function resourcesOf(post: CsPost) {
   return post.items
     .filter((i) => i.type === 'Image')
-    .map((i) => ({ _id: i._id, id: i._id, label: i.label, desc: i.description, type: i.type, docSlot: i.doc_slot, procStatus: i.proc_status, seq: i.seq, overlay: i.overlay ? JSON.parse(i.overlay) : undefined }));
+    .map((i) => ({
+      _id: i._id,
+      id: i._id,
+      label: i.label,
+      desc: i.description,
+      type: i.type,
+      docSlot: i.doc_slot,
+      procStatus: i.proc_status,
+      seq: i.seq,
+      overlay: i.overlay ? JSON.parse(i.overlay) : undefined,
+    }));
 }
 
 async function openViewer(page: Page, post: CsPost) {
   await page.evaluate(
-    (params) => (window as any).__nav({ type: 'Navigation/NAVIGATE', routeName: 'ScrollableResourceTagging', params }),
-    { resources: resourcesOf(post), index: 0, selectedId: post._id, selectedType: 'wall', clazz: { id: '5001' }, postId: post._id, type: 'wall' },
+    (params) =>
+      (window as any).__nav({ type: 'Navigation/NAVIGATE', routeName: 'ScrollableResourceTagging', params }),
+    {
+      resources: resourcesOf(post),
+      index: 0,
+      selectedId: post._id,
+      selectedType: 'wall',
+      clazz: { id: '5001' },
+      postId: post._id,
+      type: 'wall',
+    },
   );
   await expect(page.getByTestId('tagging-viewer')).toBeVisible();
 }
@@ -63,7 +68,10 @@ test.beforeEach(async ({ resetData }) => {
   await resetData();
 });
 
-test('a teacher moves, adds and removes people tags, crops a photo, saves, and sees the tags again', async ({ page, server }) => {
+test('a teacher moves, adds and removes people tags, crops a photo, saves, and sees the tags again', async ({
+  page,
+  server,
+}) => {
   const post = album(server);
   const [first] = post.items;
   // Two people are tagged on the first photo already.
@@ -72,7 +80,7 @@ test('a teacher moves, adds and removes people tags, crops a photo, saves, and s
     { name: 'Chloe Martin', user_id: '8003', coordinateRatioX: 0.5, coordinateRatioY: 0.3 },
   ]);
 
-  await logIn(page);
+  await logIn(page, DEMO_TEACHER, '/?debug');
   await openWall(page);
   await openViewer(page, post);
 

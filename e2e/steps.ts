@@ -1,0 +1,54 @@
+// Steps the browser tests share: choosing a school, logging in, opening the demo class wall.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export interface Account {
+  /** What is typed into the school search. */
+  typed: string;
+  /** The school's name in the list. */
+  label: string;
+  name: string;
+  password: string;
+}
+
+export const DEMO_TEACHER: Account = {
+  typed: 'demo',
+  label: 'Lumora Demo Primary',
+  name: 'teacher',
+  password: 'teach123',
+};
+
+export async function chooseSchool(page: Page, typed: string, label: string) {
+  await page.getByTestId('select-school').click();
+  await expect(page.getByText('Search Schools')).toBeVisible();
+  await page.getByTestId('school-search').fill(typed);
+  await page.getByText(label, { exact: true }).click();
+  await expect(page.getByTestId('select-school')).toHaveText(label);
+}
+
+/** Fills and sends the login form of the screen shown. */
+export async function fillLogin(page: Page, name: string, password: string) {
+  await page.getByTestId('login-id').fill(name);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+/** Chooses the account's school and sends the login form. */
+export async function submitLogin(page: Page, account: Account = DEMO_TEACHER) {
+  await chooseSchool(page, account.typed, account.label);
+  await fillLogin(page, account.name, account.password);
+}
+
+/** Opens `path`, logs the account in and waits for the tab bar. */
+export async function logIn(page: Page, account: Account = DEMO_TEACHER, path = '/') {
+  await page.goto(path);
+  await submitLogin(page, account);
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+}
+
+/** Opens the demo teacher's first class wall from the Class Space tab. */
+export async function openWall(page: Page) {
+  await page.getByTestId('tab-Classspace').click();
+  await page.getByTestId('class-5001').click();
+  await expect(page.getByTestId('wall-list').last().getByText('Welcome back! #1')).toBeVisible();
+}
