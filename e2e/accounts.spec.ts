@@ -10,7 +10,7 @@ test.beforeEach(async ({ resetData }) => {
   await resetData();
 });
 
-test('a new user finds the school by part of its name, logs in, and is logged in again after a reload', async ({
+test('a new user finds the school by part of its name, logs in, is logged in again after a reload, and logs out', async ({
   page,
 }) => {
   await page.goto('/');
@@ -23,6 +23,16 @@ test('a new user finds the school by part of its name, logs in, and is logged in
 
   await page.reload();
   await expect(page.getByTestId('tab-bar')).toBeVisible();
+
+  // After logging out, a reload stays on the login screen: nothing of the session is left.
+  await page.getByTestId('tab-More').click();
+  await page.getByTestId('more-logout').click();
+  await page.getByRole('alert').getByRole('button', { name: 'Log out', exact: true }).click();
+  await expect(page.getByTestId('select-school')).toBeVisible();
+  await page.reload();
+  // Not even the chosen school is kept.
+  await expect(page.getByTestId('select-school')).toHaveText('Select School');
+  await expect(page.getByTestId('tab-bar')).toHaveCount(0);
 });
 
 test('a wrong password shows the catalogue text and code', async ({ page }) => {
