@@ -5,32 +5,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
 import { startServer } from '../devserver/server';
 import { addPosts, classspaceOf } from '../devserver/data/classspace';
+import { launchChromium } from '../e2e/chromium';
+import { buildApp, median } from './build';
 
 const POSTS = Number(process.env.BENCH_POSTS ?? 1000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (dir && fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
-}
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
-};
 const quantile = (xs: number[], q: number): number => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(q * s.length))] as number;
@@ -38,12 +20,7 @@ const quantile = (xs: number[], q: number): number => {
 
 async function main(): Promise<void> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-wall-bench-'));
-  await build({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'silent',
-    build: { outDir, emptyOutDir: true },
-  });
+  await buildApp(outDir);
   const server = await startServer({ port: 0, distDir: outDir, quiet: true });
 
   // The long wall: class 5002 gets POSTS posts, all in one page.
@@ -55,20 +32,8 @@ async function main(): Promise<void> {
   const wall = cs.walls['5002'];
   if (wall) wall.pageSize = POSTS;
 
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    // Without the vsync cap a frame takes as long as its work, so frame times show the work.
-    args: [
-      '--disable-gpu-vsync',
-      '--disable-frame-rate-limit',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  // Without the vsync cap a frame takes as long as its work, so frame times show the work.
+  const browser = await launchChromium(['--disable-gpu-vsync', '--disable-frame-rate-limit']);
   const firstDraw: number[] = [];
   const mounted: number[] = [];
   const frames: number[] = [];
