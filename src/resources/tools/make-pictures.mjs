@@ -1,15 +1,12 @@
 // Draws the app's small pictures (file-type badges, grid marks) as 128 x 128 RGBA PNGs.
 // Run with `node src/resources/tools/make-pictures.mjs`; the output is committed.
-import { deflateSync } from 'node:zlib';
 import { writeFileSync, mkdirSync } from 'node:fs';
-import { Buffer } from 'node:buffer';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { and, circle, hex, not, or, paint, polygon, rect, ring, roundRect } from './png.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const out = path.resolve(here, '..');
-const SIZE = 128;
-const SS = 4; // supersamples per axis, for smooth edges
 
 // 5 x 7 capitals and digits for the extension text.
 const FONT = {
@@ -50,97 +47,6 @@ const FONT = {
   8: ['01110', '10001', '10001', '01110', '10001', '10001', '01110'],
   9: ['01110', '10001', '10001', '01111', '00001', '00010', '01100'],
 };
-
-const crcTable = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-function encodePng(rgba) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(SIZE, 0);
-  ihdr.writeUInt32BE(SIZE, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  const raw = Buffer.alloc((SIZE * 4 + 1) * SIZE);
-  for (let y = 0; y < SIZE; y++) {
-    raw[y * (SIZE * 4 + 1)] = 0;
-    rgba.copy(raw, y * (SIZE * 4 + 1) + 1, y * SIZE * 4, (y + 1) * SIZE * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const hex = (h, a = 1) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a];
-
-/** Paints layers [{shape(x, y) -> bool, color: [r,g,b,a]}] in order, with supersampled edges. */
-function paint(layers) {
-  const img = Buffer.alloc(SIZE * SIZE * 4);
-  for (let py = 0; py < SIZE; py++) {
-    for (let px = 0; px < SIZE; px++) {
-      let r = 0, g = 0, b = 0, a = 0;
-      for (let sy = 0; sy < SS; sy++) {
-        for (let sx = 0; sx < SS; sx++) {
-          const x = px + (sx + 0.5) / SS, y = py + (sy + 0.5) / SS;
-          let cr = 0, cg = 0, cb = 0, ca = 0; // premultiplied
-          for (const { shape, color } of layers) {
-            if (!shape(x, y)) continue;
-            const la = color[3];
-            cr = color[0] * la + cr * (1 - la);
-            cg = color[1] * la + cg * (1 - la);
-            cb = color[2] * la + cb * (1 - la);
-            ca = la + ca * (1 - la);
-          }
-          r += cr; g += cg; b += cb; a += ca;
-        }
-      }
-      const n = SS * SS, i = (py * SIZE + px) * 4;
-      const alpha = a / n;
-      img[i] = alpha ? Math.round(r / n / alpha) : 0;
-      img[i + 1] = alpha ? Math.round(g / n / alpha) : 0;
-      img[i + 2] = alpha ? Math.round(b / n / alpha) : 0;
-      img[i + 3] = Math.round(alpha * 255);
-    }
-  }
-  return encodePng(img);
-}
-
-const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x < x1 && y >= y0 && y < y1;
-const roundRect = (x0, y0, x1, y1, rad) => (x, y) => {
-  if (x < x0 || x >= x1 || y < y0 || y >= y1) return false;
-  const cx = Math.min(Math.max(x, x0 + rad), x1 - rad), cy = Math.min(Math.max(y, y0 + rad), y1 - rad);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= rad * rad;
-};
-const circle = (cx, cy, rad) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= rad * rad;
-const ring = (cx, cy, r0, r1) => (x, y) => { const d = (x - cx) ** 2 + (y - cy) ** 2; return d <= r1 * r1 && d >= r0 * r0; };
-const polygon = (pts) => (x, y) => {
-  let inside = false;
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i], [xj, yj] = pts[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-};
-const not = (s) => (x, y) => !s(x, y);
-const and = (...ss) => (x, y) => ss.every((s) => s(x, y));
-const or = (...ss) => (x, y) => ss.some((s) => s(x, y));
 
 function text(label, cx, cy, scale) {
   const chars = [...label.toUpperCase()];
