@@ -29,6 +29,7 @@ import type { ClassspaceAddState, StatusOption } from '../models/classspaceAddMo
 import type { ClassspaceStudent } from '../records';
 import { fileOpening } from './ClassspaceDetailsScreen';
 import { downloadAndOpenFile, hasScheme, safeBaseName } from './links';
+import { brandHeader } from './brandHeader';
 
 const NS = 'classspaceAdd';
 const act = (name: string) => createAction(`${NS}/${name}`);
@@ -433,9 +434,7 @@ function headerTitle(navigation: Navigation): string {
 
 ClassspaceAddScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
   title: headerTitle(navigation),
-  headerStyle: { backgroundColor: theme.color.brand.primary },
-  headerTintColor: '#FFFFFF',
-  headerTitleStyle: { color: '#FFFFFF' },
+  ...brandHeader(),
   headerLeft: () => <BackBarButton onPress={() => confirmBack(navigation)} />,
   headerRight: () => <SubmitButton navigation={navigation} />,
 });

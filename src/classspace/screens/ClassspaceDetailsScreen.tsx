@@ -17,6 +17,7 @@ import { ClassspacePostResourceCell } from './ClassspacePostResourceCell';
 import { downloadAndOpenFile, hasScheme } from './links';
 import { serverImage } from './PostCard';
 import type { MoreOption } from './PostCard';
+import { brandHeader } from './brandHeader';
 
 const NS = 'classspaceDetails';
 const act = (name: string) => createAction(`${NS}/${name}`);
@@ -323,9 +324,7 @@ export function ClassspaceDetailsScreen({ navigation }: ScreenProps) {
 
 ClassspaceDetailsScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
   title: navigation.state.params?.clazz?.label ?? '',
-  headerStyle: { backgroundColor: theme.color.brand.primary },
-  headerTintColor: '#FFFFFF',
-  headerTitleStyle: { color: '#FFFFFF' },
+  ...brandHeader(),
   headerLeft: () => <BackBarButton onPress={() => backOnPress(navigation)} />,
 });
 

@@ -8,6 +8,7 @@ import type { AppStore, Navigation, RootState, ScreenProps } from '../../core';
 import type { ClassspaceAlbumState } from '../models/classspaceAlbumModel';
 import type { ClassspaceAlbumResource } from '../records';
 import { ClassspacePostAlbumResourceCell } from './ClassspacePostAlbumResourceCell';
+import { brandHeader } from './brandHeader';
 
 const NS = 'classspaceAlbum';
 const act = (name: string) => createAction(`${NS}/${name}`);
@@ -66,9 +67,7 @@ export function ClassspacePostAlbumScreen({ navigation }: ScreenProps) {
 
 ClassspacePostAlbumScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
   title: '',
-  headerStyle: { backgroundColor: theme.color.brand.primary },
-  headerTintColor: '#FFFFFF',
-  headerTitleStyle: { color: '#FFFFFF' },
+  ...brandHeader(),
   headerLeft: () => <BackBarButton onPress={() => navigation.pop()} />,
 });
 

@@ -17,6 +17,7 @@ import { ClassspacePostMessageCell } from './ClassspacePostMessageCell';
 import { ClassspacePostResourceCell } from './ClassspacePostResourceCell';
 import { CommentTextField } from './CommentTextField';
 import { downloadAndOpenFile } from './links';
+import { brandHeader } from './brandHeader';
 
 const NS = 'classspacePostDetails';
 const act = (name: string) => createAction(`${NS}/${name}`);
@@ -180,9 +181,7 @@ export function ClassspacePostDetailsScreen({ navigation }: ScreenProps) {
 
 ClassspacePostDetailsScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
   title: '',
-  headerStyle: { backgroundColor: theme.color.brand.primary },
-  headerTintColor: '#FFFFFF',
-  headerTitleStyle: { color: '#FFFFFF' },
+  ...brandHeader(),
   headerLeft: () => <BackBarButton onPress={() => navigation.pop()} />,
 });
 

@@ -9,6 +9,7 @@ import type { ClassspaceState } from '../models/classspaceModel';
 import type { ClassspaceClass } from '../records';
 import { ClassspaceClassCell } from './ClassspaceClassCell';
 import { DropDownPickerBarButton } from './DropDownPickerBarButton';
+import { brandHeader } from './brandHeader';
 
 const getClasses = createAction('classspace/getClasses');
 const updateState = createAction('classspace/updateState');
@@ -87,9 +88,7 @@ ClassspaceScreen.navigationOptions = ({ navigation }: { navigation: Navigation }
   const showPicker = params.active === true && Array.isArray(years);
   return {
     title: 'Class Space',
-    headerStyle: { backgroundColor: theme.color.brand.primary },
-    headerTintColor: '#FFFFFF',
-    headerTitleStyle: { color: '#FFFFFF' },
+    ...brandHeader(),
     headerRight: showPicker
       ? () => (
           <DropDownPickerBarButton
