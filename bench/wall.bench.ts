@@ -97,7 +97,8 @@ async function main(): Promise<void> {
             /^post-\\d+$/.test(n.getAttribute('data-testid') || ''),
           );
           const card = cards[cards.length - 1];
-          return (card && card.getAttribute('aria-label')) || '';
+          const title = card && card.querySelector('[data-testid="card-open"]');
+          return (title && title.getAttribute('aria-label')) || '';
         };
         const deltas = [];
         let last = performance.now();
