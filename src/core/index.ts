@@ -68,7 +68,59 @@ export type {
   Subscription,
   SubscriptionApi,
 } from './store';
+export { defineModel, actionMakers } from './store';
+export type {
+  ActionMap,
+  ActionMakers,
+  ModelEntry,
+  ModelRegistry,
+  OwnAction,
+  ReceivedAction,
+  RegisteredAction,
+  RegisteredActionType,
+  RegisteredState,
+  TypedAction,
+  TypedEffect,
+  TypedEffectApi,
+  TypedModel,
+  TypedModelSpec,
+  TypedReducer,
+  TypedSubscriptionApi,
+} from './store';
 export { pushHandlers, installPushHandlers } from './pushHandlers';
+
+// --- server-value readers and the service kit ---
+export {
+  ReplyShapeError,
+  isJsonRecord,
+  readText,
+  readDisplayText,
+  readId,
+  readNumber,
+  readFlag,
+  readList,
+  readRecord,
+  sameId,
+  needRecord,
+  needList,
+  needMember,
+  needRecordMember,
+  needListMember,
+  needId,
+  needText,
+} from './readers';
+export type { JsonRecord, Id } from './readers';
+export {
+  isServiceError,
+  readReply,
+  guard,
+  send,
+  call,
+  serverFailure,
+  failingOnServerError,
+  nothing,
+} from './service';
+export type { ServiceError, Result, Method } from './service';
 
 // --- request layer ---
 export {
@@ -115,6 +167,7 @@ export type {
   NavRoute,
   NavigatorState,
   Params,
+  RouteParamList,
   BackPressInfo,
   ScreenBackHandler,
   BackHandlerOptions,

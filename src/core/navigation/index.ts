@@ -50,6 +50,7 @@ export {
   type NavRoute,
   type NavigatorState,
   type Params,
+  type RouteParamList,
 } from './state';
 export { routerReducer, initialRouterState } from './reducer';
 export { routerMiddleware, addRouterListener, ROUTER_MIDDLEWARE_KEY } from './middleware';
