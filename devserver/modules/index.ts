@@ -8,8 +8,9 @@ import { classspaceModules } from './classspace';
 import { profileModules } from './profile';
 import { messagingModules } from './messaging';
 import { assetTagModules } from './asset_tag';
+import { studentModules } from './students';
 
-const parts: ModuleSet[] = [loginModules, accountModules, ssoModules, classspaceModules, assetTagModules, profileModules, messagingModules];
+const parts: ModuleSet[] = [loginModules, accountModules, ssoModules, classspaceModules, assetTagModules, profileModules, messagingModules, studentModules];
 
 function merge(sets: ModuleSet[]): Record<string, ModuleHandlers> {
   const out: Record<string, ModuleHandlers> = {};
