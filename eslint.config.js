@@ -72,6 +72,23 @@ export default tseslint.config(
     },
   },
   {
+    // The phone bundle (Metro, Hermes) understands neither: only the web twins (x.web.ts) may.
+    files: ['src/**/*.{ts,tsx}', 'index.js'],
+    ignores: ['src/**/*.web.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error',
+        { selector: "MetaProperty[meta.name='import']", message: 'import.meta exists only in the web build: read build settings from src/buildSettings.ts.' },
+        { selector: 'ImportDeclaration[source.value=/\\?/]', message: 'Import queries ("?inline") exist only in the web build: import the file plainly (see src/components/pictures.ts).' },
+        { selector: 'ImportExpression[source.value=/\\?/]', message: 'Import queries ("?inline") exist only in the web build: import the file plainly.' }],
+    },
+  },
+  {
+    // Metro and Babel load their configuration with require.
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['devserver/**', 'e2e/**', 'bench/**', '*.config.*', '**/*.mjs', '**/tools/**'],
     languageOptions: { globals: { console: 'readonly', process: 'readonly', Buffer: 'readonly', URL: 'readonly' } },
     rules: { 'no-console': 'off' },
