@@ -113,6 +113,7 @@ try {
   // The tools' own words, without colours, Metro's banner and the stack trace after its message
   // (the CLI prints the message twice: as "error ..." and then as "Error: ..." with the trace).
   const lines = String(error.output ?? '')
+    // eslint-disable-next-line no-control-regex
     .replace(/\x1b\[[0-9;]*m/g, '')
     .split('\n')
     .filter((line) => line.trim() !== '' && !/[░▒▓]|Welcome to Metro|Fast - Scalable/.test(line));
