@@ -59,14 +59,22 @@ async function build(platform, hermesc) {
   const bytecode = path.join(dir, `index.${platform}.hbc`);
   const cli = path.join(root, 'node_modules', 'react-native', 'cli.js');
   await run(`the ${platform} bundle (react-native bundle)`, process.execPath, [
-    cli, 'bundle',
-    '--platform', platform,
-    '--dev', 'false',
-    '--minify', 'false',
-    '--entry-file', 'index.js',
-    '--bundle-output', bundle,
-    '--sourcemap-output', map,
-    '--assets-dest', path.join(dir, 'assets'),
+    cli,
+    'bundle',
+    '--platform',
+    platform,
+    '--dev',
+    'false',
+    '--minify',
+    'false',
+    '--entry-file',
+    'index.js',
+    '--bundle-output',
+    bundle,
+    '--sourcemap-output',
+    map,
+    '--assets-dest',
+    path.join(dir, 'assets'),
     ...(resetCache ? ['--reset-cache'] : []),
   ]);
   const bundled = Date.now();
@@ -74,13 +82,25 @@ async function build(platform, hermesc) {
   const sources = JSON.parse(fs.readFileSync(map, 'utf8')).sources.map((file) =>
     path.relative(root, path.resolve(root, file)).split(path.sep).join('/'),
   );
-  const leaks = sources.flatMap((file) => WEB_ONLY.filter(({ test }) => test(file)).map(({ why }) => `${file} (${why})`));
+  const leaks = sources.flatMap((file) =>
+    WEB_ONLY.filter(({ test }) => test(file)).map(({ why }) => `${file} (${why})`),
+  );
   if (leaks.length > 0) {
-    throw Object.assign(new Error(`the ${platform} bundle holds web-only modules`), { output: leaks.join('\n') });
+    throw Object.assign(new Error(`the ${platform} bundle holds web-only modules`), {
+      output: leaks.join('\n'),
+    });
   }
 
   // -w: the compiler's warnings are about undeclared globals the runtime provides.
-  await run(`the Hermes compiler on the ${platform} bundle`, hermesc, ['-emit-binary', '-O', '-w', '-max-diagnostic-width=100', '-out', bytecode, bundle]);
+  await run(`the Hermes compiler on the ${platform} bundle`, hermesc, [
+    '-emit-binary',
+    '-O',
+    '-w',
+    '-max-diagnostic-width=100',
+    '-out',
+    bytecode,
+    bundle,
+  ]);
   const raw = fs.readFileSync(bundle);
   return {
     platform,
@@ -107,7 +127,9 @@ try {
         `${r.bundleSeconds.toFixed(1).padStart(5)} s  ${r.compileSeconds.toFixed(1).padStart(5)} s`,
     );
   }
-  console.log(`phone bundles built and compiled in ${((Date.now() - started) / 1000).toFixed(1)} s (${path.relative(root, outRoot)}/)`);
+  console.log(
+    `phone bundles built and compiled in ${((Date.now() - started) / 1000).toFixed(1)} s (${path.relative(root, outRoot)}/)`,
+  );
 } catch (error) {
   console.error(`bundle:phone failed: ${error.message}`);
   // The tools' own words, without colours, Metro's banner and the stack trace after its message
@@ -118,7 +140,10 @@ try {
     .split('\n')
     .filter((line) => line.trim() !== '' && !/[░▒▓]|Welcome to Metro|Fast - Scalable/.test(line));
   const trace = lines.findIndex((line) => line.startsWith('Error: '));
-  const told = trace > 0 && lines.slice(0, trace).some((line) => line.startsWith('error ')) ? lines.slice(0, trace) : lines;
+  const told =
+    trace > 0 && lines.slice(0, trace).some((line) => line.startsWith('error '))
+      ? lines.slice(0, trace)
+      : lines;
   if (told.length > 0) console.error(told.filter((line) => !/^\s+at /.test(line)).join('\n'));
   process.exitCode = 1;
 }

@@ -14,7 +14,10 @@ export function createNativeAlert(
 ): AlertFacility {
   return {
     alert(title, message, buttons) {
-      const shown = buttons && buttons.length > 0 ? buttons.map(({ text, style, onPress }) => ({ text, style, onPress })) : undefined;
+      const shown =
+        buttons && buttons.length > 0
+          ? buttons.map(({ text, style, onPress }) => ({ text, style, onPress }))
+          : undefined;
       apis.Alert.alert(String(title ?? ''), message ?? undefined, shown);
     },
     actionSheet(options) {
@@ -27,8 +30,12 @@ export function createNativeAlert(
             options: [...options.options],
             ...(options.title !== undefined ? { title: options.title } : {}),
             ...(options.message !== undefined ? { message: options.message } : {}),
-            ...(options.cancelButtonIndex !== undefined ? { cancelButtonIndex: options.cancelButtonIndex } : {}),
-            ...(options.destructiveButtonIndex !== undefined ? { destructiveButtonIndex: options.destructiveButtonIndex } : {}),
+            ...(options.cancelButtonIndex !== undefined
+              ? { cancelButtonIndex: options.cancelButtonIndex }
+              : {}),
+            ...(options.destructiveButtonIndex !== undefined
+              ? { destructiveButtonIndex: options.destructiveButtonIndex }
+              : {}),
           },
           (index) => resolve(Number.isInteger(index) && index >= 0 && index < count ? index : null),
         );

@@ -12,7 +12,8 @@ export function createNativeHttp(fetchImpl: typeof fetch): HttpFacility {
       }) as Promise<HttpResponse>;
     },
     async filePart({ path, name, mime }) {
-      if (typeof path !== 'string' || path === '') throw new Error(`Cannot send the file "${name}": it has no path`);
+      if (typeof path !== 'string' || path === '')
+        throw new Error(`Cannot send the file "${name}": it has no path`);
       // React Native's FormData reads a part given as {uri, name, type} from the file itself;
       // a bare path needs the file scheme to be read.
       const uri = path.startsWith('/') ? `file://${path}` : path;

@@ -6,7 +6,14 @@
 //   ... <App /><PlatformHost /> ...
 // The dialog queue, its host and the back registry are the browser platform's own modules: they
 // use React Native views and plain code only.
-import { ActionSheetIOS, Alert, AppState, BackHandler, Linking, Platform as ReactNativePlatform } from 'react-native';
+import {
+  ActionSheetIOS,
+  Alert,
+  AppState,
+  BackHandler,
+  Linking,
+  Platform as ReactNativePlatform,
+} from 'react-native';
 import { buildSettings } from '../../buildSettings';
 import type { BuildSettings } from '../../buildSettings';
 import type { Platform } from '../types';

@@ -82,9 +82,30 @@ function make(os: 'android' | 'ios', platform?: Partial<ReactNativeApis['Platfor
 }
 
 const FACILITIES: Array<keyof Platform> = [
-  'storage', 'secureStore', 'device', 'http', 'back', 'alert', 'appState', 'linking', 'push', 'crypto',
-  'photoPicker', 'webCookies', 'webView', 'downloader', 'documentPicker', 'camera', 'ble', 'videoTools',
-  'videoPlayer', 'fileSystem', 'qrCode', 'permissions', 'badge', 'imageCropper',
+  'storage',
+  'secureStore',
+  'device',
+  'http',
+  'back',
+  'alert',
+  'appState',
+  'linking',
+  'push',
+  'crypto',
+  'photoPicker',
+  'webCookies',
+  'webView',
+  'downloader',
+  'documentPicker',
+  'camera',
+  'ble',
+  'videoTools',
+  'videoPlayer',
+  'fileSystem',
+  'qrCode',
+  'permissions',
+  'badge',
+  'imageCropper',
 ];
 
 describe('the phone platform', () => {
@@ -97,7 +118,9 @@ describe('the phone platform', () => {
       if (carried.includes(name)) expect(reason, name).toBeNull();
       else expect(reason, name).toMatch(/is unavailable in the phone build: it needs a native library$/);
     }
-    expect([...UNAVAILABLE_FACILITIES].sort()).toEqual(FACILITIES.filter((name) => !carried.includes(name)).sort());
+    expect([...UNAVAILABLE_FACILITIES].sort()).toEqual(
+      FACILITIES.filter((name) => !carried.includes(name)).sort(),
+    );
   });
 
   it('fails every call of an unavailable facility with its reason, never a quiet success', async () => {
@@ -114,7 +137,10 @@ describe('the phone platform', () => {
       ['photoPicker', () => native.photoPicker.takePhoto()],
       ['documentPicker', () => native.documentPicker!.pick({})],
       ['webCookies', () => native.webCookies.getWebViewCookies()],
-      ['downloader', () => native.downloader!.download({ url: 'https://s/x', directory: 'cache', fileName: 'x' })],
+      [
+        'downloader',
+        () => native.downloader!.download({ url: 'https://s/x', directory: 'cache', fileName: 'x' }),
+      ],
       ['ble', () => native.ble!.scan({ seconds: 3 })],
       ['videoTools', () => native.videoTools!.transcode(['-i', 'a.mp4'])],
       ['videoTools', () => native.videoTools!.thumbnail('a.mp4')],
@@ -123,16 +149,20 @@ describe('the phone platform', () => {
       ['imageCropper', () => native.imageCropper!.crop({ url: 'https://s/a.jpg', width: 1, height: 1 })],
     ];
     for (const [facility, call] of calls) {
-      const failure = await Promise.resolve().then(call).then(
-        () => null,
-        (error: unknown) => error,
-      );
+      const failure = await Promise.resolve()
+        .then(call)
+        .then(
+          () => null,
+          (error: unknown) => error,
+        );
       expect(failure, facility).toBeInstanceOf(FacilityUnavailableError);
       expect((failure as FacilityUnavailableError).facility).toBe(facility);
     }
     // Synchronous interfaces throw.
     expect(() => native.crypto.random()).toThrow(FacilityUnavailableError);
-    expect(() => native.fileSystem!.directory('cache')).toThrow('The file system is unavailable in the phone build');
+    expect(() => native.fileSystem!.directory('cache')).toThrow(
+      'The file system is unavailable in the phone build',
+    );
   });
 
   it('answers with the interfaces’ own "not here" values where they have one', async () => {
@@ -163,8 +193,12 @@ describe('the phone platform', () => {
     );
     const { rerender } = render(view('https://s/a'));
     rerender(view('https://s/a'));
-    expect(screen.getByTestId('page').textContent).toBe('The web view is unavailable in the phone build: it needs a native library');
-    expect(onError.mock.calls).toEqual([[{ url: 'https://s/a', description: expect.stringContaining('The web view is unavailable') }]]);
+    expect(screen.getByTestId('page').textContent).toBe(
+      'The web view is unavailable in the phone build: it needs a native library',
+    );
+    expect(onError.mock.calls).toEqual([
+      [{ url: 'https://s/a', description: expect.stringContaining('The web view is unavailable') }],
+    ]);
     expect(onVideoError).toHaveBeenCalledTimes(1);
     rerender(view('https://s/b'));
     expect(onError).toHaveBeenCalledTimes(2);
@@ -188,18 +222,36 @@ describe('alert and action sheet', () => {
   it('hands alerts to the system alert with their buttons', () => {
     const { f, native } = make('android');
     const onPress = vi.fn();
-    native.alert.alert('Delete?', 'It cannot be undone.', [{ text: 'Cancel', style: 'cancel' }, { text: 'Delete', style: 'destructive', onPress }]);
+    native.alert.alert('Delete?', 'It cannot be undone.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress },
+    ]);
     native.alert.alert('Saved');
     expect(f.alert.mock.calls).toEqual([
-      ['Delete?', 'It cannot be undone.', [{ text: 'Cancel', style: 'cancel', onPress: undefined }, { text: 'Delete', style: 'destructive', onPress }]],
+      [
+        'Delete?',
+        'It cannot be undone.',
+        [
+          { text: 'Cancel', style: 'cancel', onPress: undefined },
+          { text: 'Delete', style: 'destructive', onPress },
+        ],
+      ],
       ['Saved', undefined, undefined],
     ]);
   });
 
   it('on iOS shows the system sheet and resolves with the chosen index, null for none', async () => {
     const { f, native } = make('ios');
-    const chosen = native.alert.actionSheet({ title: 'Photo', options: ['Camera', 'Library', 'Cancel'], cancelButtonIndex: 2 });
-    expect(f.sheet.mock.calls[0]![0]).toEqual({ title: 'Photo', options: ['Camera', 'Library', 'Cancel'], cancelButtonIndex: 2 });
+    const chosen = native.alert.actionSheet({
+      title: 'Photo',
+      options: ['Camera', 'Library', 'Cancel'],
+      cancelButtonIndex: 2,
+    });
+    expect(f.sheet.mock.calls[0]![0]).toEqual({
+      title: 'Photo',
+      options: ['Camera', 'Library', 'Cancel'],
+      cancelButtonIndex: 2,
+    });
     f.sheet.mock.calls[0]![1](1);
     await expect(chosen).resolves.toBe(1);
     const odd = native.alert.actionSheet({ options: ['A'] });
@@ -216,7 +268,11 @@ describe('alert and action sheet', () => {
     render(<PlatformHost />);
     let chosen!: Promise<number | null>;
     act(() => {
-      chosen = native.alert.actionSheet({ options: ['Edit', 'Delete', 'Cancel'], cancelButtonIndex: 2, destructiveButtonIndex: 1 });
+      chosen = native.alert.actionSheet({
+        options: ['Edit', 'Delete', 'Cancel'],
+        cancelButtonIndex: 2,
+        destructiveButtonIndex: 1,
+      });
     });
     expect(f.sheet).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
@@ -250,7 +306,12 @@ describe('linking, app state and http', () => {
     const { f, native } = make('android');
     await native.linking.openURL('https://school.example/a');
     await native.linking.openURL('mailto:office@school.example');
-    for (const url of ['javascript:alert(1)', 'intent://scan#Intent;end', 'file:///data/a', 'not an address']) {
+    for (const url of [
+      'javascript:alert(1)',
+      'intent://scan#Intent;end',
+      'file:///data/a',
+      'not an address',
+    ]) {
       await expect(native.linking.openURL(url)).rejects.toThrow(`Cannot open the address "${url}"`);
     }
     expect(f.openURL.mock.calls).toEqual([['https://school.example/a'], ['mailto:office@school.example']]);
@@ -277,20 +338,38 @@ describe('linking, app state and http', () => {
   it('fetches with the client cookies and sends files as React Native form parts', async () => {
     const { f, native } = make('android');
     const body = new FormData();
-    const response = await native.http.fetch('https://school.example/cos/o.x', { method: 'POST', headers: { a: 'b' }, body });
+    const response = await native.http.fetch('https://school.example/cos/o.x', {
+      method: 'POST',
+      headers: { a: 'b' },
+      body,
+    });
     expect(response.status).toBe(200);
-    expect(f.fetch.mock.calls).toEqual([['https://school.example/cos/o.x', { method: 'POST', headers: { a: 'b' }, body, credentials: 'include' }]]);
+    expect(f.fetch.mock.calls).toEqual([
+      [
+        'https://school.example/cos/o.x',
+        { method: 'POST', headers: { a: 'b' }, body, credentials: 'include' },
+      ],
+    ]);
     await native.http.fetch('https://school.example/x');
-    expect(f.fetch.mock.calls[1]).toEqual(['https://school.example/x', { method: 'GET', credentials: 'include' }]);
-    await expect(native.http.filePart({ path: '/data/user/0/a.jpg', name: 'a.jpg', mime: 'image/jpeg' })).resolves.toEqual({
+    expect(f.fetch.mock.calls[1]).toEqual([
+      'https://school.example/x',
+      { method: 'GET', credentials: 'include' },
+    ]);
+    await expect(
+      native.http.filePart({ path: '/data/user/0/a.jpg', name: 'a.jpg', mime: 'image/jpeg' }),
+    ).resolves.toEqual({
       uri: 'file:///data/user/0/a.jpg',
       name: 'a.jpg',
       type: 'image/jpeg',
     });
-    await expect(native.http.filePart({ path: 'content://media/1', name: 'b.jpg', mime: 'image/jpeg' })).resolves.toMatchObject({
+    await expect(
+      native.http.filePart({ path: 'content://media/1', name: 'b.jpg', mime: 'image/jpeg' }),
+    ).resolves.toMatchObject({
       uri: 'content://media/1',
     });
-    await expect(native.http.filePart({ path: '', name: 'c.jpg', mime: 'image/jpeg' })).rejects.toThrow('Cannot send the file "c.jpg": it has no path');
+    await expect(native.http.filePart({ path: '', name: 'c.jpg', mime: 'image/jpeg' })).rejects.toThrow(
+      'Cannot send the file "c.jpg": it has no path',
+    );
   });
 });
 

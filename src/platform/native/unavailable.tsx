@@ -180,7 +180,13 @@ export function unavailableVideoTools(): VideoToolsFacility & Unavailable {
 
 export function unavailableFileSystem(): FileSystemFacility & Unavailable {
   const reject = rejects('fileSystem');
-  return { ...mark('fileSystem'), directory: fails('fileSystem'), copyFile: reject, exists: reject, unlink: reject };
+  return {
+    ...mark('fileSystem'),
+    directory: fails('fileSystem'),
+    copyFile: reject,
+    exists: reject,
+    unlink: reject,
+  };
 }
 
 export function unavailablePermissions(): PermissionsFacility & Unavailable {
@@ -208,7 +214,12 @@ export function UnavailableNotice({
 }) {
   const message = failure(name).message;
   return (
-    <View style={[styles.notice, style]} testID={testID} accessibilityRole="alert" accessibilityLabel={message}>
+    <View
+      style={[styles.notice, style]}
+      testID={testID}
+      accessibilityRole="alert"
+      accessibilityLabel={message}
+    >
       <Text style={styles.text}>{message}</Text>
     </View>
   );
