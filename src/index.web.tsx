@@ -3,7 +3,7 @@
 // The platform goes in before any other module of the app is evaluated.
 import './installWebPlatform';
 import { AppRegistry, View } from 'react-native';
-import { Gallery } from './components';
+import { Gallery } from './components/gallery';
 import { PlatformHost } from './platform/web';
 import { APP_NAME, startApp } from './main';
 

@@ -430,6 +430,12 @@ export interface ImageCropperFacility {
   crop(request: CropRequest): Promise<CropResult | null>;
 }
 
+/** A facility this build cannot give: `unavailable` says why, and its calls fail with that reason
+ * instead of pretending to work (the phone build's facilities that need a native library). */
+export interface Unavailable {
+  readonly unavailable: string;
+}
+
 export interface Platform {
   storage: StorageFacility;
   secureStore: SecureStoreFacility;

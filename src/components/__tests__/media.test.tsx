@@ -163,7 +163,7 @@ describe('DocumentRow', () => {
     );
     const icon = screen.getByTestId('document-icon');
     expect(icon.querySelector('img')?.getAttribute('src') ?? icon.innerHTML).toContain(
-      fileTypeIcons.file!.slice(0, 60),
+      (fileTypeIcons.file as { uri: string }).uri,
     );
     fireEvent.click(screen.getByRole('button', { name: 'notes.xyz, Tap here to view resource' }));
     fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
@@ -233,11 +233,12 @@ describe('menu and check rows', () => {
 });
 
 describe('file-type icons and the icon set', () => {
-  it('holds one PNG data address per known type and "file", in alphabetical order', () => {
+  it('holds one picture source per known type and "file", in alphabetical order', () => {
     const keys = Object.keys(fileTypeIcons);
     expect(keys).toEqual([...constants.fileTypes, 'file'].sort());
-    for (const uri of Object.values(fileTypeIcons))
-      expect(uri).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+    // The web build hands pictures over as addresses, each its own type's badge.
+    for (const [type, source] of Object.entries(fileTypeIcons))
+      expect(source).toEqual({ uri: expect.stringMatching(new RegExp(`/${type}\\.png$`)) });
     expect(fileTypeIcon('gz')).toBe(fileTypeIcons.file);
     expect(fileTypeIcon('toString')).toBe(fileTypeIcons.file);
     expect(fileTypeIcon('pdf')).toBe(fileTypeIcons.pdf);

@@ -12,6 +12,8 @@ import { TableViewCell } from '../basic/TableViewCell';
 import { TextField } from '../basic/TextField';
 import { Touchable } from '../basic/Touchable';
 import { fileTypeIcons } from '../fileTypeIcons';
+import jpgBadge from '../../resources/filetypes/jpg.png';
+import mp4Badge from '../../resources/filetypes/mp4.png';
 import { glyphs } from '../icons/glyphs';
 import { Icon } from '../icons/Icon';
 import { isIOS } from '../os';
@@ -51,8 +53,9 @@ const terms = [
   { label: 'Term 3', value: 3 },
 ];
 const sampleError = new AppError('Invalid server response, please try again.', 99100);
-const picture = fileTypeIcons.jpg as string;
-const video = fileTypeIcons.mp4 as string;
+// Sample media need file addresses; this page runs only in the web build, where a picture is one.
+const picture: string = jpgBadge;
+const video: string = mp4Badge;
 
 function sampleMedias(): MediaItem[] {
   const add = new MediaItem(null, null, null, true, null, '_add');
@@ -316,9 +319,9 @@ export function Gallery() {
 
       <Section title="File type icons">
         <View style={styles.rowWrap}>
-          {Object.entries(fileTypeIcons).map(([type, uri]) => (
+          {Object.entries(fileTypeIcons).map(([type, source]) => (
             <View key={type} style={styles.iconCell}>
-              <Image source={{ uri }} style={styles.badge} accessibilityLabel={`${type} icon`} />
+              <Image source={source} style={styles.badge} accessibilityLabel={`${type} icon`} />
               <Text style={styles.iconName}>{type}</Text>
             </View>
           ))}

@@ -1,6 +1,8 @@
 // The browser's facilities. The entry installs them and draws PlatformHost over the app:
 //   installPlatform(createWebPlatform());
 //   ... <App /><PlatformHost /> ...
+import { buildSettings } from '../../buildSettings';
+import type { BuildSettings } from '../../buildSettings';
 import type { BackFacility, Platform } from '../types';
 import { attachBrowserBack, createBackRegistry } from './back';
 import { createWebDevice } from './device';
@@ -32,8 +34,8 @@ export { createBackRegistry, attachBrowserBack } from './back';
 export interface WebPlatformOptions {
   /** The page; the current window by default. */
   win?: Window;
-  /** Build settings; import.meta.env by default. */
-  env?: Record<string, unknown>;
+  /** Build settings; the build's own (src/buildSettings.web.ts) by default. */
+  build?: BuildSettings;
   /** IndexedDB for the secure store's key; the window's by default. */
   indexedDB?: IDBFactory;
   /** Listen to the browser's back button and Escape (default true). */
@@ -74,7 +76,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
       subtle: cryptoApi.subtle,
       getRandomValues,
     }),
-    device: createWebDevice({ env: options.env ?? import.meta.env, search: win.location.search, userAgent: win.navigator.userAgent }),
+    device: createWebDevice({ build: options.build ?? buildSettings, search: win.location.search, userAgent: win.navigator.userAgent }),
     http: createWebHttp({ fetch: win.fetch.bind(win), files }),
     back,
     alert: dialogs,
