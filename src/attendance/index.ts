@@ -29,3 +29,11 @@ export { buildSave } from './items';
 export { attendanceModel, attendanceTexts, ATTENDANCE } from './models/attendanceModel';
 export type { AttendanceActions } from './models/attendanceModel';
 export type { AttendanceState } from './models/state';
+
+// --- screens ---
+import { registerScreens } from '../core';
+import { AttendanceScreen } from './screens/AttendanceScreen';
+
+registerScreens({ AttendanceScreen });
+export { AttendanceScreen };
+export { AttendanceCell } from './screens/AttendanceCell';

@@ -80,6 +80,8 @@ export class MemoryFileSystem implements FileSystemFacility {
     const prefix = `${this.plain(directory).replace(/\/+$/, '')}/`;
     return [...this.files.keys()].filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'));
   };
+
+  viewableUri = async (path: string) => path;
 }
 
 export class MemoryDownloader implements DownloaderFacility {
