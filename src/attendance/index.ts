@@ -31,7 +31,11 @@ export type { AttendanceActions } from './models/attendanceModel';
 export type { AttendanceState } from './models/state';
 
 // --- screens ---
-import { registerScreens } from '../core';
+import { Storage, registerScreens } from '../core';
+import { clearAttendancePhotos } from './service';
+
+// Logout clears the drafts with the stored values; their photos go with them.
+Storage.onClear(clearAttendancePhotos);
 import { AttendanceScreen } from './screens/AttendanceScreen';
 
 registerScreens({ AttendanceScreen });

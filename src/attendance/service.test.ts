@@ -288,3 +288,14 @@ describe('drafts', () => {
     expect([...memory.fileSystem.files.keys()]).toEqual(['/memory/library/other.txt']);
   });
 });
+
+describe('logout', () => {
+  it('clearing the stored values empties the attendance photo folder too', async () => {
+    memory = freshPlatform();
+    await import('./index');
+    const { Storage } = await import('../core');
+    takePhoto('kept-until-logout.jpg');
+    await Storage.clear();
+    expect(await platform.fileSystem!.list(photoFolder()!)).toEqual([]);
+  });
+});
