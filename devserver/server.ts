@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createDemoData, type DemoData } from './data/seed';
+import { configureAttendance } from './modules/attendance';
 import { modules } from './modules';
 import { pages } from './pages';
 import {
@@ -197,6 +198,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return sendJson(res, 200, { expired: expireSessions(isRecord(json) ? json.cookie : undefined) });
       case 'POST /__dev/push':
         return sendJson(res, 200, { delivered: sendPush(json) });
+      case 'POST /__dev/attendance':
+        try {
+          return sendJson(res, 200, configureAttendance(data, json));
+        } catch (failure) {
+          throw new HttpError(400, failure instanceof Error ? failure.message : 'bad attendance settings');
+        }
       default:
         throw new HttpError(404, `No development call ${route}`);
     }

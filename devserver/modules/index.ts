@@ -9,8 +9,9 @@ import { profileModules } from './profile';
 import { messagingModules } from './messaging';
 import { assetTagModules } from './asset_tag';
 import { studentModules } from './students';
+import { attendanceModules } from './attendance';
 
-const parts: ModuleSet[] = [loginModules, accountModules, ssoModules, classspaceModules, assetTagModules, profileModules, messagingModules, studentModules];
+const parts: ModuleSet[] = [loginModules, accountModules, ssoModules, classspaceModules, assetTagModules, profileModules, messagingModules, studentModules, attendanceModules];
 
 function merge(sets: ModuleSet[]): Record<string, ModuleHandlers> {
   const out: Record<string, ModuleHandlers> = {};

@@ -373,6 +373,10 @@ export interface FileSystemFacility {
   copyFile(from: string, to: string): Promise<void>;
   exists(path: string): Promise<boolean>;
   unlink(path: string): Promise<void>;
+  /** Absolute paths (no "file://") of the files directly inside a directory; empty when it has none. */
+  list(directory: string): Promise<string[]>;
+  /** An address an Image can show the file from (the path itself on phones). */
+  viewableUri(path: string): Promise<string>;
 }
 
 export interface QrCodeProps {

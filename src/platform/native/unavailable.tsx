@@ -186,6 +186,8 @@ export function unavailableFileSystem(): FileSystemFacility & Unavailable {
     copyFile: reject,
     exists: reject,
     unlink: reject,
+    list: reject,
+    viewableUri: reject,
   };
 }
 

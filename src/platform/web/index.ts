@@ -8,6 +8,8 @@ import { attachBrowserBack, createBackRegistry } from './back';
 import { createWebDevice } from './device';
 import { DialogController } from './dialogs';
 import { createWebDownloader } from './downloader';
+import { createWebCamera } from './camera';
+import { createWebFileSystem } from './fileSystem';
 import { createWebImageCropper } from './imageCropper';
 import { FileRegistry, createWebHttp } from './http';
 import { createWebAppState, createWebCrypto, createWebLinking } from './misc';
@@ -66,6 +68,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     press: () => dialogs.handleBack() || registry.press(),
   };
   const linking = createWebLinking(win);
+  const fileSystem = createWebFileSystem({ indexedDB: options.indexedDB ?? win.indexedDB, files, fetch: win.fetch.bind(win), urls: URL });
+  const photoPicker = createWebPhotoPicker({ document: win.document, files });
   const detach = options.browserBack === false ? () => {} : attachBrowserBack(back, win);
 
   return {
@@ -77,7 +81,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
       getRandomValues,
     }),
     device: createWebDevice({ build: options.build ?? buildSettings, search: win.location.search, userAgent: win.navigator.userAgent }),
-    http: createWebHttp({ fetch: win.fetch.bind(win), files }),
+    http: createWebHttp({ fetch: win.fetch.bind(win), files, readStored: fileSystem.read }),
     back,
     alert: dialogs,
     appState: createWebAppState(win.document),
@@ -94,7 +98,13 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
       },
       document: win.document,
     }),
-    photoPicker: createWebPhotoPicker({ document: win.document, files }),
+    photoPicker,
+    fileSystem,
+    camera: createWebCamera({
+      win,
+      files,
+      choosePicture: async () => (await photoPicker.pick({ multiple: false, mediaType: 'photo' }))?.[0] ?? null,
+    }),
     documentPicker: createWebDocumentPicker({ document: win.document, files }),
     videoTools: createWebVideoTools({ document: win.document, files }),
     videoPlayer: WebVideoPlayer,
