@@ -5,7 +5,7 @@ import path from 'node:path';
 
 const SRC = path.resolve('src');
 // Second entry points a subsystem may be reached through besides its index.
-const EXTRA_ENTRIES = new Set(['platform/memory', 'platform/web']);
+const EXTRA_ENTRIES = new Set(['platform/memory', 'platform/web', 'components/icons/installIconFonts.web']);
 // Image folders hold no code: anyone may import their files.
 const ASSET_FOLDERS = new Set(['resources', 'assets']);
 

@@ -17,5 +17,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     testTimeout: 20000,
+    // The icon packages import react-native, which only the alias (applied to inlined code) maps.
+    server: { deps: { inline: [/@react-native-vector-icons\//] } },
   },
 }));
