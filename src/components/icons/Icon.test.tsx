@@ -42,7 +42,9 @@ export function iconNamesIn(code: string): string[] {
     if (value?.[2]) names.push(value[2]);
     else if (value?.[3]) names.push(...literals(value[3]));
   }
-  for (const m of code.matchAll(/\b(?:icon|iconName)\s*(?:=\s*\{([^}]*)\}|=\s*(['"])([^'"]+)\2|:\s*(['"])([^'"]+)\4)/g)) {
+  for (const m of code.matchAll(
+    /\b(?:icon|iconName)\s*(?:=\s*\{([^}]*)\}|=\s*(['"])([^'"]+)\2|:\s*(['"])([^'"]+)\4)/g,
+  )) {
     if (m[3]) names.push(m[3]);
     else if (m[5]) names.push(m[5]);
     else if (m[1]) names.push(...literals(m[1]));
