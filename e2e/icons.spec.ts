@@ -65,25 +65,58 @@ for (const os of ['android', 'ios'] as const) {
     expect(names.length).toBeGreaterThan(100);
     expect(new Set(Object.values(family)).size).toBe(3);
 
-    const pixels = async (testId: string) =>
-      PNG.sync.read(await page.getByTestId(testId).screenshot({ animations: 'disabled' })).data;
-    const references = new Map<string, { blank: Buffer; absent: Buffer }>();
-    for (const f of new Set(Object.values(family)))
-      references.set(f, {
-        blank: await pixels(`reference-blank-${f}`),
-        absent: await pixels(`reference-absent-${f}`),
-      });
+    // The gallery scrolls inside the page: screenshot one screenful at a time and cut every box
+    // that lies wholly inside it out of that picture.
+    const ids = [
+      ...[...new Set(Object.values(family))].flatMap((f) => [
+        `reference-blank-${f}`,
+        `reference-absent-${f}`,
+      ]),
+      ...names.map((name) => `gallery-icon-${name}`),
+    ];
+    const pixels = new Map<string, Buffer>();
+    while (pixels.size < ids.length) {
+      const next = ids.find((id) => !pixels.has(id))!;
+      const boxes: Array<{ id: string; x: number; y: number; w: number; h: number }> = await page.evaluate(
+        ({ next, ids }) => {
+          document.querySelector(`[data-testid="${next}"]`)!.scrollIntoView({ block: 'center' });
+          const scale = window.devicePixelRatio;
+          return ids.flatMap((id) => {
+            const r = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+            if (r.top < 0 || r.bottom > window.innerHeight || r.left < 0 || r.right > window.innerWidth)
+              return [];
+            const box = { x: Math.round(r.left * scale), y: Math.round(r.top * scale) };
+            return [{ id, ...box, w: Math.round(r.width * scale), h: Math.round(r.height * scale) }];
+          });
+        },
+        { next, ids },
+      );
+      expect(
+        boxes.some((b) => b.id === next),
+        `${next} fits on the screen`,
+      ).toBe(true);
+      const shot = PNG.sync.read(await page.screenshot({ animations: 'disabled' }));
+      for (const b of boxes) {
+        if (pixels.has(b.id)) continue;
+        const out = Buffer.alloc(b.w * b.h * 4);
+        for (let y = 0; y < b.h; y += 1) {
+          const from = ((b.y + y) * shot.width + b.x) * 4;
+          shot.data.copy(out, y * b.w * 4, from, from + b.w * 4);
+        }
+        pixels.set(b.id, out);
+      }
+    }
 
     const empty: string[] = [];
     for (const name of names) {
-      const drawn = await pixels(`gallery-icon-${name}`);
-      const ref = references.get(family[name]!)!;
+      const f = family[name]!;
+      const drawn = pixels.get(`gallery-icon-${name}`)!;
+      const blank = pixels.get(`reference-blank-${f}`)!;
+      const absent = pixels.get(`reference-absent-${f}`)!;
       const minimum = drawn.length / 4 / 50; // at least 2 % of the box must differ
-      if (drawn.length !== ref.blank.length)
-        empty.push(`${name}: drawn ${drawn.length / 4} pixels, not a square like the others`);
-      else if (differing(drawn, ref.blank) < minimum) empty.push(`${name} (${family[name]}) draws nothing`);
-      else if (differing(drawn, ref.absent) < minimum)
-        empty.push(`${name} (${family[name]}) draws the missing-glyph box`);
+      if (drawn.length !== blank.length) empty.push(`${name}: not a box of the size of the others`);
+      else if (differing(drawn, blank) < minimum) empty.push(`${name} (${f}) draws nothing`);
+      else if (differing(drawn, absent) < minimum) empty.push(`${name} (${f}) draws the missing-glyph box`);
     }
     await testInfo.attach(`icons-${os}.png`, { body: await icons.screenshot(), contentType: 'image/png' });
     expect(empty).toEqual([]);

@@ -35,7 +35,7 @@ const literals = (code: string) => [...code.matchAll(/(['"`])([a-z0-9][a-z0-9-]*
  * `icon` or `iconName` prop or record member (TextField, FloatingActionButton and its items, the
  * bar buttons, menu tables). A conditional value counts with each of its texts.
  */
-export function iconNamesIn(code: string): string[] {
+function iconNamesIn(code: string): string[] {
   const names: string[] = [];
   for (const m of code.matchAll(/<Icon\b([\s\S]*?)\/>/g)) {
     const value = /\bname=(?:(['"])([^'"]+)\1|\{([^}]*)\})/.exec(m[1]!);
