@@ -107,8 +107,11 @@ async function main(): Promise<void> {
     const [before, after] = rows;
     if (before && after) {
       const slower = ((after.ms / before.ms - 1) * 100).toFixed(1);
+      // Each after-load was timed right after a before-load: the median of the pairs' ratios is
+      // steadier than the ratio of the medians while other work shares the machine.
+      const paired = ((median(after.all.map((ms, i) => ms / before.all[i]!)) - 1) * 100).toFixed(1);
       console.log(
-        `  change               JS gzip ${kb(after.gzip - before.gzip)}   first screen ${slower} %`,
+        `  change               JS gzip ${kb(after.gzip - before.gzip)}   first screen ${slower} % (medians), ${paired} % (median of paired runs)`,
       );
       const fonts = fontFiles(after.dir);
       console.log(`  web fonts            ${fonts.map((f) => `${f.name} ${f.bytes} B`).join(', ')}`);
