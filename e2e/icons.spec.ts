@@ -1,4 +1,5 @@
 import { PNG } from 'pngjs';
+import { iconTable } from '../src/components/icons/iconTable';
 import { expect, test } from './fixtures';
 
 // Every glyph of the icon table, as the gallery ("/?gallery") draws it: each must come out of its
@@ -62,7 +63,7 @@ for (const os of ['android', 'ios'] as const) {
       return families;
     }, ABSENT);
     const names = Object.keys(family);
-    expect(names.length).toBeGreaterThan(100);
+    expect(names.sort()).toEqual(Object.keys(iconTable).sort());
     expect(new Set(Object.values(family)).size).toBe(3);
 
     // The gallery scrolls inside the page: screenshot one screenful at a time and cut every box
