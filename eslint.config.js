@@ -5,7 +5,7 @@ import path from 'node:path';
 
 const SRC = path.resolve('src');
 // Second entry points a subsystem may be reached through besides its index.
-const EXTRA_ENTRIES = new Set(['platform/memory', 'platform/web', 'platform/native', 'components/gallery']);
+const EXTRA_ENTRIES = new Set(['platform/memory', 'platform/web', 'platform/native', 'components/gallery', 'components/icons/installIconFonts.web']);
 // Image folders hold no code: anyone may import their files.
 const ASSET_FOLDERS = new Set(['resources', 'assets']);
 
@@ -74,7 +74,8 @@ export default tseslint.config(
   {
     // The phone bundle (Metro, Hermes) understands neither: only the web twins (x.web.ts) may.
     files: ['src/**/*.{ts,tsx}', 'index.js'],
-    ignores: ['src/**/*.web.{ts,tsx}'],
+    // Tests and the picture tools run in Node, never in a bundle.
+    ignores: ['src/**/*.web.{ts,tsx}', 'src/**/*.test.{ts,tsx}', 'src/resources/tools/**'],
     rules: {
       'no-restricted-syntax': ['error',
         { selector: "MetaProperty[meta.name='import']", message: 'import.meta exists only in the web build: read build settings from src/buildSettings.ts.' },

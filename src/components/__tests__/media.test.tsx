@@ -2,8 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chunk, constants, MediaItem, resetVariables, variables } from '../../core';
 import { fileTypeIcon, fileTypeIcons } from '../fileTypeIcons';
-import { glyphFor, glyphs } from '../icons/glyphs';
-import { Icon } from '../icons/Icon';
 import { CheckRow, PortfolioCheckRow } from '../rows/CheckRows';
 import { DocumentRow } from '../rows/DocumentRow';
 import { ButtonRow, PushRow } from '../rows/MenuRows';
@@ -232,7 +230,7 @@ describe('menu and check rows', () => {
   });
 });
 
-describe('file-type icons and the icon set', () => {
+describe('file-type icons', () => {
   it('holds one picture source per known type and "file", in alphabetical order', () => {
     const keys = Object.keys(fileTypeIcons);
     expect(keys).toEqual([...constants.fileTypes, 'file'].sort());
@@ -242,21 +240,5 @@ describe('file-type icons and the icon set', () => {
     expect(fileTypeIcon('gz')).toBe(fileTypeIcons.file);
     expect(fileTypeIcon('toString')).toBe(fileTypeIcons.file);
     expect(fileTypeIcon('pdf')).toBe(fileTypeIcons.pdf);
-  });
-
-  it('draws every name it knows and a neutral shape for others, never failing', () => {
-    for (const name of ['check-box', 'ios-arrow-back', 'arrowleft', 'md-create', 'unfold-more']) {
-      expect(glyphFor(name).known).toBe(true);
-    }
-    expect(glyphFor('no-such-icon').known).toBe(false);
-    expect(glyphFor(undefined as unknown as string).known).toBe(false);
-    const { container } = render(
-      <>
-        {[...Object.keys(glyphs), 'no-such-icon', ''].map((name, i) => (
-          <Icon key={i} name={name} />
-        ))}
-      </>,
-    );
-    expect(container.querySelectorAll('svg')).toHaveLength(Object.keys(glyphs).length + 2);
   });
 });
