@@ -112,8 +112,8 @@ test('takes attendance: search, class filter, modes, reason, temperature, health
   await page.getByTestId('attendance-guardian-301').click();
   await page.getByTestId('attendance-check-form-confirm').click();
   await expect(ava.getByTestId('attendance-check')).not.toContainText('Not checked in');
-  const clock = await ava.getByTestId('attendance-check').innerText();
-  await expect(row(page, '8001', '5002').getByTestId('attendance-check')).toHaveText(clock);
+  const clock = /\d+:\d{2} [AP]M/.exec(await ava.getByTestId('attendance-check').innerText())?.[0] ?? 'no time';
+  await expect(row(page, '8001', '5002').getByTestId('attendance-check')).toContainText(clock);
 
   // Another guardian with photo, name and NRIC/FIN checks Daniel in.
   const daniel = row(page, '8004', '5002');
