@@ -9,8 +9,10 @@ import { profileModules } from './profile';
 import { messagingModules } from './messaging';
 import { assetTagModules } from './asset_tag';
 import { studentModules } from './students';
+import { eventUploadModules } from './event_upload';
 
 const parts: ModuleSet[] = [loginModules, accountModules, ssoModules, classspaceModules, assetTagModules, profileModules, messagingModules, studentModules];
+parts.push(eventUploadModules);
 
 function merge(sets: ModuleSet[]): Record<string, ModuleHandlers> {
   const out: Record<string, ModuleHandlers> = {};
