@@ -206,7 +206,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         if (!isRecord(json) || typeof json.module !== 'string' || typeof json.func !== 'string') {
           throw new HttpError(400, 'The body must be {module, func, reply?}');
         }
-        failNext.set(`${json.module}&${json.func}`, 'reply' in json ? { reply: json.reply } : {});
+        failNext.set(`${json.module}&func=${json.func}`, 'reply' in json ? { reply: json.reply } : {});
         return sendJson(res, 200, { ok: true });
       }
       default:
