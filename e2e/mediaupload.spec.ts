@@ -191,7 +191,7 @@ test('a failed first upload call shows the failure and keeps the picked photos',
   expect(failed.status).toBe(200);
   await page.getByTestId('confirmation-upload').click();
   const overlay = page.getByTestId('fetch-result');
-  await expect(overlay).toContainText('Invalid server response, please try again.');
+  await expect(overlay).toContainText('Busy');
   await overlay.click();
   await expect(first(page).getByText('(2 items selected)')).toBeVisible();
   expect(eventUploadOf(server.data).targets).toEqual([]);

@@ -15,6 +15,7 @@ import {
   readNumber,
   sameId,
   send,
+  serverFailure,
   call,
   isServiceError,
   toAppError,
@@ -111,6 +112,9 @@ async function register(batch: readonly MediaUploadUploadable[]): Promise<AppErr
   });
   const reply = await post('uploadUploadables', { post: { uploadables: JSON.stringify(entries) } });
   try {
+    // The server's own reason, when it refused the batch.
+    const refused = isJsonRecord(reply) && reply.event_upload === undefined ? serverFailure(reply) : null;
+    if (refused) throw refused;
     return readRegistration(reply, batch);
   } catch (error) {
     if (error instanceof AppError) throw error;
