@@ -9,8 +9,7 @@ import { classspaceOf } from '../../devserver/data/classspace';
 import { eventUploadOf } from '../../devserver/data/eventUpload';
 import { MediaItem, errorCatalogue, variables } from '../core';
 import { installPlatform, platform } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
-import { createNodeHttp } from '../platform/memory/http';
+import { createMemoryPlatform, createNodeHttp } from '../platform/memory';
 import { mediaUploadService as service } from './service';
 import { MediaUploadStudent } from './records';
 import {
