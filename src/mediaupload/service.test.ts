@@ -182,6 +182,12 @@ describe('against the local school server', () => {
 });
 
 describe('partial failures', () => {
+  beforeAll(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterAll(() => {
+    vi.restoreAllMocks();
+  });
   let http: ReturnType<typeof scriptedHttp>;
   const run = (answer: (request: SentRequest, index: number) => Answer) => {
     http = scriptedHttp(answer);
