@@ -1,5 +1,5 @@
 // Pieces the uploader's steps share: the header look, the back warning, and where a picked photo loads from.
-import type { ImageSourcePropType, TextStyle } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 import { theme } from '../../core';
 import type { MediaItem, Navigation } from '../../core';
 import { platform } from '../../platform';
@@ -38,4 +38,4 @@ export function localPhoto(photo: Pick<MediaItem, 'path'> | null | undefined): I
 }
 
 /** Texts of user content wrap, and long words break. */
-export const wrapping = { flexShrink: 1, wordBreak: 'break-word' } as unknown as TextStyle;
+export { wrapping } from './wrapping';
