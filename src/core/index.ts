@@ -119,6 +119,7 @@ export {
   serverFailure,
   failingOnServerError,
   nothing,
+  unreadableAsInvalid,
 } from './service';
 export type { ServiceError, Result, Method } from './service';
 
