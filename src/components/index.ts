@@ -64,3 +64,9 @@ export { pictures } from './pictures';
 
 // Development page
 export { Gallery } from './gallery/Gallery';
+
+// The error view the router draws for a screen that failed
+import { registerScreenErrorView } from '../core';
+import { ScreenErrorView } from './overlays/ScreenErrorView';
+export { ScreenErrorView };
+registerScreenErrorView(ScreenErrorView);

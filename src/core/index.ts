@@ -152,6 +152,8 @@ export {
   clearScreenRegistry,
   PlaceholderScreen,
   AppRouter,
+  ScreenBoundary,
+  registerScreenErrorView,
   useNavigation,
   useBackHandler,
   registerBackHandler,
@@ -173,4 +175,5 @@ export type {
   ScreenBackHandler,
   BackHandlerOptions,
   RouterAction,
+  ScreenErrorViewProps,
 } from './navigation';
