@@ -73,14 +73,14 @@ export function isNoReplyFailure(failure: unknown): boolean {
 }
 
 /**
- * A request of these operations, guarded: the failure as an AppError (its missing code the generic
- * one with `fillCode`), marked when no reply came at all.
+ * A request of these operations, guarded: the failure as an AppError with its message (and the
+ * generic code when it has none), marked when no reply came at all.
  */
-async function requested<T>(request: () => Promise<T>, fillCode: boolean): Promise<T | ErrorResult> {
+async function requested<T>(request: () => Promise<T>): Promise<T | ErrorResult> {
   try {
     return await request();
   } catch (failure) {
-    const result: ErrorResult = { error: toAppError(failure, fillCode) };
+    const result: ErrorResult = { error: toAppError(failure, true) };
     if (isNoReplyFailure(failure)) result.noReply = true;
     return result;
   }
@@ -143,7 +143,7 @@ function userIn(holder: unknown, name: string): User {
 /** Verifies a Login ID and password and opens a session for the school variables.endPoint names. */
 async function login(name: string, password: string): Promise<UserResult> {
   await delay(250);
-  const response = await requested(() => send.response('POST', 'login', { post: { name, password } }), true);
+  const response = await requested(() => send.response('POST', 'login', { post: { name, password } }));
   if (failedRequest(response)) return response;
   // A reply came: whatever fails from here on is read as the login's own failure.
   return guard(async (): Promise<UserResult> => {
@@ -169,7 +169,12 @@ function readTenants(reply: unknown): TenantResult {
   const tenants = data?.tenants;
   const allClasses = item?.all_classes;
   const classes = item?.classes;
-  if (!Array.isArray(tenants) || !Array.isArray(allClasses) || !Array.isArray(classes) || tenants.length === 0) {
+  if (
+    !Array.isArray(tenants) ||
+    !Array.isArray(allClasses) ||
+    !Array.isArray(classes) ||
+    tenants.length === 0
+  ) {
     throw errorCatalogue.tenant.notFound;
   }
   return {
@@ -182,9 +187,11 @@ function readTenants(reply: unknown): TenantResult {
 /** Reads the account's centres and the current centre's classes; with an id, makes that centre current. */
 async function tenantGetSet(tenantId?: unknown): Promise<TenantResult> {
   const id = readId(tenantId);
-  const reply = await requested(() => send.json('GET', 'tenant', id !== undefined ? { get: { tntid: id } } : undefined), true);
+  const reply = await requested(() =>
+    send.json('GET', 'tenant', id !== undefined ? { get: { tntid: id } } : undefined),
+  );
   if (failedRequest(reply)) return reply;
-  return guard(() => readReply(reply, readTenants));
+  return guard(() => readReply(reply, readTenants), true);
 }
 
 /** The display options of a configuration reply written into variables.config. */
@@ -195,7 +202,8 @@ function applyConfig(reply: unknown): EmptyResult {
   const o = readRecord(display);
   if (!o) throw new TypeError('display options are not a record');
   const hasTypes = readFlag(o.folio_has_observation_type);
-  const types = hasTypes && o.folio_observation_types !== undefined ? needListMember(o, 'folio_observation_types') : null;
+  const types =
+    hasTypes && o.folio_observation_types !== undefined ? needListMember(o, 'folio_observation_types') : null;
   // Everything is read first, so that an unreadable reply changes nothing.
   const config = variables.config;
   config.qrCheckIn = readFlag(o.staff_qr_sign_in_out_enabled);
@@ -208,7 +216,9 @@ function applyConfig(reply: unknown): EmptyResult {
   config.mediaUploaderDisabled = readFlag(o.media_uploader_disabled);
   config.folioHasObservationType = hasTypes;
   if (hasTypes && types) {
-    config.folioObservationTypes = types.map(ObservationType.from).sort((a, b) => compareAsGiven(a.rank, b.rank));
+    config.folioObservationTypes = types
+      .map(ObservationType.from)
+      .sort((a, b) => compareAsGiven(a.rank, b.rank));
   }
   config.folioHideLesson = readFlag(o.folio_hide_lesson);
   return {};
@@ -216,15 +226,17 @@ function applyConfig(reply: unknown): EmptyResult {
 
 /** Reads the school's display options into variables.config. */
 async function getConfig(): Promise<EmptyResult> {
-  const reply = await requested(() => send.json('GET', 'getConfig'), false);
+  const reply = await requested(() => send.json('GET', 'getConfig'));
   if (failedRequest(reply)) return reply;
-  return guard(() => readReply(reply, applyConfig));
+  return guard(() => readReply(reply, applyConfig), true);
 }
 
 /** The platform's school list, from the server variables.endPoint names (or the default one). */
 async function searchSchool(): Promise<SchoolsResult> {
   await delay(250);
-  const json = await requested(async () => JSON.parse(await (await send.response('GET', 'searchSchool')).text()) as unknown, false);
+  const json = await requested(
+    async () => JSON.parse(await (await send.response('GET', 'searchSchool')).text()) as unknown,
+  );
   if (failedRequest(json)) return json;
   return guard(() =>
     readReply(json, (reply) => ({
@@ -240,7 +252,7 @@ async function forgot(name: string, domain: string, site: string | undefined): P
     const response = await send.responseFor('POST', 'forgot', school, { post: { name, submit: 'Submit' } });
     JSON.parse(await response.text());
     return {};
-  }, false);
+  });
 }
 
 /** The user of the session that the single sign-on pages opened, with centres and display options. */
@@ -248,7 +260,7 @@ async function ssoGetUserInfo(): Promise<UserResult> {
   return requested(async () => {
     const reply = await send.json('GET', 'ssoGetUserInfo');
     return completeLogin(userIn(readRecord(reply)?.lmr_mbl_sso, 'info'));
-  }, true);
+  });
 }
 
 /** Ends the server side of a single sign-on session; true when a reply arrived. */
