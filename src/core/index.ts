@@ -121,6 +121,7 @@ export {
   serverFailure,
   failingOnServerError,
   nothing,
+  unreadableAsInvalid,
 } from './service';
 export type { ServiceError, Result, Method } from './service';
 
@@ -153,6 +154,8 @@ export {
   clearScreenRegistry,
   PlaceholderScreen,
   AppRouter,
+  ScreenBoundary,
+  registerScreenErrorView,
   useNavigation,
   useBackHandler,
   registerBackHandler,
@@ -174,4 +177,5 @@ export type {
   ScreenBackHandler,
   BackHandlerOptions,
   RouterAction,
+  ScreenErrorViewProps,
 } from './navigation';
