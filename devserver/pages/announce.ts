@@ -1,0 +1,18 @@
+// Files of announcements (attachments and body images), served to logged-in users only.
+import { promises as fsp } from 'node:fs';
+import { announcementsOf } from '../data/announcements';
+import type { PageRoute } from '../types';
+
+export const announcePages: PageRoute[] = [
+  {
+    path: /^\/[A-Za-z0-9_]+\/file\/announce\/[^/]+$/,
+    methods: ['GET'],
+    async handle(ctx) {
+      if (!ctx.session) return ctx.fail(403, 'Log in to see the files of an announcement');
+      const file = announcementsOf(ctx.data).files[ctx.pathname];
+      if (!file) return ctx.fail(404, 'No such file');
+      ctx.send(file.diskPath ? await fsp.readFile(file.diskPath) : (file.content ?? ''), file.mime);
+      return undefined;
+    },
+  },
+];
