@@ -1,4 +1,10 @@
 // Public names of this subsystem; other folders import it only from here.
+import type { ModelEntry } from '../core';
+import type { AnnouncementActions, AnnouncementState } from './models/announcementModel';
+import type { AnnouncementManageActions, AnnouncementManageState } from './models/announcementManageModel';
+import type { AnnouncementAddActions, AnnouncementAddState } from './models/announcementAddModel';
+import type { DashboardActions, DashboardState } from './models/dashboardModel';
+import type { AnnouncementItem } from './records';
 
 // --- models ---
 export { dashboardModel } from './models/dashboardModel';
@@ -8,3 +14,26 @@ export { announcementAddModel } from './models/announcementAddModel';
 export { calendarModel } from './models/calendarModel';
 export { calendarDetailsModel } from './models/calendarDetailsModel';
 export { calendarEditModel } from './models/calendarEditModel';
+
+// --- service, records, text helpers ---
+export { announcementService } from './service';
+export type { AnnouncementService, AnnouncementsResult, ManageablesResult, AnnouncementFields } from './service';
+export { AnnouncementItem, AnnouncementFormInfo, AnnouncementEditInfo } from './records';
+export type { AnnouncementClass } from './records';
+export { readServerDate, readClockTime, serverDateText } from './dates';
+export { sanitiseHtml, safePage } from './sanitise';
+
+declare module '../core' {
+  interface ModelRegistry {
+    dashboard: ModelEntry<DashboardState, DashboardActions>;
+    announcement: ModelEntry<AnnouncementState, AnnouncementActions>;
+    announcementManage: ModelEntry<AnnouncementManageState, AnnouncementManageActions>;
+    announcementAdd: ModelEntry<AnnouncementAddState, AnnouncementAddActions>;
+  }
+  interface RouteParamList {
+    AnnouncementDetails: { announcement: AnnouncementItem };
+    AnnouncementManageDetails: { announcement: AnnouncementItem };
+    AnnouncementDetailsAttachments: { files: import('../core').FileAttachment[] };
+    AnnouncementAdd: { announcementId?: import('../core').Id } | undefined;
+  }
+}

@@ -7,6 +7,7 @@ import { startServer, type RunningServer } from '../../devserver/server';
 import { DEMO_LOGINS } from '../../devserver/data/seed';
 import { ANNOUNCEMENT_FIXTURES as F, announcementsOf } from '../../devserver/data/announcements';
 import { FileAttachment, errorCatalogue, isServiceError, variables } from '../core';
+import type { ServiceError } from '../core';
 import { installPlatform, platform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { announcementService as service } from './service';
@@ -29,9 +30,9 @@ const asTeacher = () => login(DEMO_LOGINS.teacher.name, DEMO_LOGINS.teacher.pass
 const asPrincipal = () => login(DEMO_LOGINS.principal.name, DEMO_LOGINS.principal.password);
 const stored = (id: string) => announcementsOf(server.data).items.find((item) => item._id === id);
 
-function ok<T>(result: T | { error: unknown }): T {
+function ok<R>(result: R): Exclude<R, ServiceError> {
   if (isServiceError(result)) throw result.error;
-  return result as T;
+  return result as Exclude<R, ServiceError>;
 }
 
 beforeAll(async () => {

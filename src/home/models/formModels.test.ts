@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { announcementAddModel } from './announcementAddModel';
 import { calendarEditModel } from './calendarEditModel';
 
-const run = (model: typeof announcementAddModel, name: string, state: any, payload: any) =>
-  model.reducers![name]!(state, { type: name, payload });
+type Reducers = Record<string, (state: any, action: { type: string; payload: unknown }) => any>;
+const run = (model: { reducers?: unknown }, name: string, state: any, payload: any) =>
+  (model.reducers as Reducers)[name]!(state, { type: name, payload });
 
 describe('announcement editor pickers', () => {
   it.each([
