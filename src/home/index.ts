@@ -37,3 +37,41 @@ declare module '../core' {
     AnnouncementAdd: { announcementId?: import('../core').Id } | undefined;
   }
 }
+
+// --- screens and cells ---
+import { registerScreens } from '../core';
+import { DashboardScreen } from './screens/DashboardScreen';
+import { AnnouncementScreen } from './screens/AnnouncementScreen';
+import { AnnouncementDetailsScreen } from './screens/AnnouncementDetailsScreen';
+import { AnnouncementDetailsAttachmentsScreen } from './screens/AnnouncementDetailsAttachmentsScreen';
+import { AnnouncementManageScreen } from './screens/AnnouncementManageScreen';
+import { AnnouncementManageDetailsScreen } from './screens/AnnouncementManageDetailsScreen';
+import { AnnouncementAddScreen } from './screens/AnnouncementAddScreen';
+export {
+  DashboardScreen,
+  AnnouncementScreen,
+  AnnouncementDetailsScreen,
+  AnnouncementDetailsAttachmentsScreen,
+  AnnouncementManageScreen,
+  AnnouncementManageDetailsScreen,
+  AnnouncementAddScreen,
+};
+export { AnnouncementCell } from './screens/AnnouncementCell';
+export { AnnouncementTitleCell } from './screens/AnnouncementTitleCell';
+export { AnnouncementBodyCell } from './screens/AnnouncementBodyCell';
+export { AnnouncementManageCell } from './screens/AnnouncementManageCell';
+export { FileCell } from './screens/FileCell';
+export { CardPopover } from './screens/CardPopover';
+export { SafeHtmlView } from './screens/SafeHtmlView';
+
+/** The home tab's and the announcements' screens by screen name. */
+export const homeScreens = {
+  DashboardScreen,
+  AnnouncementScreen,
+  AnnouncementDetailsScreen,
+  AnnouncementDetailsAttachmentsScreen,
+  AnnouncementManageScreen,
+  AnnouncementManageDetailsScreen,
+  AnnouncementAddScreen,
+};
+registerScreens(homeScreens);
