@@ -167,7 +167,7 @@ function createAnnouncementData(data: DemoData): AnnouncementData {
     f.unsafe,
     'Safety notice',
     '<p>Please read the safety notice.</p><script>parent.document.title = "script ran";</script>' +
-      '<img src="x" onerror="parent.document.title = \'script ran\'">' +
+      '<img src="javascript:void(0)" onerror="parent.document.title = \'script ran\'">' +
       `<img src="/cos/o.x?c=/${SITE}/announce&func=del_item&id=${f.menu}&output=json" alt="tracker">` +
       '<a href="javascript:parent.document.title=1">a link</a> <a href="https://example.org/safety">Safety page</a>',
     { hoursAgo: 30 },

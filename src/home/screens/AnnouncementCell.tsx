@@ -25,7 +25,7 @@ export function AnnouncementCell({ announcement, index, onPress, disableTrack }:
     >
       <View style={styles.top}>
         {announcement.attachmentSlots.length > 0 ? (
-          <Icon name="attach-file" size={22} color={theme.color.gray.light} testID="announcement-attachment" />
+          <Icon name="attach-file" size={22} color={theme.color.gray.light} testID="attachment-mark" />
         ) : null}
         <Text style={[styles.title, wrapping]} numberOfLines={2}>
           {announcement.title}

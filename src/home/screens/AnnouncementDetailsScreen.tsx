@@ -2,9 +2,9 @@
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { PushRow } from '../../components';
+import { BackBarButton, PushRow } from '../../components';
 import { theme } from '../../core';
-import type { RegisteredState, ScreenProps } from '../../core';
+import type { Navigation, RegisteredState, ScreenProps } from '../../core';
 import { announcementActions } from '../models/announcementModel';
 import type { AnnouncementItem } from '../records';
 import { AnnouncementBodyCell } from './AnnouncementBodyCell';
@@ -76,7 +76,12 @@ export function AnnouncementDetailsScreen({ navigation }: ScreenProps) {
   );
 }
 
-AnnouncementDetailsScreen.navigationOptions = () => ({ title: '', ...brandHeader() });
+AnnouncementDetailsScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+  title: '',
+  ...brandHeader(),
+  // The first screen of its own stack: the back button closes the stack.
+  headerLeft: () => <BackBarButton onPress={() => navigation.pop()} />,
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.color.gray.featherLightest },
