@@ -50,7 +50,7 @@ export function safeAddress(value: string, tag: string): string | null {
 const filter = new FilterXSS({
   whiteList: allowList(),
   stripIgnoreTag: true,
-  stripIgnoreTagBody: ['script', 'style', 'title', 'iframe', 'object', 'embed', 'noscript', 'template', 'textarea', 'select'],
+  stripIgnoreTagBody: ['script', 'style', 'title', 'iframe', 'object', 'noscript', 'template', 'textarea', 'select'],
   allowCommentTag: false,
   safeAttrValue(tag, name, value, cssFilter) {
     if (name === 'href' || name === 'src') {
