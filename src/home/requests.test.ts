@@ -22,6 +22,7 @@ afterEach(() => {
 });
 
 async function run<T>(work: Promise<T>): Promise<T> {
+  // The services wait 250 ms before their request.
   await vi.advanceTimersByTimeAsync(300);
   return work;
 }
@@ -30,7 +31,7 @@ describe('request shapes', () => {
   const file = new FileAttachment('notes.pdf', 'file:///tmp/notes.pdf', 'application/pdf');
   const fields = { title: 'T', body: '<p>b</p>', aggregate__id: [1, 2], send_pn: 0, remind_date: null, _id: undefined };
 
-  it.each([
+  const table: Array<[string, () => Promise<unknown>, string, string, Record<string, string[]>]> = [
     ['getAnnouncements', () => service.getAnnouncements(), 'GET', 'announce&output=json', {}],
     ['getAnnouncementManageables', () => service.getAnnouncementManageables(), 'GET', 'announce&func=manage&output=json', {}],
     ['trackAnnouncement', () => service.trackAnnouncement(5), 'GET', 'announce&func=view&id=5&output=json', {}],
@@ -52,7 +53,8 @@ describe('request shapes', () => {
       { title: ['T'], body: ['<p>b</p>'], 'aggregate__id[]': ['1', '2'], send_pn: ['0'], _id: ['8'], '_DELSLOT[attachment_slot]': ['delete'] },
     ],
     ['deleteAnnouncement', () => service.deleteAnnouncement(8), 'GET', 'announce&func=del_item&id=8&output=json', {}],
-  ])('%s', async (_name, start, method, query, form) => {
+  ];
+  it.each(table)('%s', async (_name, start, method, query, form) => {
     await run(start());
     expect(http.requests).toHaveLength(1);
     const [request] = http.requests;

@@ -1,8 +1,8 @@
 // The one module that talks to the school server's "announce" module. Every operation resolves to
 // its records or to {error}; none rejects. All reading of reply data runs inside the reply guard; a reply holding
 // the server's own `error` text fails with that text.
-import { call, delay, failingOnServerError, needListMember, nothing, readRecord, send } from '../core';
-import type { FileAttachment, Id, RequestParams, Result } from '../core';
+import { call as callServer, delay, failingOnServerError, isServiceError, needListMember, nothing, readRecord, send, toAppError } from '../core';
+import type { EndpointKey, FileAttachment, Id, Method, RequestParams, Result } from '../core';
 import { AnnouncementEditInfo, AnnouncementFormInfo, AnnouncementItem, announceOf } from './records';
 
 /** Who may manage, as the list reply says: `canEdit` is a list of role names or a flag, or absent. */
@@ -22,6 +22,17 @@ export interface ManageablesResult {
 
 /** The form fields of a save, as the editor builds them. */
 export type AnnouncementFields = Record<string, unknown>;
+
+/** One JSON call; a failure without a code (a reply that is not JSON, a lost connection) gets the generic one. */
+async function call<T>(
+  method: Method,
+  key: EndpointKey,
+  params: RequestParams | null,
+  read: (reply: unknown) => T,
+): Promise<Result<T>> {
+  const result = await callServer(method, key, params, read);
+  return isServiceError(result) ? { error: toAppError(result.error, true) } : result;
+}
 
 const equalsOne = (value: unknown): boolean => value === 1 || value === '1';
 
