@@ -10,8 +10,9 @@ import { messagingModules } from './messaging';
 import { assetTagModules } from './asset_tag';
 import { studentModules } from './students';
 import { announceModules } from './announce';
+import { calendarModules } from './calendar';
 
-const parts: ModuleSet[] = [loginModules, accountModules, ssoModules, classspaceModules, assetTagModules, profileModules, messagingModules, studentModules, announceModules];
+const parts: ModuleSet[] = [loginModules, accountModules, ssoModules, classspaceModules, assetTagModules, profileModules, messagingModules, studentModules, announceModules, calendarModules];
 
 function merge(sets: ModuleSet[]): Record<string, ModuleHandlers> {
   const out: Record<string, ModuleHandlers> = {};
