@@ -4,6 +4,10 @@ import type { AnnouncementActions, AnnouncementState } from './models/announceme
 import type { AnnouncementManageActions, AnnouncementManageState } from './models/announcementManageModel';
 import type { AnnouncementAddActions, AnnouncementAddState } from './models/announcementAddModel';
 import type { DashboardActions, DashboardState } from './models/dashboardModel';
+import type { CalendarActions, CalendarState } from './models/calendarModel';
+import type { CalendarDetailsActions, CalendarDetailsState } from './models/calendarDetailsModel';
+import type { CalendarEditActions, CalendarEditState } from './models/calendarEditModel';
+import type { CalendarEvent } from './calendarRecords';
 import type { AnnouncementItem } from './records';
 
 // --- models ---
@@ -22,6 +26,10 @@ export { AnnouncementItem, AnnouncementFormInfo, AnnouncementEditInfo } from './
 export type { AnnouncementClass } from './records';
 export { readServerDate, readClockTime, serverDateText } from './dates';
 export { sanitiseHtml, safePage } from './sanitise';
+export { calendarService } from './calendarService';
+export type { CalendarService, CalendarEventFields } from './calendarService';
+export { CalendarEvent, CalendarEventDetail, CalendarEventFormInfo, sectionsOf, monthTitle } from './calendarRecords';
+export type { CalendarSection, CalendarRights, CalendarClass, CalendarAnswer } from './calendarRecords';
 
 declare module '../core' {
   interface ModelRegistry {
@@ -29,12 +37,17 @@ declare module '../core' {
     announcement: ModelEntry<AnnouncementState, AnnouncementActions>;
     announcementManage: ModelEntry<AnnouncementManageState, AnnouncementManageActions>;
     announcementAdd: ModelEntry<AnnouncementAddState, AnnouncementAddActions>;
+    calendar: ModelEntry<CalendarState, CalendarActions>;
+    calendarDetails: ModelEntry<CalendarDetailsState, CalendarDetailsActions>;
+    calendarEdit: ModelEntry<CalendarEditState, CalendarEditActions>;
   }
   interface RouteParamList {
     AnnouncementDetails: { announcement: AnnouncementItem };
     AnnouncementManageDetails: { announcement: AnnouncementItem };
     AnnouncementDetailsAttachments: { files: import('../core').FileAttachment[] };
     AnnouncementAdd: { announcementId?: import('../core').Id } | undefined;
+    CalendarDetails: { calendarEvent: CalendarEvent };
+    CalendarEdit: { eventId?: import('../core').Id } | undefined;
   }
 }
 
