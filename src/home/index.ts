@@ -60,6 +60,10 @@ import { AnnouncementDetailsAttachmentsScreen } from './screens/AnnouncementDeta
 import { AnnouncementManageScreen } from './screens/AnnouncementManageScreen';
 import { AnnouncementManageDetailsScreen } from './screens/AnnouncementManageDetailsScreen';
 import { AnnouncementAddScreen } from './screens/AnnouncementAddScreen';
+import { CalendarScreen } from './screens/CalendarScreen';
+import { CalendarDetailsScreen } from './screens/CalendarDetailsScreen';
+import { CalendarManageScreen } from './screens/CalendarManageScreen';
+import { CalendarEditScreen } from './screens/CalendarEditScreen';
 export {
   DashboardScreen,
   AnnouncementScreen,
@@ -68,7 +72,12 @@ export {
   AnnouncementManageScreen,
   AnnouncementManageDetailsScreen,
   AnnouncementAddScreen,
+  CalendarScreen,
+  CalendarDetailsScreen,
+  CalendarManageScreen,
+  CalendarEditScreen,
 };
+export { CalendarMonthHeaderCell, CalendarEventCell, CalendarTitleCell, CalendarContentCell } from './screens/CalendarCells';
 export { AnnouncementCell } from './screens/AnnouncementCell';
 export { AnnouncementTitleCell } from './screens/AnnouncementTitleCell';
 export { AnnouncementBodyCell } from './screens/AnnouncementBodyCell';
@@ -77,7 +86,7 @@ export { FileCell } from './screens/FileCell';
 export { CardPopover } from './screens/CardPopover';
 export { SafeHtmlView } from './screens/SafeHtmlView';
 
-/** The home tab's and the announcements' screens by screen name. */
+/** The home tab's, the announcements' and the calendar's screens by screen name. */
 export const homeScreens = {
   DashboardScreen,
   AnnouncementScreen,
@@ -86,5 +95,9 @@ export const homeScreens = {
   AnnouncementManageScreen,
   AnnouncementManageDetailsScreen,
   AnnouncementAddScreen,
+  CalendarScreen,
+  CalendarDetailsScreen,
+  CalendarManageScreen,
+  CalendarEditScreen,
 };
 registerScreens(homeScreens);
