@@ -53,7 +53,11 @@ export const calendarDetailsModel = defineModel<CalendarDetailsActions>()({
   },
   effects: {
     async loadEventDetail({ payload }, { put }) {
-      await put({ type: 'updateState', payload: { calendarEvent: payload.calendarEvent, calendarEventDetail: null } });
+      // Busy until the new event's texts are in: the previous event's never show under it.
+      await put({
+        type: 'updateState',
+        payload: { calendarEvent: payload.calendarEvent, calendarEventDetail: null, fetching: true },
+      });
       await put({ type: 'loadStateEventDetail' });
     },
     async loadStateEventDetail(_action, { put, select }) {
