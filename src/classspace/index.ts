@@ -1,13 +1,78 @@
 // Public names of this subsystem; other folders import it only from here.
+import type { ModelEntry } from '../core';
+import type { ClassspaceActions, ClassspaceState } from './models/classspaceModel';
+import type { ClassspaceDetailsActions, ClassspaceDetailsState } from './models/classspaceDetailsModel';
+import type { ClassspacePostDetailsActions, ClassspacePostDetailsState } from './models/classspacePostDetailsModel';
+import type { ClassspaceAlbumActions, ClassspaceAlbumState } from './models/classspaceAlbumModel';
+import type { ClassspaceAddActions, ClassspaceAddState } from './models/classspaceAddModel';
+import type { IgTaggingActions, IgTaggingState, TaggedImage } from './models/igTaggingModel';
+import type { TagPeopleActions, TagPeopleState } from './models/tagPeopleModel';
+import type { ClassspaceClass, ClassspacePost, ClassspaceWallConfig, ClassspaceYear } from './records';
+import type { ViewerResource } from './screens/ScrollableResourceCell';
 
-// --- models ---
-export { classspaceModel } from './models/classspaceModel';
-export { classspaceDetailsModel } from './models/classspaceDetailsModel';
-export { classspacePostDetailsModel } from './models/classspacePostDetailsModel';
-export { classspaceAlbumModel } from './models/classspaceAlbumModel';
-export { classspaceAddModel } from './models/classspaceAddModel';
-export { igTaggingModel } from './models/igTaggingModel';
-export { tagPeopleModel } from './models/tagPeopleModel';
+// --- models and their action makers ---
+export { classspaceModel, classspaceActions } from './models/classspaceModel';
+export { classspaceDetailsModel, classspaceDetailsActions } from './models/classspaceDetailsModel';
+export { classspacePostDetailsModel, classspacePostDetailsActions } from './models/classspacePostDetailsModel';
+export { classspaceAlbumModel, classspaceAlbumActions } from './models/classspaceAlbumModel';
+export { classspaceAddModel, classspaceAddActions } from './models/classspaceAddModel';
+export { igTaggingModel, igTaggingActions } from './models/igTaggingModel';
+export { tagPeopleModel, tagPeopleActions } from './models/tagPeopleModel';
+export type { ClassspaceActions, ClassspaceDetailsActions, ClassspacePostDetailsActions, ClassspaceAlbumActions };
+export type { ClassspaceAddActions, IgTaggingActions, TagPeopleActions };
+
+/** The header's year picker of the class list, driven through the route's params. */
+export interface ClassspacePickerParams {
+  active?: boolean;
+  year?: unknown;
+  years?: ClassspaceYear[] | null;
+}
+
+/** The people-tagging viewer: the images (records of a post or portfolio entry) and the one shown first. */
+export interface TaggingViewerParams {
+  /** The image records; the viewer keeps those that are records. */
+  resources?: readonly unknown[];
+  index?: number;
+  selectedId?: unknown;
+  /** "wall" for a class wall post, the portfolio's own type for its entries. */
+  selectedType?: string;
+  canEdit?: boolean;
+  postAdmin?: boolean;
+  clazz?: ClassspaceClass | null;
+  postId?: unknown;
+  type?: string;
+}
+
+// The models' states and actions, and the params of this subsystem's routes.
+declare module '../core' {
+  interface ModelRegistry {
+    classspace: ModelEntry<ClassspaceState, ClassspaceActions>;
+    classspaceDetails: ModelEntry<ClassspaceDetailsState, ClassspaceDetailsActions>;
+    classspacePostDetails: ModelEntry<ClassspacePostDetailsState, ClassspacePostDetailsActions>;
+    classspaceAlbum: ModelEntry<ClassspaceAlbumState, ClassspaceAlbumActions>;
+    classspaceAdd: ModelEntry<ClassspaceAddState, ClassspaceAddActions>;
+    igTagging: ModelEntry<IgTaggingState, IgTaggingActions>;
+    tagPeople: ModelEntry<TagPeopleState, TagPeopleActions>;
+  }
+  interface RouteParamList {
+    Classspace: ClassspacePickerParams | undefined;
+    ClassspaceDetails: { clazz: ClassspaceClass };
+    ClassspacePostDetails: { post: ClassspacePost; config?: ClassspaceWallConfig | null; clazz?: ClassspaceClass | null };
+    ClassspacePostAlbum: { postId: unknown };
+    /** A new post of the type given, or the post to edit. */
+    ClassspaceAdd: {
+      type: { type?: unknown; label?: string };
+      post?: ClassspacePost;
+      config?: ClassspaceWallConfig | null;
+      classId?: unknown;
+    };
+    ScrollableResource: { resources: readonly ViewerResource[]; index?: number };
+    /** Without params when the tag editor returns to the viewer. */
+    ScrollableResourceTagging: TaggingViewerParams | undefined;
+    ScrollableResourceTaggingNavigator: TaggingViewerParams | undefined;
+    TagPeoplePage: { resource: TaggedImage };
+  }
+}
 
 // --- service and records ---
 export { classspaceService, isServiceError } from './service';

@@ -19,7 +19,7 @@ import {
   Touchable,
   pictures,
 } from '../../components';
-import { NavigationActions, createAction, delay, imageSource, theme, useBackHandler, variables } from '../../core';
+import { NavigationActions, createAction, delay, imageSource, theme, useBackHandler, variables, useAppSelector } from '../../core';
 import type { PortfolioCheckItem } from '../../components';
 import type { AppStore, FileAttachment, MediaItem, Navigation, RootState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
@@ -101,7 +101,7 @@ function confirmBack(navigation: Navigation): void {
 
 export function ClassspaceAddScreen({ navigation }: ScreenProps) {
   const dispatch = useDispatch() as AppStore['dispatch'];
-  const state = useSelector((root: RootState) => root[NS] ?? {}) as ClassspaceAddState;
+  const state = useAppSelector((root) => root[NS] ?? {});
   const params = navigation.state.params ?? {};
   const type: string = params.type?.type ?? '';
   const os = platform.device.os;

@@ -6,7 +6,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { useDispatch, useSelector } from 'react-redux';
 import { BackBarButton, FetchResult, FloatingActionButton, Loading, ReloadButton, TableView } from '../../components';
 import type { FloatingActionItem } from '../../components';
-import { NavigationActions, createAction, isHttpUrl, theme, useBackHandler, variables } from '../../core';
+import { NavigationActions, createAction, isHttpUrl, theme, useBackHandler, variables, useAppSelector } from '../../core';
 import type { AppStore, Navigation, RootState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import type { ClassspaceDetailsState } from '../models/classspaceDetailsModel';
@@ -76,7 +76,7 @@ export function backOnPress(navigation: Navigation, cancel = true): void {
 
 export function ClassspaceDetailsScreen({ navigation }: ScreenProps) {
   const dispatch = useDispatch() as AppStore['dispatch'];
-  const state = useSelector((root: RootState) => root[NS] ?? {}) as ClassspaceDetailsState;
+  const state = useAppSelector((root) => root[NS] ?? {});
   const user = useSelector((root: RootState) => root.user?.user) as { id?: unknown } | null | undefined;
   const routeClazz = navigation.state.params?.clazz;
   const classId = routeClazz?.id;

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { BackBarButton, ReloadButton, TableView } from '../../components';
-import { NavigationActions, createAction, theme } from '../../core';
+import { NavigationActions, createAction, theme, useAppSelector } from '../../core';
 import type { AppStore, Navigation, RootState, ScreenProps } from '../../core';
 import type { ClassspaceAlbumState } from '../models/classspaceAlbumModel';
 import type { ClassspaceAlbumResource } from '../records';
@@ -15,7 +15,7 @@ const act = (name: string) => createAction(`${NS}/${name}`);
 
 export function ClassspacePostAlbumScreen({ navigation }: ScreenProps) {
   const dispatch = useDispatch() as AppStore['dispatch'];
-  const state = useSelector((root: RootState) => root[NS] ?? {}) as ClassspaceAlbumState;
+  const state = useAppSelector((root) => root[NS] ?? {});
   const postId = navigation.state.params?.postId;
 
   // The route's key marks whose state it is: a closing album must not empty a newer one's.

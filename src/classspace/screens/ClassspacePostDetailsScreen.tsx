@@ -5,7 +5,7 @@ import type { FlatList } from 'react-native';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { BackBarButton, FetchResult, Loading, TableView } from '../../components';
-import { NavigationActions, createAction, theme } from '../../core';
+import { NavigationActions, createAction, theme, useAppSelector } from '../../core';
 import type { AppStore, Navigation, RootState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import type { ClassspacePostDetailsState } from '../models/classspacePostDetailsModel';
@@ -33,7 +33,7 @@ export const COMMENT_SHEET = ['Cancel', 'Delete', 'Edit'];
 
 export function ClassspacePostDetailsScreen({ navigation }: ScreenProps) {
   const dispatch = useDispatch() as AppStore['dispatch'];
-  const state = useSelector((root: RootState) => root[NS] ?? {}) as ClassspacePostDetailsState;
+  const state = useAppSelector((root) => root[NS] ?? {});
   const user = useSelector((root: RootState) => root.user?.user) as { id?: unknown } | null | undefined;
   const params = navigation.state.params ?? {};
   const config: Partial<ClassspaceWallConfig> = params.config ?? {};

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { EmptyText, ReloadButton, TableView } from '../../components';
-import { NavigationActions, createAction, theme } from '../../core';
+import { NavigationActions, createAction, theme, useAppSelector } from '../../core';
 import type { AppStore, Navigation, RootState, ScreenProps } from '../../core';
 import type { ClassspaceState } from '../models/classspaceModel';
 import type { ClassspaceClass } from '../records';
@@ -27,7 +27,7 @@ export function pickerParams(
 
 export function ClassspaceScreen({ navigation }: ScreenProps) {
   const dispatch = useDispatch() as AppStore['dispatch'];
-  const state = useSelector((root: RootState) => root.classspace ?? {}) as ClassspaceState;
+  const state = useAppSelector((root) => root.classspace ?? {});
 
   useEffect(() => {
     dispatch(getClasses());

@@ -3,9 +3,9 @@
 // edited; " Save" sends every crop and tag change of the list at once.
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 import { FetchResult, Icon, Loading, TableView, Touchable } from '../../components';
-import { NavigationActions, theme } from '../../core';
+import { NavigationActions, theme, useAppSelector } from '../../core';
 import type { AppStore, RootState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import type { CropResult } from '../../platform';
@@ -43,9 +43,9 @@ export function croppedAddress(result: CropResult, os: 'android' | 'ios'): strin
 export function ScrollableResourceTaggingScreen({ navigation }: ScreenProps) {
   const dispatch = useDispatch() as AppStore['dispatch'];
   const store = useStore() as AppStore;
-  const state = useSelector((root: RootState) => root[IG_TAGGING] ?? {}) as IgTaggingState;
+  const state = useAppSelector((root) => root[IG_TAGGING] ?? {});
   const params = navigation.state.params ?? {};
-  const editable = useSelector((root: RootState) => mayEditImages(params, root));
+  const editable = useAppSelector((root) => mayEditImages(params, root));
   const { width, height } = useWindowDimensions();
 
   // Each opening takes the opener's list over.

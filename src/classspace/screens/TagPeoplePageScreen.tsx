@@ -2,8 +2,8 @@
 // "Done" hands the tags to the tagging viewer, which sends them with its save; "Cancel" drops them.
 import { useEffect } from 'react';
 import { StatusBar, useWindowDimensions } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import { NavigationActions } from '../../core';
+import { useDispatch, useStore } from 'react-redux';
+import { NavigationActions, useAppSelector } from '../../core';
 import type { AppStore, RootState, ScreenProps } from '../../core';
 import { TAG_PEOPLE } from '../models/tagPeopleModel';
 import type { TagPeopleState } from '../models/tagPeopleModel';
@@ -33,7 +33,7 @@ const SEARCH_IDS = { screen: 'tag-user-search', cancel: 'search-cancel', search:
 export function TagPeoplePageScreen({ navigation }: ScreenProps) {
   const dispatch = useDispatch() as AppStore['dispatch'];
   const store = useStore() as AppStore;
-  const state = useSelector((root: RootState) => root[TAG_PEOPLE] ?? {}) as TagPeopleState;
+  const state = useAppSelector((root) => root[TAG_PEOPLE] ?? {});
   const { width, height } = useWindowDimensions();
   const resource = navigation.state.params?.resource ?? {};
 

@@ -19,6 +19,6 @@ export function installNavigationDebugHook(store: RouterStore): boolean {
     }
     return store.dispatch(action);
   };
-  window.__navState = () => store.getState()?.router;
+  window.__navState = () => (store.getState() as { router?: unknown } | undefined)?.router;
   return true;
 }

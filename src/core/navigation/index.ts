@@ -63,8 +63,16 @@ export {
   type NavigationOptionsConfig,
   type ScreenComponent,
   type ScreenProps,
+  type RegisteredScreen,
 } from './screens';
-export { useNavigation, NavigationContext, type Navigation } from './navigation';
+export { useNavigation, NavigationContext, type Navigation, type ScreenNavigation } from './navigation';
+export {
+  isRouteName,
+  type RouteName,
+  type ScreenRouteName,
+  type ParamsOf,
+  type NavigateTarget,
+} from './routes';
 export {
   useBackHandler,
   registerBackHandler,

@@ -136,19 +136,20 @@ function setParamsIn(state: NavigatorState, action: SetParamsAction): NavigatorS
 }
 
 /** The reducer of the store's `router` member. Unknown actions leave the state as it is. */
-export function routerReducer(state: NavigatorState | undefined, action: { type: string; [field: string]: any }): NavigatorState {
+export function routerReducer(state: NavigatorState | undefined, received: { type: string }): NavigatorState {
   const current = state ?? initialRouterState();
+  const action = received as { type: string; routeName?: unknown; key?: unknown; params?: unknown };
   switch (action.type) {
     case NAVIGATE:
       if (typeof action.routeName !== 'string') return current;
-      return navigateIn(AppNavigator, current, action as NavigateAction) ?? current;
+      return navigateIn(AppNavigator, current, action as unknown as NavigateAction) ?? current;
     case BACK:
       return backIn(AppNavigator, current) ?? current;
     case POP:
       return backIn(AppNavigator, current, false) ?? current;
     case SET_PARAMS:
       if (typeof action.key !== 'string' || !action.params) return current;
-      return setParamsIn(current, action as SetParamsAction) ?? current;
+      return setParamsIn(current, action as unknown as SetParamsAction) ?? current;
     default:
       return current;
   }
