@@ -7,8 +7,8 @@ import type { ClassspaceAlbumActions, ClassspaceAlbumState } from './models/clas
 import type { ClassspaceAddActions, ClassspaceAddState } from './models/classspaceAddModel';
 import type { IgTaggingActions, IgTaggingState, TaggedImage } from './models/igTaggingModel';
 import type { TagPeopleActions, TagPeopleState } from './models/tagPeopleModel';
-import type { ClassspaceClass, ClassspacePost, ClassspaceWallConfig, ClassspaceYear } from './records';
-import type { ViewerResource } from './screens/ScrollableResourceCell';
+import type { ClassspaceClass, ClassspacePost, ClassspaceWallConfig } from './records';
+import type { ClassspacePickerParams, TaggingViewerParams } from './routeParams';
 
 // --- models and their action makers ---
 export { classspaceModel, classspaceActions } from './models/classspaceModel';
@@ -21,27 +21,7 @@ export { tagPeopleModel, tagPeopleActions } from './models/tagPeopleModel';
 export type { ClassspaceActions, ClassspaceDetailsActions, ClassspacePostDetailsActions, ClassspaceAlbumActions };
 export type { ClassspaceAddActions, IgTaggingActions, TagPeopleActions };
 
-/** The header's year picker of the class list, driven through the route's params. */
-export interface ClassspacePickerParams {
-  active?: boolean;
-  year?: unknown;
-  years?: ClassspaceYear[] | null;
-}
-
-/** The people-tagging viewer: the images (records of a post or portfolio entry) and the one shown first. */
-export interface TaggingViewerParams {
-  /** The image records; the viewer keeps those that are records. */
-  resources?: readonly unknown[];
-  index?: number;
-  selectedId?: unknown;
-  /** "wall" for a class wall post, the portfolio's own type for its entries. */
-  selectedType?: string;
-  canEdit?: boolean;
-  postAdmin?: boolean;
-  clazz?: ClassspaceClass | null;
-  postId?: unknown;
-  type?: string;
-}
+export type { ClassspacePickerParams, TaggingViewerParams } from './routeParams';
 
 // The models' states and actions, and the params of this subsystem's routes.
 declare module '../core' {
@@ -66,7 +46,8 @@ declare module '../core' {
       config?: ClassspaceWallConfig | null;
       classId?: unknown;
     };
-    ScrollableResource: { resources: readonly ViewerResource[]; index?: number };
+    /** The photos and videos to page through (post items, album items or picked media), read as ViewerResource. */
+    ScrollableResource: { resources: readonly object[]; index?: number };
     /** Without params when the tag editor returns to the viewer. */
     ScrollableResourceTagging: TaggingViewerParams | undefined;
     ScrollableResourceTaggingNavigator: TaggingViewerParams | undefined;

@@ -20,7 +20,7 @@ export interface TaggedImage {
   filename?: unknown;
   media_type?: unknown;
   croppedImageUri?: string;
-  imageDetails?: { path?: string; mime?: string; [field: string]: unknown };
+  imageDetails?: { readonly path?: string; readonly mime?: string };
   [field: string]: unknown;
 }
 

@@ -3,30 +3,30 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { EmptyText, ReloadButton, TableView } from '../../components';
-import { NavigationActions, createAction, theme, useAppSelector } from '../../core';
+import { NavigationActions, theme, useAppDispatch, useAppSelector } from '../../core';
 import type { AppStore, Navigation, RootState, ScreenProps } from '../../core';
-import type { ClassspaceState } from '../models/classspaceModel';
+import { classspaceActions, type ClassspaceState } from '../models/classspaceModel';
+import type { ClassspacePickerParams } from '../routeParams';
 import type { ClassspaceClass } from '../records';
 import { ClassspaceClassCell } from './ClassspaceClassCell';
 import { DropDownPickerBarButton } from './DropDownPickerBarButton';
 import { brandHeader } from './brandHeader';
 
-const getClasses = createAction('classspace/getClasses');
-const updateState = createAction('classspace/updateState');
+const { getClasses, updateState } = classspaceActions;
 
 /** The route parameters that show or hide the header picker, or null when they are right already. */
 export function pickerParams(
-  params: Record<string, any> | undefined,
+  params: ClassspacePickerParams | undefined,
   state: Pick<ClassspaceState, 'fetching' | 'year' | 'years'>,
-): Record<string, any> | null {
+): ClassspacePickerParams | null {
   if (!params) return { active: false };
   if (state.fetching && params.active === true) return { active: false };
   if (!state.fetching && params.active !== true) return { year: state.year, years: state.years, active: true };
   return null;
 }
 
-export function ClassspaceScreen({ navigation }: ScreenProps) {
-  const dispatch = useDispatch() as AppStore['dispatch'];
+export function ClassspaceScreen({ navigation }: ScreenProps<'Classspace'>) {
+  const dispatch = useAppDispatch();
   const state = useAppSelector((root) => root.classspace ?? {});
 
   useEffect(() => {
@@ -82,7 +82,7 @@ export function ClassspaceScreen({ navigation }: ScreenProps) {
   return <View style={styles.screen}>{body}</View>;
 }
 
-ClassspaceScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => {
+ClassspaceScreen.navigationOptions = ({ navigation }: ScreenProps<'Classspace'>) => {
   const params = navigation.state.params ?? {};
   const years: Array<{ value: unknown }> | null | undefined = params.years;
   const showPicker = params.active === true && Array.isArray(years);

@@ -2,18 +2,34 @@ import type { ComponentType, ReactElement } from 'react';
 import type { Middleware, Store } from 'redux';
 import type { Action, NavigationAction } from '../actions';
 import type { RouterAction } from '../navigation/actions';
-import type { RegisteredAction, RegisteredState } from './typed';
-
-/** The store state: every registered model's state under its namespace, plus `router`. */
-export type RootState = RegisteredState;
-
-/** The state as the runtime handles it: namespaces it does not know the types of. */
-export type StoreState = Record<string, unknown>;
+import type { ModelRegistry, RegisteredAction, RegisteredState } from './typed';
 
 // Untyped models (the placeholders not yet written with defineModel) read state and payload
 // members unchecked; typed models get both from their definition instead.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- an untyped Model's state and payloads are whatever its callers send
 type Untyped = any;
+
+/** The namespaces of the app's models, in registration order. */
+export type AppNamespace =
+  | 'login' | 'searchSchool' | 'user' | 'dashboard' | 'signIn' | 'announcement' | 'announcementManage'
+  | 'announcementAdd' | 'calendar' | 'calendarDetails' | 'calendarEdit' | 'profile' | 'changePassword'
+  | 'classspace' | 'classspaceDetails' | 'classspacePostDetails' | 'classspaceAlbum' | 'classspaceAdd'
+  | 'mediaUpload' | 'mediaUploadInfo' | 'mediaUploadTagging' | 'mediaUploadConfirmation' | 'portfolio'
+  | 'portfolioPortelleAdd' | 'checkin' | 'temperatureAdd' | 'qrBarcodeScan' | 'igTagging' | 'tagPeople'
+  | 'attendance';
+
+/**
+ * The namespaces whose feature has not registered a typed model yet; they read untyped until it
+ * does, and drop out of this record by themselves once it does.
+ */
+type UnregisteredState = { [NS in Exclude<AppNamespace, keyof ModelRegistry>]: Untyped };
+
+/** The store state: every registered model's state under its namespace, plus `router`. */
+export type RootState = RegisteredState & UnregisteredState;
+
+/** The state as the runtime handles it: namespaces it does not know the types of. */
+export type StoreState = Record<string, unknown>;
+
 
 /** A synchronous transition of one model's state. */
 export type ModelReducer<S = unknown> = (state: S, action: Action<Untyped>) => S;
