@@ -12,6 +12,7 @@ describe('createAction and NavigationActions', () => {
   it('makes navigation actions', () => {
     expect(NAVIGATE).toBe('Navigation/NAVIGATE');
     expect(BACK).toBe('Navigation/BACK');
+    // @ts-expect-error not a route of the tree: the type check refuses it, the maker still builds the action
     expect(NavigationActions.navigate({ routeName: 'ClassspaceWall', params: { id: 3 } })).toEqual({
       type: 'Navigation/NAVIGATE',
       routeName: 'ClassspaceWall',

@@ -112,9 +112,9 @@ export type AppAction = RegisteredAction | NavigationAction | RouterAction;
 export type AppDispatch = (action: AppAction) => unknown;
 
 /** The store: dispatch of an effect action gives a promise that settles when that run ends. */
-export type AppStore = Omit<Store<RootState, Action>, 'dispatch'> & {
+export type AppStore = {
   dispatch(action: Action | { type: string; [field: string]: unknown }): unknown;
-};
+} & Store<RootState, Action>;
 
 export interface App {
   /** The root component: `root` with the store provided to it. */
