@@ -3,13 +3,15 @@
 // positions and back, and keep a dragged tag on the image.
 
 /** A tag record as stored in an image's `overlay` list. */
+// Members are kept as the server sends them (the save sends the records back); those the helpers
+// compute with are narrowed where read.
 export interface TagRecord {
-  _id?: any;
-  name?: any;
-  user_id?: any;
-  coordinateRatioX?: any;
-  coordinateRatioY?: any;
-  [field: string]: any;
+  _id?: unknown;
+  name?: unknown;
+  user_id?: unknown;
+  coordinateRatioX?: unknown;
+  coordinateRatioY?: unknown;
+  [field: string]: unknown;
 }
 
 /** The image box is the window's width and this share of its height. */
@@ -23,10 +25,11 @@ export interface Position {
   top: number;
 }
 
-export interface Ratios {
+// A type literal, so a Ratios is a TagRecord too.
+export type Ratios = {
   coordinateRatioX: number;
   coordinateRatioY: number;
-}
+};
 
 function nameLength(name: unknown): number {
   return name === null || name === undefined ? 0 : String(name).length;

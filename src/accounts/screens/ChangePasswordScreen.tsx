@@ -3,9 +3,8 @@ import { useEffect } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { ButtonRow, FetchResult, LabelSubtitleRow, Loading, PasswordRow, TableView } from '../../components';
 import { theme, useAppSelector } from '../../core';
-import type { RootState, ScreenProps } from '../../core';
+import type { ScreenProps } from '../../core';
 import { platform } from '../../platform';
-import type { ChangePasswordState } from '../models/changePasswordModel';
 import { useAppDispatch } from './LoginParts';
 import { changePasswordActions } from '../models/changePasswordModel';
 

@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useAppDispatch } from './LoginParts';
 import { FetchResult, Loading, basicControls, formRows } from '../../components';
 import { NavigationActions, theme, useAppSelector } from '../../core';
-import type { Navigation, RootState, ScreenProps } from '../../core';
-import type { LoginState } from '../models/loginModel';
+import type { Navigation, ScreenProps } from '../../core';
 import { loginActions } from '../models/loginModel';
 
 const { BarButton } = basicControls;

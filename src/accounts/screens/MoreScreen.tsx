@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ButtonRow, PushRow, TableView } from '../../components';
 import { NavigationActions, constants, theme, variables, useAppSelector } from '../../core';
-import type { Navigation, RootState, ScreenProps } from '../../core';
+import type { Navigation, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import type { User } from '../records';
 import { accountPictures, userPhotoSource } from './accountPictures';

@@ -3,8 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BarButton, FetchResult, Loading, ReloadButton, TextAreaRow, TextRow } from '../../components';
 import { theme, useAppSelector } from '../../core';
-import type { Navigation, RootState, ScreenProps } from '../../core';
-import type { ProfileState } from '../models/profileModel';
+import type { Navigation, ScreenProps } from '../../core';
 import { useAppDispatch } from './LoginParts';
 import { profileActions } from '../models/profileModel';
 

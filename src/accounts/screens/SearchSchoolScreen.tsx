@@ -4,9 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppDispatch } from './LoginParts';
 import { basicControls } from '../../components';
 import { NavigationActions, theme, useAppSelector } from '../../core';
-import type { Navigation, RootState, ScreenProps } from '../../core';
+import type { Navigation, ScreenProps } from '../../core';
 import type { School } from '../records';
-import type { SearchSchoolState } from '../models/searchSchoolModel';
 import { loginActions } from '../models/loginModel';
 import { searchSchoolActions } from '../models/searchSchoolModel';
 

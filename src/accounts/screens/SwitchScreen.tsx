@@ -2,10 +2,9 @@
 import { StyleSheet, View } from 'react-native';
 import { ButtonRow, FetchResult, Loading, TableView } from '../../components';
 import { theme, useAppSelector } from '../../core';
-import type { RootState, ScreenProps } from '../../core';
+import type { ScreenProps } from '../../core';
 import { platform } from '../../platform';
-import type { Tenant, User } from '../records';
-import type { LoginState } from '../models/loginModel';
+import type { Tenant } from '../records';
 import { useAppDispatch } from './LoginParts';
 import { loginActions } from '../models/loginModel';
 

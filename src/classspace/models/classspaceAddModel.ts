@@ -58,7 +58,6 @@ export interface ClassspaceAddState {
   owner?: string;
   /** What the wall is told once the save is complete; set by the first successful save. */
   savedAs?: 'created' | 'updated' | null;
-  [field: string]: any;
 }
 
 /** How the activity tag list of the open item changes. */

@@ -4,7 +4,6 @@ import { useEffect, useRef } from 'react';
 import type { ReactElement } from 'react';
 import type { FlatList } from 'react-native';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
 import {
   BackBarButton,
   BarButton,
@@ -21,11 +20,11 @@ import {
 } from '../../components';
 import { NavigationActions, delay, imageSource, theme, useBackHandler, variables, useAppDispatch, useAppSelector } from '../../core';
 import type { PortfolioCheckItem } from '../../components';
-import type { NavigateTarget, ParamsOf, RouteName, FileAttachment, MediaItem, Navigation, RootState, ScreenProps } from '../../core';
+import type { NavigateTarget, ParamsOf, RouteName, FileAttachment, MediaItem, Navigation, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import { rememberPickedFile } from '../../accounts';
 import type { DocumentPickerFacility, DownloaderFacility, FileSystemFacility, PhotoPickerFacility, PickedFile } from '../../platform';
-import type { ClassspaceAddState, StatusOption } from '../models/classspaceAddModel';
+import type { StatusOption } from '../models/classspaceAddModel';
 import type { ClassspaceStudent } from '../records';
 import { fileOpening } from './ClassspaceDetailsScreen';
 import { downloadAndOpenFile, hasScheme, safeBaseName } from './links';

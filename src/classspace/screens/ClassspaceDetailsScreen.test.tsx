@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppError, createApp, errorCatalogue, resetAppRegistrationForTests, resetVariables, variables } from '../../core';
-import type { AppStore, Navigation, ScreenNavigation } from '../../core';
+import type { AppStore, ScreenNavigation } from '../../core';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { classspaceDetailsModel } from '../models/classspaceDetailsModel';

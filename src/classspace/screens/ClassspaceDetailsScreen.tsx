@@ -9,7 +9,6 @@ import type { FloatingActionItem } from '../../components';
 import { NavigationActions, isHttpUrl, theme, useBackHandler, variables, useAppDispatch, useAppSelector } from '../../core';
 import type { NavigateTarget, RouteName, Navigation, RootState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
-import type { ClassspaceDetailsState } from '../models/classspaceDetailsModel';
 import type { ClassspacePost } from '../records';
 import { ClassspacePostAlbumCell } from './ClassspacePostAlbumCell';
 import { ClassspacePostMessageCell } from './ClassspacePostMessageCell';

@@ -1,11 +1,9 @@
 // Every photo and video of one album or activity post, three to a row; a tile opens the viewer.
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { BackBarButton, ReloadButton, TableView } from '../../components';
 import { NavigationActions, theme, useAppDispatch, useAppSelector } from '../../core';
-import type { AppStore, Navigation, RootState, ScreenProps } from '../../core';
-import type { ClassspaceAlbumState } from '../models/classspaceAlbumModel';
+import type { ScreenProps } from '../../core';
 import type { ClassspaceAlbumResource } from '../records';
 import { ClassspacePostAlbumResourceCell } from './ClassspacePostAlbumResourceCell';
 import { brandHeader } from './brandHeader';

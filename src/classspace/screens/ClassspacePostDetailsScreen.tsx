@@ -6,9 +6,8 @@ import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react
 import { useSelector } from 'react-redux';
 import { BackBarButton, FetchResult, Loading, TableView } from '../../components';
 import { NavigationActions, theme, useAppDispatch, useAppSelector } from '../../core';
-import type { NavigateTarget, ParamsOf, RouteName, Navigation, RootState, ScreenProps } from '../../core';
+import type { NavigateTarget, ParamsOf, RouteName, RootState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
-import type { ClassspacePostDetailsState } from '../models/classspacePostDetailsModel';
 import type { ClassspaceComment, ClassspacePost, ClassspaceWallConfig } from '../records';
 import { fileOpening, isOwnPost } from './ClassspaceDetailsScreen';
 import { ClassspacePostAlbumCell } from './ClassspacePostAlbumCell';

@@ -1,10 +1,9 @@
 // The first screen of the Class Space tab: the user's classes of one school year.
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { EmptyText, ReloadButton, TableView } from '../../components';
 import { NavigationActions, theme, useAppDispatch, useAppSelector } from '../../core';
-import type { AppStore, Navigation, RootState, ScreenProps } from '../../core';
+import type { ScreenProps } from '../../core';
 import { classspaceActions, type ClassspaceState } from '../models/classspaceModel';
 import type { ClassspacePickerParams } from '../routeParams';
 import type { ClassspaceClass } from '../records';

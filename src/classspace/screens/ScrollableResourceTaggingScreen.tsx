@@ -10,7 +10,7 @@ import type { AppStore, RootState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import type { CropResult } from '../../platform';
 import { IG_TAGGING, igTaggingActions } from '../models/igTaggingModel';
-import type { IgTaggingState, TaggedImage } from '../models/igTaggingModel';
+import type { TaggedImage } from '../models/igTaggingModel';
 import { ImageAnnotation } from './ImageAnnotation';
 import { cropTarget } from './taggingParts';
 import type { ClassspacePost } from '../records';

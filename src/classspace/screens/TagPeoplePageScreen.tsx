@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { StatusBar, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 import { NavigationActions, useAppDispatch, useAppSelector } from '../../core';
-import type { AppStore, RootState, ScreenProps } from '../../core';
+import type { AppStore, ScreenProps } from '../../core';
 import { TAG_PEOPLE, tagPeopleActions } from '../models/tagPeopleModel';
 import type { TagPeopleState } from '../models/tagPeopleModel';
 import type { ClassspaceStudent } from '../records';

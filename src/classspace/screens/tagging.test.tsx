@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppError, createApp, resetAppRegistrationForTests, variables } from '../../core';
-import type { AppStore, Navigation, ScreenNavigation, RootState } from '../../core';
+import type { AppStore, ScreenNavigation, RootState } from '../../core';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import type { MemoryPlatform } from '../../platform/memory';

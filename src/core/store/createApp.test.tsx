@@ -8,7 +8,6 @@ import { replyTokens } from '../request/tokens';
 import type { AppStore, Model } from './types';
 
 // The runtime's own tests use namespaces that no feature registers, so they read the store untyped.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- test models of any shape
 type TestStore = Omit<AppStore, 'getState' | 'dispatch'> & { getState(): any; dispatch(action: object): any };
 
 // A stand-in for the navigation reducer: counts navigation actions.
