@@ -11,6 +11,7 @@ import {
   type NavigatorState,
   type Params,
 } from './state';
+import { isRouteName } from './routes';
 import { AppNavigator, childRoutes, routeConfig, type NavigatorConfig, type StackConfig, type TabsConfig } from './tree';
 
 export const ROOT_KEY = 'root';
@@ -141,7 +142,8 @@ export function routerReducer(state: NavigatorState | undefined, received: { typ
   const action = received as { type: string; routeName?: unknown; key?: unknown; params?: unknown };
   switch (action.type) {
     case NAVIGATE:
-      if (typeof action.routeName !== 'string') return current;
+      // A name that is not a route of the tree (one that arrived at run time) changes nothing.
+      if (!isRouteName(action.routeName)) return current;
       return navigateIn(AppNavigator, current, action as unknown as NavigateAction) ?? current;
     case BACK:
       return backIn(AppNavigator, current) ?? current;
