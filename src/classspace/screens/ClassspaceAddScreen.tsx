@@ -24,7 +24,7 @@ import type { NavigateTarget, ParamsOf, RouteName, FileAttachment, MediaItem, Na
 import { platform } from '../../platform';
 import { rememberPickedFile } from '../../accounts';
 import type { DocumentPickerFacility, DownloaderFacility, FileSystemFacility, PhotoPickerFacility, PickedFile } from '../../platform';
-import type { StatusOption } from '../models/classspaceAddModel';
+import type { ActivityTagChange, ClassspaceAddState, StatusOption } from '../models/classspaceAddModel';
 import type { ClassspaceStudent } from '../records';
 import { fileOpening } from './ClassspaceDetailsScreen';
 import { downloadAndOpenFile, hasScheme, safeBaseName } from './links';
@@ -128,7 +128,7 @@ export function ClassspaceAddScreen({ navigation }: ScreenProps<'ClassspaceAdd'>
     return true;
   });
 
-  const update = (fields: Record<string, unknown>) => dispatch(act.updateState(fields));
+  const update = (fields: Partial<ClassspaceAddState>) => dispatch(act.updateState(fields));
   const navigate = <R extends RouteName>(target: NavigateTarget<R>) => dispatch(NavigationActions.navigate(target));
 
   const pickerOnPress = async (identifier: unknown) => {
@@ -371,7 +371,7 @@ function TagOverlay({
   students: ClassspaceStudent[];
   width: number;
   height: number;
-  onTag: (payload: Record<string, unknown>) => void;
+  onTag: (payload: ActivityTagChange) => void;
   onDone: () => void;
 }) {
   const tags = Array.isArray(item.selectedActivityUserTags) ? item.selectedActivityUserTags : [];

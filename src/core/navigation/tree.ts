@@ -57,7 +57,8 @@ const nested = <N extends string, H extends NavigatorConfig>(
   gestureEnabled?: boolean,
 ): RouteConfig<N, H> => (gestureEnabled === undefined ? { routeName, holds } : { routeName, holds, gestureEnabled });
 
-export const loginScreenName = (): string =>
+/** The login screen of the build, chosen when drawn: one of the two login screens, nothing else. */
+export const loginScreenName = (): 'PartnerLoginScreen' | 'LoginScreen' =>
   constants.getApp() === 'tgw' ? 'PartnerLoginScreen' : 'LoginScreen';
 
 const PORTFOLIO_ROUTE_NAMES = [
