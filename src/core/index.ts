@@ -15,6 +15,7 @@ export type { ErrorLike } from './errors';
 export { createAction, NavigationActions, NAVIGATE, BACK, delay, token } from './actions';
 export type { Action, ActionMaker, NavigateAction, BackAction, NavigationAction } from './actions';
 export { Storage, SESSION_COOKIE_KEY, TOPICS_KEY } from './storage';
+export { seal, unseal, isSealed, UnreadableSealedValue, resetSealedKeyForTests } from './sealed';
 
 // --- endpoint table ---
 export { endPoint, endpointKeyOf } from './endpoints';
@@ -35,6 +36,7 @@ export {
 } from './helpers/dates';
 export type { DateInput, DateCompareResultValue } from './helpers/dates';
 export { thumbnail, validateURL } from './helpers/url';
+export { readServerDate } from './helpers/serverDates';
 export type { ThumbnailSize } from './helpers/url';
 export {
   schoolOrigin,

@@ -93,7 +93,8 @@ export async function call<T>(
     const reply = await send.json(method, key, params);
     return readReply(reply, read);
   } catch (failure) {
-    return { error: toAppError(failure) };
+    // A failure without a code of its own (a broken reply, a lost connection) shows the generic one.
+    return { error: toAppError(failure, true) };
   }
 }
 

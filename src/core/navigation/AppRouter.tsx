@@ -20,6 +20,7 @@ import {
   type NavigationOptions,
   type ScreenComponent,
 } from './screens';
+import { closeDetached, detachedRoute, subscribeDetached } from './detached';
 import { deepestFocusedRoute, isNavigatorState, type NavRoute, type NavigatorState } from './state';
 import {
   AppNavigator,
@@ -51,6 +52,10 @@ export function AppRouter() {
   // nothing happens, elsewhere a back action.
   useLayoutEffect(() => {
     const subscription = platform.back.addListener(() => {
+      if (detachedRoute()) {
+        closeDetached();
+        return true;
+      }
       const router = (store.getState() as { router?: NavigatorState } | undefined)?.router;
       if (router && deepestFocusedRoute(router).routeName !== 'Login') store.dispatch(NavigationActions.back());
       return true;
@@ -63,6 +68,19 @@ export function AppRouter() {
   return (
     <View style={styles.fill} testID="app-router">
       <NavigatorView config={AppNavigator} state={state} path={ROOT_PATH} store={store} />
+      <DetachedView store={store} />
+    </View>
+  );
+}
+
+/** A detached stack's screen over the app, while one is shown (development only). */
+function DetachedView({ store }: { store: RouterStore }) {
+  const route = useSyncExternalStore(subscribeDetached, detachedRoute, detachedRoute);
+  const path = useMemo(() => (route ? [route.key] : []), [route]);
+  if (!route) return null;
+  return (
+    <View style={styles.detached} testID="detached-screen">
+      <ScreenView screenName={`${route.routeName}Screen`} route={route} path={path} store={store} header stackIndex={0} />
     </View>
   );
 }
@@ -388,6 +406,7 @@ function TabBar({ state, store }: { state: NavigatorState; store: RouterStore })
 }
 
 const styles = StyleSheet.create({
+  detached: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'white' },
   fill: { flex: 1 },
   card: { backgroundColor: '#FFFFFF' },
   hidden: { display: 'none' },

@@ -109,7 +109,8 @@ export function createApp(options: CreateAppOptions = {}): App {
 
   // Effects and subscriptions dispatch through this store (created below, used only later).
   // The runtime state holds every registered namespace, which is what RootState describes.
-  const reduxStore = createStore(rootReducer, applyMiddleware(effects, ...onAction));
+  // Every dispatched action has a type (redux checks it), which is all an OnAction may rely on.
+  const reduxStore = createStore(rootReducer, applyMiddleware(effects, ...(onAction as Middleware[])));
   const store = reduxStore as unknown as AppStore;
 
   // Subscriptions run once, in registration order.

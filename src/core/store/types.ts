@@ -1,5 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
-import type { Middleware, Store } from 'redux';
+import type { MiddlewareAPI, Store } from 'redux';
 import type { Action, NavigationAction } from '../actions';
 import type { RouterAction } from '../navigation/actions';
 import type { ModelRegistry, RegisteredAction, RegisteredState } from './typed';
@@ -91,8 +91,11 @@ export interface ErrorContext {
 
 export type OnError = (error: unknown, context: ErrorContext) => void;
 
+/** An action as a middleware sees it: whatever record was dispatched, with its type. */
+export type SeenAction = { type: string; [field: string]: Untyped };
+
 /** A store middleware in the redux form. */
-export type OnAction = Middleware;
+export type OnAction = (api: MiddlewareAPI) => (next: (action: unknown) => unknown) => (action: SeenAction) => unknown;
 
 export interface CreateAppOptions {
   initialState?: Partial<RootState> | StoreState;
