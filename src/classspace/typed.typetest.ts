@@ -43,6 +43,9 @@ export function readPost({ navigation: nav }: ScreenProps<'ClassspacePostDetails
   return wrong ? undefined : nav.state.params?.post;
 }
 
+// @ts-expect-error a screen's props name a route of the tree
+export type Misspelt = ScreenProps<'ClasspaceDetails'>;
+
 // Screens dispatch through the action makers.
 dispatch(classspaceActions.getClasses({ year: 2026 }));
 dispatch(classspaceDetailsActions.likeUnlikePost({ post }));

@@ -43,13 +43,15 @@ type RouteParams<R extends string> = [ParamsOf<R>] extends [undefined] ? undefin
  * The navigation object of a screen of route R: its params typed by RouteParamList. It is a
  * `Navigation` too, so helpers that take any screen's navigation accept it.
  */
-export type ScreenNavigation<R extends string = string> = string extends R
+export type ScreenNavigation<R extends string = never> = [R] extends [never]
   ? Navigation
-  : {
-      readonly state: { readonly key: string; readonly routeName: string; readonly params?: RouteParams<R> };
-      getParam<K extends keyof NonNullable<ParamsOf<R>> & string>(name: K): NonNullable<ParamsOf<R>>[K] | undefined;
-      setParams(params: Partial<NonNullable<ParamsOf<R>>>): void;
-    } & Navigation;
+  : string extends R
+    ? Navigation
+    : {
+        readonly state: { readonly key: string; readonly routeName: string; readonly params?: RouteParams<R> };
+        getParam<K extends keyof NonNullable<ParamsOf<R>> & string>(name: K): NonNullable<ParamsOf<R>>[K] | undefined;
+        setParams(params: Partial<NonNullable<ParamsOf<R>>>): void;
+      } & Navigation;
 
 export function createNavigation(route: NavRoute, path: readonly string[], store: RouterStore): Navigation {
   const where = (state: NavigatorState | undefined) =>

@@ -19,12 +19,12 @@ export interface NavigationOptions {
   headerTintColor?: string;
 }
 
-export type NavigationOptionsConfig<R extends string = string> =
+export type NavigationOptionsConfig<R extends ScreenRouteName = never> =
   | NavigationOptions
   | ((args: { navigation: ScreenNavigation<R> }) => NavigationOptions);
 
 /** The props of a screen; `ScreenProps<'ClassspaceDetails'>` types its route params by RouteParamList. */
-export interface ScreenProps<R extends ScreenRouteName | string = string> {
+export interface ScreenProps<R extends ScreenRouteName = never> {
   navigation: ScreenNavigation<R>;
 }
 
