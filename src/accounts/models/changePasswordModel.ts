@@ -99,7 +99,7 @@ export const changePasswordModel = defineModel<ChangePasswordActions>()({
       await put({ type: 'profile/updateState', payload: { updated: CHANGE_PASSWORD_TEXTS.updated } });
     },
 
-    dismissOverlay: conventions.dismissOverlay('loading', 'error', 'info'),
+    dismissOverlay: conventions.dismissOverlay<ChangePasswordState>('loading', 'error', 'info'),
   },
 });
 

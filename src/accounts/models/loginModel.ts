@@ -371,7 +371,7 @@ export const loginModel = defineModel<LoginActions>()({
       await put(NavigationActions.back());
     },
 
-    dismissOverlay: conventions.dismissOverlay(
+    dismissOverlay: conventions.dismissOverlay<LoginState>(
       'loggingIn',
       'loginError',
       'info',

@@ -109,7 +109,7 @@ export const profileModel = defineModel<ProfileActions>()({
       await put({ type: 'updateState', payload: { fetching: null, fetchError: action.payload?.error ?? null } });
     },
 
-    dismissOverlay: conventions.dismissOverlay('fetching', 'updated', 'loading', 'error'),
+    dismissOverlay: conventions.dismissOverlay<ProfileState>('fetching', 'updated', 'loading', 'error'),
   },
 });
 

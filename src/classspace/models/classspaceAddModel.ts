@@ -448,7 +448,7 @@ export const classspaceAddModel = defineModel<ClassspaceAddActions>()({
       if (owner !== undefined && own(select()).owner !== undefined && own(select()).owner !== owner) return;
       await put({ type: 'resetState' });
     },
-    dismissOverlay: conventions.dismissOverlay('error', 'info'),
+    dismissOverlay: conventions.dismissOverlay<ClassspaceAddState>('error', 'info'),
   },
 });
 

@@ -218,7 +218,7 @@ export const classspaceDetailsModel = defineModel<ClassspaceDetailsActions>()({
       }
     },
 
-    dismissOverlay: conventions.dismissOverlay('deleted', 'error', 'updated'),
+    dismissOverlay: conventions.dismissOverlay<ClassspaceDetailsState>('deleted', 'error', 'updated'),
     cancelRequest: conventions.cancelRequest('getClassDetails', 'getClassPosts'),
   },
 });

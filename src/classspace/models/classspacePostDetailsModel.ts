@@ -188,7 +188,7 @@ export const classspacePostDetailsModel = defineModel<ClassspacePostDetailsActio
       await put({ type: 'classspaceDetails/reload' });
     },
 
-    dismissOverlay: conventions.dismissOverlay('error'),
+    dismissOverlay: conventions.dismissOverlay<ClassspacePostDetailsState>('error'),
   },
 });
 

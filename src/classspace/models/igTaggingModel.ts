@@ -236,7 +236,7 @@ export const igTaggingModel = defineModel<IgTaggingActions>()({
 
     cancelRequest: conventions.cancelRequest(...IG_TAGGING_KEYS),
 
-    dismissOverlay: conventions.dismissOverlay('error'),
+    dismissOverlay: conventions.dismissOverlay<IgTaggingState>('error'),
   },
 });
 

@@ -3,6 +3,7 @@
 // and returns a copy), so that records shared between screens stay the same objects.
 import { cancelRequest as cancelReply } from '../request/tokens';
 import type { Action } from '../actions';
+import type { EndpointKey } from '../endpoints';
 import type { Effect } from './types';
 
 type State = Record<string, unknown>;
@@ -87,8 +88,11 @@ function updateSelectionRowValue(rows: Record<string, SelectionRow> = {}): <S>(s
   };
 }
 
-/** Puts "updateState" with the overlay fields set to null. */
-function dismissOverlay(...fields: string[]): Effect {
+/**
+ * Puts "updateState" with the overlay fields set to null. Given the model's state type
+ * (`dismissOverlay<ProfileState>('loading', 'error')`), a field it does not have fails the type check.
+ */
+function dismissOverlay<S = State>(...fields: Array<keyof S & string>): Effect {
   return async (_action, { put }) => {
     const cleared: State = {};
     for (const field of fields) cleared[field] = null;
@@ -96,8 +100,8 @@ function dismissOverlay(...fields: string[]): Effect {
   };
 }
 
-/** Makes the replies still under way for these endpoint keys obsolete. */
-function cancelRequest(...keys: string[]): Effect {
+/** Makes the replies still under way for these endpoint keys (of the endpoint table) obsolete. */
+function cancelRequest(...keys: EndpointKey[]): Effect {
   return () => {
     for (const key of keys) cancelReply(key);
   };

@@ -104,3 +104,10 @@ export const runtime = NavigationActions.navigateByName('from a push payload');
 
 import { NavigationActions } from '..';
 import type { AppDispatch, RootState } from '..';
+
+// --- conventions checked against the model ---
+export const overlayOff = conventions.dismissOverlay<DemoState>('label');
+// @ts-expect-error a field the state does not have
+export const overlayTypo = conventions.dismissOverlay<DemoState>('lable');
+// @ts-expect-error not a key of the endpoint table
+export const cancelTypo = conventions.cancelRequest('getClases');
