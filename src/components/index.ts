@@ -63,3 +63,9 @@ export { fileTypeIcons, fileTypeIcon } from './fileTypeIcons';
 export { pictures, pictureSource } from './pictures';
 
 // The development page is reached through './gallery' (web entry only), so phones never bundle it.
+
+// The error view the router draws for a screen that failed
+import { registerScreenErrorView } from '../core';
+import { ScreenErrorView } from './overlays/ScreenErrorView';
+export { ScreenErrorView };
+registerScreenErrorView(ScreenErrorView);

@@ -125,6 +125,7 @@ export {
   serverFailure,
   failingOnServerError,
   nothing,
+  unreadableAsInvalid,
 } from './service';
 export type { ServiceError, Result, Method } from './service';
 
@@ -157,6 +158,8 @@ export {
   clearScreenRegistry,
   PlaceholderScreen,
   AppRouter,
+  ScreenBoundary,
+  registerScreenErrorView,
   useNavigation,
   useBackHandler,
   registerBackHandler,
@@ -185,4 +188,5 @@ export type {
   ScreenBackHandler,
   BackHandlerOptions,
   RouterAction,
+  ScreenErrorViewProps,
 } from './navigation';

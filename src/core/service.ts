@@ -73,6 +73,15 @@ export const send = {
   ): Promise<unknown> {
     return buildRequest(method, endPoint[key], params, true, true, true, school.domain, school.site);
   },
+  /** A JSON call to another school than the chosen one whose raw response is wanted, unread. */
+  responseFor(
+    method: Method,
+    key: EndpointKey,
+    school: { domain: string; site: string },
+    params?: RequestParams | null,
+  ): Promise<HttpResponse> {
+    return buildRequest(method, endPoint[key], params, false, true, true, school.domain, school.site);
+  },
   /** A full address requested unchanged; `asJson` false gives the raw response. */
   address(method: Method, address: string, params?: RequestParams | null): Promise<HttpResponse> {
     return buildRequest(method, address, params, false, true, false, null, null, true);
@@ -80,21 +89,31 @@ export const send = {
 };
 
 /**
- * One JSON call: the request, then `read` over the reply inside the guard. A reply of the form
- * {error: "..."} is not treated specially here; readers that need it use `serverFailure`.
+ * A reply that is not JSON (the request layer gives the parser's SyntaxError, whose message may
+ * quote the reply) is a reply that cannot be read: `server.invalidData`. Other failures pass.
+ */
+export function unreadableAsInvalid(failure: unknown): unknown {
+  return failure instanceof SyntaxError ? errorCatalogue.server.invalidData : failure;
+}
+
+/**
+ * One JSON call: the request, then `read` over the reply inside the guard. A reply that is not
+ * JSON gives `server.invalidData`; with `fillCode`, a failure without a code gets the generic one.
+ * A reply of the form {error: "..."} is not treated specially here; readers that need it use
+ * `serverFailure`.
  */
 export async function call<T>(
   method: Method,
   key: EndpointKey,
   params: RequestParams | null | undefined,
   read: (reply: unknown) => T,
+  fillCode = false,
 ): Promise<Result<T>> {
   try {
     const reply = await send.json(method, key, params);
     return readReply(reply, read);
   } catch (failure) {
-    // A failure without a code of its own (a broken reply, a lost connection) shows the generic one.
-    return { error: toAppError(failure, true) };
+    return { error: toAppError(unreadableAsInvalid(failure), fillCode) };
   }
 }
 

@@ -11,7 +11,7 @@ import {
   isRequestCancelled,
   variables,
 } from '../../core';
-import type { AppError, RootState, RouteName, TypedEffectApi } from '../../core';
+import type { AppError, Id, RootState, RouteName, TypedEffectApi } from '../../core';
 import { isValid, sameId } from '../records';
 import type { School, User } from '../records';
 import { accountErrors, isUsableSchoolAddress } from '../errors';
@@ -47,7 +47,7 @@ export interface LoginActions {
   schoolSelected: { selectedSchool?: School | null } | undefined;
   credentialsChanged: { name?: string; password?: string } | undefined;
   login: { name?: string | null; password?: string | null; school?: School | null; completion?: Completion } | undefined;
-  switchCentre: { tenantId?: unknown } | undefined;
+  switchCentre: { tenantId?: Id } | undefined;
   logout: void;
   forgot: void;
   dismissOverlay: void;
@@ -232,7 +232,7 @@ export const loginModel = defineModel<LoginActions>()({
         await update(put, { loggingIn: null });
         return;
       }
-      if (NOT_ALLOWED_ROLES.includes(user.role)) {
+      if (NOT_ALLOWED_ROLES.includes(user.role ?? '')) {
         await update(put, { loggingIn: null, loginError: accountErrors.notAllowed });
         return;
       }

@@ -41,8 +41,8 @@ export const userModel = defineModel<UserActions>()({
       const { fname, email } = action.payload ?? {};
       // The held record changes in place: screens and models keep references to it.
       if (state.user) {
-        state.user.fname = fname;
-        state.user.email = email;
+        state.user.fname = fname ?? undefined;
+        state.user.email = email ?? undefined;
       }
       return { ...state, fname, email };
     },

@@ -31,7 +31,7 @@ export interface ClassspacePostDetailsActions {
   /** Adds or removes a comment on the post it belongs to (the shown post when none is named). */
   updatePostComments: { postComment?: ClassspaceComment; type?: 'add' | 'delete'; post?: ClassspacePost | null } | undefined;
   updateEditableComment: { comment?: string | null } | undefined;
-  commentUpdated: { comment?: ClassspaceComment | null; desc?: unknown; post?: ClassspacePost | null } | undefined;
+  commentUpdated: { comment?: ClassspaceComment | null; desc?: string | null; post?: ClassspacePost | null } | undefined;
   /** Empties the state, unless it now belongs to another screen than the one named. */
   resetState: { owner?: string } | undefined;
   likeUnlikePost: void;
@@ -105,7 +105,7 @@ export const classspacePostDetailsModel = defineModel<ClassspacePostDetailsActio
     commentUpdated(state, { payload }) {
       const comment: ClassspaceComment | null | undefined = payload?.comment ?? state?.editableComment;
       const desc = payload && 'desc' in payload ? payload.desc : state?.editableCommentDesc;
-      if (comment) comment.desc = desc;
+      if (comment) comment.desc = desc ?? undefined;
       if (!state || (payload?.post && state.post !== payload.post)) return state;
       const closeEditor = state.editableComment === comment;
       return {

@@ -1,5 +1,5 @@
 // The image list of the people-tagging viewer: edit mode, crops, and the save of all changes.
-import { AppError, MediaItem, actionMakers, conventions, defineModel, isRequestCancelled, isJsonRecord } from '../../core';
+import { AppError, MediaItem, actionMakers, conventions, defineModel, isRequestCancelled, isJsonRecord, readId } from '../../core';
 import { isServiceError } from '../service';
 import { numberTags } from '../tagGeometry';
 import type { TagRecord } from '../tagGeometry';
@@ -100,13 +100,15 @@ function mimeOf(image: TaggedImage): string {
 export function pendingCrops(data: readonly TaggedImage[], uploaded: Record<string, string> = {}): TaggingUpload[] {
   const items: TaggingUpload[] = [];
   for (const image of data) {
-    if (!image.croppedImageUri) continue;
+    // A crop goes up under the image's asset id; an image without one has nothing to attach it to.
+    const id = readId(image._id);
+    if (!image.croppedImageUri || id === undefined) continue;
     const path = image.imageDetails?.path;
     if (path && uploaded[String(image._id)] === path) continue;
     // Named as a picked file would be: a HEIC name says jpg, since croppers hand back JPEG.
     const filename = typeof image.filename === 'string' ? image.filename : undefined;
     const name = new MediaItem(filename, path, null, false).name;
-    items.push({ _id: image._id, name, path: path ?? null, mime: mimeOf(image) });
+    items.push({ _id: id, name, path: path ?? null, mime: mimeOf(image) });
   }
   return items;
 }

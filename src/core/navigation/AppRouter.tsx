@@ -21,6 +21,7 @@ import {
   type ScreenComponent,
 } from './screens';
 import { closeDetached, detachedRoute, subscribeDetached } from './detached';
+import { ScreenBoundary } from './ScreenBoundary';
 import { deepestFocusedRoute, isNavigatorState, type NavRoute, type NavigatorState } from './state';
 import {
   AppNavigator,
@@ -156,10 +157,18 @@ const ScreenView = memo(function ScreenView({
     <NavigationContext.Provider value={navigation}>
       <View style={styles.fill}>
         {header && options.headerShown !== false ? (
-          <Header options={options} navigation={navigation} canGoBack={stackIndex > 0} />
+          <ScreenBoundary
+            screenName={screenName}
+            resetKeys={[route]}
+            fallback={<Header options={{}} navigation={navigation} canGoBack={stackIndex > 0} />}
+          >
+            <Header options={options} navigation={navigation} canGoBack={stackIndex > 0} />
+          </ScreenBoundary>
         ) : null}
         <View style={styles.fill} testID={`nav-screen-${screenName}`}>
-          {Screen ? <Screen navigation={navigation} /> : <PlaceholderScreen navigation={navigation} screenName={screenName} />}
+          <ScreenBoundary screenName={screenName}>
+            {Screen ? <Screen navigation={navigation} /> : <PlaceholderScreen navigation={navigation} screenName={screenName} />}
+          </ScreenBoundary>
         </View>
       </View>
     </NavigationContext.Provider>

@@ -85,4 +85,5 @@ export {
   type BackHandlerOptions,
 } from './backHandler';
 export { AppRouter, easeOutQuart } from './AppRouter';
+export { ScreenBoundary, registerScreenErrorView, type ScreenErrorViewProps } from './ScreenBoundary';
 export { installNavigationDebugHook } from './debug';
