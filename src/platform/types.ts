@@ -51,7 +51,7 @@ export interface HttpResponse {
   readonly url: string;
   readonly headers: { get(name: string): string | null };
   text(): Promise<string>;
-  json(): Promise<any>;
+  json(): Promise<unknown>;
 }
 
 /** A local file to send as a form part. */
