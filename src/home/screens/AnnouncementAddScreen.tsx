@@ -135,7 +135,7 @@ export function AnnouncementAddScreen({ navigation }: ScreenProps) {
       }
       return;
     }
-    const error = await openAttachment(file, (action) => navigation.dispatch(action), 'platform');
+    const error = await openAttachment(file, (action) => navigation.dispatch(action as Parameters<typeof navigation.dispatch>[0]), 'platform');
     if (error) update({ error });
   };
 

@@ -15,7 +15,7 @@ import {
 import type { ClassspacePost } from '../../classspace';
 import { inboxPath, messageLogAddress } from '../../accounts';
 import { constants, isJsonRecord, readText, theme, useBackHandler, variables } from '../../core';
-import type { AppError, RegisteredState, ScreenProps } from '../../core';
+import type { AppError, Navigation, RegisteredState, RouteName, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import { dashboardActions } from '../models/dashboardModel';
 import type { AnnouncementItem } from '../records';
@@ -35,20 +35,26 @@ export function greetingOf(user: unknown): { greeting: string; centre: string } 
 export interface Tile {
   title: string;
   picture: ImageSourcePropType;
-  route: string;
-  params?: Record<string, unknown>;
+  route: RouteName;
+  /** Opens the tile's route with its params. */
+  open(navigation: Navigation): void;
 }
 
 /** The four tiles; the third is "Messaging" in the partner build with messaging on. */
 export function dashboardTiles(): Tile[] {
   const messaging = constants.getApp() === 'tgw' && !!variables.config.messaging;
   return [
-    { title: 'Sign-in', picture: dashboardPictures.checkIn, route: 'SignIn' },
-    { title: 'Upcoming Events', picture: dashboardPictures.event, route: 'Calendar' },
+    { title: 'Sign-in', picture: dashboardPictures.checkIn, route: 'SignIn', open: (n) => n.navigate('SignIn') },
+    { title: 'Upcoming Events', picture: dashboardPictures.event, route: 'Calendar', open: (n) => n.navigate('Calendar') },
     messaging
-      ? { title: 'Messaging', picture: dashboardPictures.messaging, route: 'Messaging', params: { file: { path: inboxPath() } } }
-      : { title: 'Media Uploader', picture: dashboardPictures.media, route: 'MediaUpload' },
-    { title: 'Portfolio', picture: dashboardPictures.portfolio, route: 'Portfolio' },
+      ? {
+          title: 'Messaging',
+          picture: dashboardPictures.messaging,
+          route: 'Messaging',
+          open: (n) => n.navigate('Messaging', { file: { path: inboxPath() } }),
+        }
+      : { title: 'Media Uploader', picture: dashboardPictures.media, route: 'MediaUpload', open: (n) => n.navigate('MediaUpload') },
+    { title: 'Portfolio', picture: dashboardPictures.portfolio, route: 'Portfolio', open: (n) => n.navigate('Portfolio') },
   ];
 }
 
@@ -120,7 +126,7 @@ export function DashboardScreen({ navigation }: ScreenProps) {
           {...common}
           estimatedWidth={0.88}
           albumResourceOnPress={(i, position) =>
-            navigation.navigate('ScrollableResource', { resources: postAt(i)?.resources, index: position })
+            navigation.navigate('ScrollableResource', { resources: postAt(i)?.resources ?? [], index: position })
           }
           moreAlbumResourcesOnPress={(i) => navigation.navigate('ClassspacePostAlbum', { postId: postAt(i)?.id })}
         />
@@ -160,7 +166,7 @@ export function DashboardScreen({ navigation }: ScreenProps) {
           <Touchable
             key={tile.title}
             style={styles.tile}
-            onPress={() => navigation.navigate(tile.route, tile.params)}
+            onPress={() => tile.open(navigation)}
             accessibilityLabel={tile.title}
             testID={`tile-${tile.route}`}
           >
