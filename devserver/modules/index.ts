@@ -9,8 +9,9 @@ import { profileModules } from './profile';
 import { messagingModules } from './messaging';
 import { assetTagModules } from './asset_tag';
 import { studentModules } from './students';
+import { portfolioModules } from './portfolio';
 
-const parts: ModuleSet[] = [loginModules, accountModules, ssoModules, classspaceModules, assetTagModules, profileModules, messagingModules, studentModules];
+const parts: ModuleSet[] = [loginModules, accountModules, ssoModules, classspaceModules, assetTagModules, profileModules, messagingModules, studentModules, portfolioModules];
 
 function merge(sets: ModuleSet[]): Record<string, ModuleHandlers> {
   const out: Record<string, ModuleHandlers> = {};
