@@ -271,11 +271,8 @@ function createPortfolioData(data: DemoData): PortfolioData {
       files[slot] = { mime: 'video/mp4', content: '' };
       assets.push({ _id: `${id}9`, filename: 'clip.mp4', media_type: 'Video', doc_slot: slot, overlay: null });
     }
-    add({
-      _id: id,
-      assets,
-      usertag: i === 6 ? [] : i % 5 === 1 ? ['8001', '8004'] : undefined,
-    });
+    const usertag = i === 6 ? [] : i % 5 === 1 ? ['8001', '8004'] : null;
+    add(usertag ? { _id: id, assets, usertag } : { _id: id, assets });
   }
   // New Year: one just after midnight on 1 January, one late on 31 December of the year before.
   add({ _id: '9531', title: 'New Year lanterns', sdate: `${year}-01-01 00:30:00`, status: 'draft', approve_status: 'none' });
