@@ -188,7 +188,7 @@ function reportPage(ctx: HandlerContext): void {
 <h1 id="report-title">${title}</h1>
 <p id="report-term">${escapeHtml(report.year)} ${escapeHtml(report.term)}, ${escapeHtml(report.user_name)}</p>
 <nav>
-<a class="list-group-item fmenu_sect" id="section-summary" href="#summary" data-href="#summary">Summary</a>
+<a class="list-group-item fmenu_sect" id="section-summary" href="#" data-href="#summary">Summary</a>
 <a class="list-group-item fmenu_sect" id="section-pdf" href="#" data-href="${pdf}">Report file</a>
 <a class="list-group-item fmenu_sect" id="section-guide" href="#" data-href="https://example.org/reading-guide">Reading guide</a>
 <a class="list-group-item fmenu_sect" id="section-bad" href="#" data-href="javascript:alert(1)">Old link</a>

@@ -1,5 +1,73 @@
 // Public names of this subsystem; other folders import it only from here.
+import { registerScreens } from '../core';
+import type { Id, JsonRecord, ModelEntry } from '../core';
+import type { User } from '../accounts';
+import type { PortfolioActions, PortfolioState, PortelleEntry } from './models/portfolioModel';
+import type { PortelleDetail } from './records';
 
 // --- models ---
-export { portfolioModel } from './models/portfolioModel';
+export { portfolioModel, portfolioActions, initialPortfolioState } from './models/portfolioModel';
+export type { PortfolioState, PortfolioActions, PortelleEntry, SelectedYear } from './models/portfolioModel';
 export { portfolioPortelleAddModel } from './models/portfolioPortelleAddModel';
+
+// --- service and records ---
+export { portfolioService, portfolioErrors } from './service';
+export type { PortfolioService, PortelleStatus, PortelleForm, StickerForm, AttachmentFile } from './service';
+export {
+  PortelleItem,
+  FolderPortelleItem,
+  PortelleDetail,
+  PortfolioFolder,
+  PortfolioReport,
+  PortfolioStudent,
+  PortfolioYear,
+  PortfolioLessonGroup,
+  PortfolioLesson,
+  PortfolioSticker,
+  LearningOutcomeFramework,
+  LearningOutcome,
+  portfolioHelpers,
+  PORTELLE_STATUS_PAIRS,
+  portelleStatusColor,
+  reportStatusColor,
+} from './records';
+
+declare module '../core' {
+  interface ModelRegistry {
+    portfolio: ModelEntry<PortfolioState, PortfolioActions>;
+    portfolioPortelleAdd: ModelEntry<JsonRecord, { resetState: void; updateState: JsonRecord }>;
+  }
+  interface RouteParamList {
+    Portfolio: undefined;
+    PortfolioList: { status?: string; portfolioStatus?: 'Folders'; folderId?: Id; title?: string };
+    PortfolioFilterList: { header: 'Class' | 'Student' };
+    PortfolioDetails: { portelle: PortelleEntry | { id: Id; title?: string; status?: string }; user?: User | null };
+    PortfolioPortelleAdd: {
+      identifier: 'add' | 'edit';
+      cando?: JsonRecord | null;
+      selectedPortelle?: PortelleDetail;
+      user?: User | null;
+    };
+    PortfolioReportList: { portfolioStatus: 'Reports' };
+    PortfolioFolderList: { portfolioStatus: 'Folders' };
+  }
+}
+
+// --- screens ---
+import { PortfolioScreen } from './screens/PortfolioScreen';
+import { PortfolioListScreen } from './screens/PortfolioListScreen';
+import { PortfolioFilterListScreen } from './screens/PortfolioFilterListScreen';
+export { PortfolioScreen, PortfolioListScreen, PortfolioFilterListScreen };
+export { PortfolioListItem } from './screens/PortfolioListItem';
+export { PortfolioCategoryCell } from './screens/PortfolioCategoryCell';
+export { PortfolioPushRow } from './screens/PortfolioPushRow';
+export { PortfolioFilter } from './screens/PortfolioFilter';
+export { PortfolioAddBarButtonCell } from './screens/PortfolioAddBarButtonCell';
+export { PortfolioFilterButton } from './screens/PortfolioFilterButton';
+export { PortfolioPortelleAddBarButton, menuItems, detailsCodeAction, editorCodeAction, hasRight, isOwner } from './screens/PortfolioPortelleAddBarButton';
+export type { MenuItem, MenuInput } from './screens/PortfolioPortelleAddBarButton';
+export { reportPageAddress, REPORT_PAGE_SCRIPT } from './screens/reportPage';
+
+/** The portfolio screens by screen name, for registerScreens. */
+export const portfolioScreens = { PortfolioScreen, PortfolioListScreen, PortfolioFilterListScreen };
+registerScreens(portfolioScreens);
