@@ -2,7 +2,7 @@
 // to its records or to {error}; none rejects. All work on reply data runs inside the reply guard.
 import {
   AppError,
-  call,
+  readReply,
   delay,
   errorCatalogue,
   failingOnServerError,
@@ -59,12 +59,27 @@ const STATUS_KEYS: Record<PortelleStatus, EndpointKey> = {
 const WAIT = 250;
 const UPLOAD_BATCH = 10;
 
+// Every failure carries a code (a reply that is not JSON, a transport error without one: 991).
+async function request<T>(
+  method: 'GET' | 'POST',
+  key: EndpointKey,
+  params: RequestParams | undefined,
+  read: (reply: unknown) => T,
+): Promise<Result<T>> {
+  try {
+    const reply = await send.json(method, key, params);
+    return readReply(reply, failingOnServerError(read));
+  } catch (failure) {
+    return { error: toAppError(failure, true) };
+  }
+}
+
 function get<T>(key: EndpointKey, params: RequestParams | undefined, read: (reply: unknown) => T): Promise<Result<T>> {
-  return call('GET', key, params, failingOnServerError(read));
+  return request('GET', key, params, read);
 }
 
 function post<T>(key: EndpointKey, params: RequestParams | undefined, read: (reply: unknown) => T): Promise<Result<T>> {
-  return call('POST', key, params, failingOnServerError(read));
+  return request('POST', key, params, read);
 }
 
 const summaryOf = (reply: unknown): JsonRecord => needRecordMember(reply, 'mobile_api_lmr');
@@ -330,7 +345,7 @@ async function deleteAttachment(id: Id, ids: Id[]): Promise<Result<'success'>> {
     try {
       reply = await send.json('POST', 'deleteAttachment', { post: { item__id: id, asid } });
     } catch (failure) {
-      return { error: toAppError(failure) };
+      return { error: toAppError(failure, true) };
     }
     const failure = serverFailure(reply);
     if (failure) return { error: failure };
