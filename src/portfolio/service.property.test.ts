@@ -229,7 +229,7 @@ describe('every portfolio operation over mutated server replies', () => {
         try {
           result = await run();
         } catch (failure) {
-          throw new Error(`rejected: ${String(failure)}`);
+          throw new Error(`rejected: ${String(failure)}`, { cause: failure });
         }
         return holds(result);
       }),
