@@ -95,8 +95,6 @@ export interface PortfolioData {
   rights: Record<string, PfRights>;
   /** Publishing workflow by site: "yes" or "no". */
   workflow: Record<string, string>;
-  /** Students of past years' classes (the seed keeps only this year's seats). */
-  pastMembers: Record<string, string[]>;
   /** Ids given out by "folio&func=add" and not yet saved, with their owner and centre. */
   reserved: Record<string, { ownerId: string; tenantId: string }>;
   /** Reports per page of the report listing. */
@@ -301,7 +299,6 @@ function createPortfolioData(data: DemoData): PortfolioData {
     });
   }
 
-  const previous = data.classes.find((c) => c.tenantId === '101' && c.year === year - 1);
   return {
     entries,
     folders,
@@ -311,7 +308,6 @@ function createPortfolioData(data: DemoData): PortfolioData {
     frameworks,
     rights: { '1001': { approve: 0, publish: 1 }, '1002': { approve: 1, publish: 1 } },
     workflow: { vb7n_main: 'yes', vb7n_north: 'no' },
-    pastMembers: previous ? { [previous._id]: ['8001', '8002', '8004'] } : {},
     reserved: {},
     reportPageSize: 10,
     nextId: 9700,

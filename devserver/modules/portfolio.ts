@@ -120,7 +120,6 @@ function myClasses(ctx: HandlerContext): DemoClass[] {
 }
 
 function selectUsers(ctx: HandlerContext): unknown {
-  const pf = portfolioOf(ctx.data);
   const classes = myClasses(ctx);
   const years = [...new Set(classes.map((c) => c.year))].sort((a, b) => b - a);
   const coll = years.map((year) => {
@@ -128,13 +127,12 @@ function selectUsers(ctx: HandlerContext): unknown {
     classes
       .filter((c) => c.year === year)
       .forEach((c, index) => {
-        const past = pf.pastMembers[c._id] ?? [];
         inYear[String(index)] = {
           _id: c._id,
           label: c.label,
           year: String(c.year),
           items: ctx.data.students
-            .filter((s) => s.classIds.includes(c._id) || past.includes(s._id))
+            .filter((s) => s.classIds.includes(c._id))
             .map((s) => ({ _id: s._id, fname: s.fname, photo_slot: s.photo_slot, status: 'active', reln_status: 'active' })),
         };
       });

@@ -25,7 +25,7 @@ export interface PortfolioListItemProps<T extends ListItemRecord> {
 function Badge({ text, colour, width }: { text: string; colour: string | undefined; width: `${number}%` }) {
   return (
     <View style={[styles.badge, { width }, colour ? { backgroundColor: colour } : null]}>
-      <Text style={styles.badgeText} numberOfLines={1}>
+      <Text style={[styles.badgeText, colour ? null : styles.plainBadgeText]} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -132,7 +132,8 @@ const styles = StyleSheet.create({
     left: 0,
     paddingVertical: 3,
     borderBottomRightRadius: 8,
-    backgroundColor: theme.color.gray.lighter,
   },
   badgeText: { color: '#FFFFFF', fontSize: theme.font.size.xs, textAlign: 'center', fontWeight: 'bold' },
+  // A status without a badge colour is written on the card itself.
+  plainBadgeText: { color: theme.color.gray.dark },
 });
