@@ -57,7 +57,9 @@ declare module '../core' {
 import { PortfolioScreen } from './screens/PortfolioScreen';
 import { PortfolioListScreen } from './screens/PortfolioListScreen';
 import { PortfolioFilterListScreen } from './screens/PortfolioFilterListScreen';
-export { PortfolioScreen, PortfolioListScreen, PortfolioFilterListScreen };
+import { PortfolioFolderListScreen } from './screens/PortfolioFolderListScreen';
+import { PortfolioReportListScreen } from './screens/PortfolioReportListScreen';
+export { PortfolioScreen, PortfolioListScreen, PortfolioFilterListScreen, PortfolioFolderListScreen, PortfolioReportListScreen };
 export { PortfolioListItem } from './screens/PortfolioListItem';
 export { PortfolioCategoryCell } from './screens/PortfolioCategoryCell';
 export { PortfolioPushRow } from './screens/PortfolioPushRow';
@@ -69,5 +71,11 @@ export type { MenuItem, MenuInput } from './screens/PortfolioPortelleAddBarButto
 export { reportPageAddress, REPORT_PAGE_SCRIPT } from './screens/reportPage';
 
 /** The portfolio screens by screen name, for registerScreens. */
-export const portfolioScreens = { PortfolioScreen, PortfolioListScreen, PortfolioFilterListScreen };
+export const portfolioScreens = {
+  PortfolioScreen,
+  PortfolioListScreen,
+  PortfolioFilterListScreen,
+  PortfolioFolderListScreen,
+  PortfolioReportListScreen,
+};
 registerScreens(portfolioScreens);
