@@ -59,6 +59,18 @@ import { PortfolioListScreen } from './screens/PortfolioListScreen';
 import { PortfolioFilterListScreen } from './screens/PortfolioFilterListScreen';
 import { PortfolioFolderListScreen } from './screens/PortfolioFolderListScreen';
 import { PortfolioReportListScreen } from './screens/PortfolioReportListScreen';
+import { PortfolioDetailsScreen } from './screens/PortfolioDetailsScreen';
+import { PortfolioAttachmentListScreen } from './screens/PortfolioAttachmentListScreen';
+import { PortfolioUserTagListScreen } from './screens/PortfolioUserTagListScreen';
+export { PortfolioDetailsScreen, PortfolioAttachmentListScreen, PortfolioUserTagListScreen };
+export {
+  PortfolioAssetsCard,
+  PortfolioDetailsButton,
+  PortfolioInfoCard,
+  PortfolioAddInfoCard,
+  PortfolioApproverNoteCard,
+  getStatusColor,
+} from './screens/detailCards';
 export { PortfolioScreen, PortfolioListScreen, PortfolioFilterListScreen, PortfolioFolderListScreen, PortfolioReportListScreen };
 export { PortfolioListItem } from './screens/PortfolioListItem';
 export { PortfolioCategoryCell } from './screens/PortfolioCategoryCell';
@@ -77,5 +89,8 @@ export const portfolioScreens = {
   PortfolioFilterListScreen,
   PortfolioFolderListScreen,
   PortfolioReportListScreen,
+  PortfolioDetailsScreen,
+  PortfolioAttachmentListScreen,
+  PortfolioUserTagListScreen,
 };
 registerScreens(portfolioScreens);

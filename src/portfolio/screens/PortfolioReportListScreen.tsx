@@ -28,7 +28,7 @@ export function wantsNextPage(offset: number, contentHeight: number, listHeight:
   return offset - (contentHeight - listHeight) > margin;
 }
 
-export function PortfolioReportListScreen({ navigation }: ScreenProps) {
+export function PortfolioReportListScreen(_props: ScreenProps) {
   const dispatch = useDispatch() as Dispatch;
   const state = useSelector(portfolioOf);
   const user = useSelector(userOf);
