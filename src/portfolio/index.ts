@@ -4,11 +4,22 @@ import type { Id, JsonRecord, ModelEntry } from '../core';
 import type { User } from '../accounts';
 import type { PortfolioActions, PortfolioState, PortelleEntry } from './models/portfolioModel';
 import type { PortelleDetail } from './records';
+import type { PortelleAddActions, PortelleAddState } from './models/portfolioPortelleAddModel';
 
 // --- models ---
 export { portfolioModel, portfolioActions, initialPortfolioState } from './models/portfolioModel';
 export type { PortfolioState, PortfolioActions, PortelleEntry, SelectedYear } from './models/portfolioModel';
-export { portfolioPortelleAddModel } from './models/portfolioPortelleAddModel';
+export {
+  portfolioPortelleAddModel,
+  portelleAddActions,
+  initialPortelleAddState,
+  readDisplayDate,
+  stickersFromWorkingList,
+  validate,
+  entryForm,
+  formChanged,
+} from './models/portfolioPortelleAddModel';
+export type { PortelleAddState, PortelleAddActions, PickItem } from './models/portfolioPortelleAddModel';
 
 // --- service and records ---
 export { portfolioService, portfolioErrors } from './service';
@@ -35,7 +46,7 @@ export {
 declare module '../core' {
   interface ModelRegistry {
     portfolio: ModelEntry<PortfolioState, PortfolioActions>;
-    portfolioPortelleAdd: ModelEntry<JsonRecord, { resetState: void; updateState: JsonRecord }>;
+    portfolioPortelleAdd: ModelEntry<PortelleAddState, PortelleAddActions>;
   }
   interface RouteParamList {
     Portfolio: undefined;
