@@ -73,6 +73,30 @@ import { PortfolioReportListScreen } from './screens/PortfolioReportListScreen';
 import { PortfolioDetailsScreen } from './screens/PortfolioDetailsScreen';
 import { PortfolioAttachmentListScreen } from './screens/PortfolioAttachmentListScreen';
 import { PortfolioUserTagListScreen } from './screens/PortfolioUserTagListScreen';
+import { PortfolioPortelleAddScreen } from './screens/PortfolioPortelleAddScreen';
+import { PortfolioFolderSelectionListScreen } from './screens/PortfolioFolderSelectionListScreen';
+import { PortfolioObservationTypeSelectionListScreen } from './screens/PortfolioObservationTypeSelectionListScreen';
+import { PortfolioUserSelectionListScreen } from './screens/PortfolioUserSelectionListScreen';
+import { PortfolioLessonSelectionListScreen } from './screens/PortfolioLessonSelectionListScreen';
+import { PortfolioLessonSecSelectionListScreen } from './screens/PortfolioLessonSecSelectionListScreen';
+import { PortfolioLessonThirdSelectionListScreen } from './screens/PortfolioLessonThirdSelectionListScreen';
+import { PortfolioLearningOutcomeSelectionListScreen } from './screens/PortfolioLearningOutcomeSelectionListScreen';
+import { PortfolioLearningOutcomeSecSelectionListScreen } from './screens/PortfolioLearningOutcomeSecSelectionListScreen';
+import { PortfolioStickerSelectionListScreen } from './screens/PortfolioStickerSelectionListScreen';
+export {
+  PortfolioPortelleAddScreen,
+  PortfolioFolderSelectionListScreen,
+  PortfolioObservationTypeSelectionListScreen,
+  PortfolioUserSelectionListScreen,
+  PortfolioLessonSelectionListScreen,
+  PortfolioLessonSecSelectionListScreen,
+  PortfolioLessonThirdSelectionListScreen,
+  PortfolioLearningOutcomeSelectionListScreen,
+  PortfolioLearningOutcomeSecSelectionListScreen,
+  PortfolioStickerSelectionListScreen,
+};
+export { PortfolioSelectionRow } from './screens/PortfolioSelectionRow';
+export { PortfolioLessonCheckRow } from './screens/PortfolioLessonCheckRow';
 export { PortfolioDetailsScreen, PortfolioAttachmentListScreen, PortfolioUserTagListScreen };
 export {
   PortfolioAssetsCard,
@@ -103,5 +127,15 @@ export const portfolioScreens = {
   PortfolioDetailsScreen,
   PortfolioAttachmentListScreen,
   PortfolioUserTagListScreen,
+  PortfolioPortelleAddScreen,
+  PortfolioFolderSelectionListScreen,
+  PortfolioObservationTypeSelectionListScreen,
+  PortfolioUserSelectionListScreen,
+  PortfolioLessonSelectionListScreen,
+  PortfolioLessonSecSelectionListScreen,
+  PortfolioLessonThirdSelectionListScreen,
+  PortfolioLearningOutcomeSelectionListScreen,
+  PortfolioLearningOutcomeSecSelectionListScreen,
+  PortfolioStickerSelectionListScreen,
 };
 registerScreens(portfolioScreens);
