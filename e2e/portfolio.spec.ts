@@ -33,9 +33,13 @@ function teacherEntries(server: RunningServer) {
 // A screen that was just left may still be drawn while the transition runs: the newest is the last.
 const byTestId = (page: Page, id: string) => page.getByTestId(id).last();
 
+/** Chooses a filter option once the list is still, and waits until the list shows it. */
 async function choose(page: Page, filter: string, option: string) {
+  await expect(page.getByTestId('portelles-loading')).toHaveCount(0);
   await byTestId(page, filter).click();
   await page.getByTestId(`${filter}-options`).getByRole('menuitem', { name: option, exact: true }).click();
+  await expect(byTestId(page, filter)).toContainText(option);
+  await expect(page.getByTestId('portelles-loading')).toHaveCount(0);
 }
 
 const entryCards = (page: Page) => byTestId(page, 'portelle-list').locator('[data-testid^="portelle-9"]');

@@ -17,6 +17,15 @@ test.beforeEach(async ({ resetData }) => {
 // A screen just left may still be drawn while the transition runs: the newest is the last.
 const byTestId = (page: Page, id: string) => page.getByTestId(id).last();
 
+/** Chooses a filter option once the list is still, and waits until the list shows it. */
+async function choose(page: Page, filter: string, option: string) {
+  await expect(page.getByTestId('portelles-loading')).toHaveCount(0);
+  await byTestId(page, filter).click();
+  await page.getByTestId(`${filter}-options`).getByRole('menuitem', { name: option, exact: true }).click();
+  await expect(byTestId(page, filter)).toContainText(option);
+  await expect(page.getByTestId('portelles-loading')).toHaveCount(0);
+}
+
 async function openPortfolio(page: Page, account: Account = DEMO_TEACHER) {
   await logIn(page, account);
   await page.getByTestId('tab-More').click();
@@ -26,10 +35,8 @@ async function openPortfolio(page: Page, account: Account = DEMO_TEACHER) {
 
 async function openEntry(page: Page, status: string, id: string) {
   await byTestId(page, 'category-Portelle').click();
-  await byTestId(page, 'status-filter').click();
-  await page.getByTestId('status-filter-options').getByRole('menuitem', { name: status, exact: true }).click();
-  await byTestId(page, 'year-filter').click();
-  await page.getByTestId('year-filter-options').getByRole('menuitem', { name: 'All', exact: true }).click();
+  await choose(page, 'status-filter', status);
+  await choose(page, 'year-filter', 'All');
   await byTestId(page, `portelle-${id}`).click();
   await expect(byTestId(page, 'info-card')).toBeVisible();
 }

@@ -122,8 +122,9 @@ export function PortfolioListScreen({ navigation }: ScreenProps) {
     ) : null;
 
   let body = null;
-  if (state.fetching || state.filtering) {
-    body = <ActivityIndicator size="large" style={styles.spinner} testID="portelles-loading" />;
+  const spinner = <ActivityIndicator size="large" style={styles.spinner} testID="portelles-loading" />;
+  if (state.fetching) {
+    body = spinner;
   } else if (state.fetchError) {
     body = <ReloadButton error={state.fetchError} onPress={() => void reload()} testID="portelles-reload" />;
   } else if (state.allSelection && state.allSelection.length > 0) {
@@ -156,7 +157,8 @@ export function PortfolioListScreen({ navigation }: ScreenProps) {
             testID="students-filter"
           />
         </View>
-        {entries.length > 0 ? (
+        {/* The filter row stays while a filter step runs, so an open filter keeps its place. */}
+        {state.filtering ? spinner : entries.length > 0 ? (
           <TableView<PortelleEntry>
             style={styles.list}
             data={entries}
