@@ -2,7 +2,6 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 import path from 'node:path';
-import anyPending from './scripts/any-pending.json' with { type: 'json' };
 
 const SRC = path.resolve('src');
 // Second entry points a subsystem may be reached through besides its index.
@@ -95,10 +94,9 @@ export default tseslint.config(
     languageOptions: { globals: { console: 'readonly', process: 'readonly', Buffer: 'readonly', URL: 'readonly' } },
     rules: { 'no-console': 'off' },
   },
-  // Tests feed fakes and malformed server values on purpose; `any` stays allowed there. Files
-  // being ported in another branch (scripts/any-pending.json) are checked once that port lands.
+  // Tests feed fakes and malformed server values on purpose; `any` stays allowed there.
   {
-    files: ['**/*.test.{ts,tsx}', 'src/**/test/**', 'e2e/**', 'devserver/**/*.test.ts', ...anyPending.files],
+    files: ['**/*.test.{ts,tsx}', 'src/**/test/**', 'e2e/**', 'devserver/**/*.test.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 );

@@ -153,12 +153,16 @@ test('a refused save becomes a draft that survives a reload and is saved to the 
   attendanceOf(server.data).failNextSave = true;
   await row(page, '8002', '5001').getByTestId('attendance-mode').click();
   await page.getByTestId('attendance-save').click();
-  await expect(page.getByText('The records could not be saved right now.', { exact: false })).toBeVisible();
-  await page.getByTestId('fetch-result').click();
+  // The error shows, and half a second later the draft offer over it.
+  const refused = page.getByRole('button', { name: /The records could not be saved right now/ });
+  await expect(refused).toBeVisible();
   await expect(page.getByText('Unable to save')).toBeVisible();
   await alertButton(page, 'Save as Draft');
-  await expect(page.getByText('Records saved as', { exact: false })).toBeVisible();
-  await page.getByTestId('fetch-result').click();
+  const kept = page.getByRole('button', { name: /Records saved as/ });
+  await expect(kept).toBeVisible();
+  await kept.click();
+  await refused.click();
+  await expect(refused).toHaveCount(0);
 
   await page.reload();
   await expect(page.getByTestId('tab-bar')).toBeVisible();

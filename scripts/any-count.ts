@@ -32,19 +32,12 @@ function anyUses(file: string, text: string): number {
   return count;
 }
 
-const pendingList: { files: string[] } = JSON.parse(readFileSync(path.resolve('scripts/any-pending.json'), 'utf8'));
-const pending = new Set(pendingList.files.map((file) => path.resolve(file)));
 let lines = 0;
 let uses = 0;
-let pendingUses = 0;
 const byFile: Array<[string, number]> = [];
 for (const file of sourceFiles(SRC)) {
   const text = readFileSync(file, 'utf8');
   const count = anyUses(file, text);
-  if (pending.has(file)) {
-    pendingUses += count;
-    continue;
-  }
   lines += text.split('\n').length;
   uses += count;
   if (count > 0) byFile.push([path.relative(process.cwd(), file), count]);
@@ -53,7 +46,6 @@ for (const file of sourceFiles(SRC)) {
 const rate = lines === 0 ? 0 : (uses * 1000) / lines;
 console.log(`any in src/ (tests left out): ${uses} in ${lines} lines = ${rate.toFixed(2)} per 1,000 lines (limit ${LIMIT_PER_1000})`);
 for (const [file, count] of byFile.sort((a, b) => b[1] - a[1])) console.log(`  ${count}  ${file}`);
-if (pending.size > 0) console.log(`not counted: ${pending.size} files being ported elsewhere (scripts/any-pending.json), ${pendingUses} uses`);
 if (rate > LIMIT_PER_1000) {
   console.error(`too many uses of any: ${rate.toFixed(2)} per 1,000 lines is above ${LIMIT_PER_1000}`);
   process.exit(1);

@@ -196,23 +196,5 @@ export const assetTagModules: ModuleSet = {
         return { folio: { item: { _id: asset._id, doc_slot: asset.doc_slot } } };
       },
     },
-    // The portfolio's user pickers share this function; only the user list is served here.
-    bs: {
-      methods: ['GET'],
-      handle(ctx) {
-        if (ctx.param('subfunc') !== 'select_users') ctx.fail(400, 'Unknown subfunc');
-        const classes: Record<string, unknown> = {};
-        myClasses(ctx).forEach((c, index) => {
-          classes[String(index)] = {
-            _id: c._id,
-            label: c.label,
-            items: ctx.data.students
-              .filter((s) => s.classIds.includes(c._id))
-              .map((s) => ({ _id: s._id, fname: s.fname, photo_slot: s.photo_slot, status: 'active', reln_status: 'active' })),
-          };
-        });
-        return { coll: [{ label: 'Classes', classes }] };
-      },
-    },
   },
 };

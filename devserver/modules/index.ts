@@ -13,6 +13,7 @@ import { attendanceModules } from './attendance';
 import { eventUploadModules } from './event_upload';
 import { announceModules } from './announce';
 import { calendarModules } from './calendar';
+import { portfolioModules } from './portfolio';
 
 // One module set a line: a feature adds its own line.
 const parts: ModuleSet[] = [
@@ -28,6 +29,7 @@ const parts: ModuleSet[] = [
   eventUploadModules,
   announceModules,
   calendarModules,
+  portfolioModules,
 ];
 
 function merge(sets: ModuleSet[]): Record<string, ModuleHandlers> {

@@ -16,6 +16,8 @@ export const studentModules: ModuleSet = {
               fname: student.fname,
               photo_slot: student.photo_slot,
               class: clazz ? clazz.label : '',
+              // The portfolio reads the class name as "clazz".
+              clazz: clazz ? clazz.label : '',
               aggregate__id: clazz ? clazz._id : '',
             });
           }

@@ -166,7 +166,12 @@ export const TIDY_SCRIPT = `(function () {
     for (var i = 0; i < sections.length; i++) sections[i].setAttribute('style', 'font-size: 25px !important');
     var links = document.getElementsByTagName('a');
     for (var j = 0; j < links.length; j++) {
-      links[j].setAttribute('href', links[j].getAttribute('data-href'));
+      // Only http and https targets: never javascript:, data: or other schemes.
+      var target = links[j].getAttribute('data-href');
+      var address = null;
+      try { address = target === null ? null : new URL(target, document.baseURI); } catch (e) { address = null; }
+      if (!address || (address.protocol !== 'http:' && address.protocol !== 'https:')) continue;
+      links[j].setAttribute('href', target);
       links[j].removeAttribute('class');
     }
   } catch (e) {}

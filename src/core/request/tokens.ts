@@ -4,8 +4,8 @@
 /** Endpoint key to the token of its latest call. Calls by complete address share the key "". */
 export const replyTokens = new Map<string, string>();
 
-/** Keys whose replies are never dropped (album items go up several at a time). */
-export const exemptKeys: readonly string[] = Object.freeze(['addResourceToAlbumPost']);
+/** Keys whose replies are never dropped (album items and portfolio attachments go up several at a time). */
+export const exemptKeys: readonly string[] = Object.freeze(['addResourceToAlbumPost', 'saveAttachments']);
 
 export function isExempt(key: string): boolean {
   return exemptKeys.includes(key);

@@ -1,96 +1,159 @@
-// The portfolio entry editor.
-import { DateFormat, contains, conventions, formatDate, toggle } from '../../core';
-import type { Model } from '../../core';
+// The portfolio entry editor: the form of one entry, the pickers' working lists, and the save
+// (entry, stickers, removed and added attachments). The form lives in memory only. A save that
+// partly fails neither resets nor leaves: it keeps the entry id, what was not sent and why.
+import {
+  AppError,
+  DateFormat,
+  MediaItem,
+  NavigationActions,
+  actionMakers,
+  chunk,
+  contains,
+  conventions,
+  defineModel,
+  errorCatalogue,
+  formatDate,
+  isJsonRecord,
+  isRequestCancelled,
+  readId,
+  readText,
+  sameId,
+  schoolUrl,
+  toggle,
+  variables,
+} from '../../core';
+import type { Id, JsonRecord } from '../../core';
+import { isServiceError, portfolioService } from '../service';
+import { portfolioHelpers } from '../records';
+import type {
+  LearningOutcome,
+  LearningOutcomeFramework,
+  PortelleDetail,
+  PortfolioFolder,
+  PortfolioLesson,
+  PortfolioLessonGroup,
+  PortfolioSticker,
+} from '../records';
 
-// Chosen and working lists start with the tile that opens their picker.
-const addTile = () => ({ add: true });
-
-type State = Record<string, any>;
-type Item = Record<string, any>;
-
-const copy = (list: unknown): Item[] => (Array.isArray(list) ? [...list] : []);
-// Ids compare loosely (a number and its text); the add tile has no id, so it never counts.
-const hasId = (list: readonly Item[], id: unknown) =>
-  id !== null && id !== undefined && contains({ items: list, key: 'id', value: id });
-
-// Chosen list and working list of each multi-choice picker.
-const LISTS = {
-  user: ['selectedTaggedUser', 'selectedUserList'],
-  lesson: ['selectedLesson', 'selectedLessonList'],
-  lo: ['selectedLearningOutcome', 'selectedLearningOutcomeList'],
-} as const;
-
-/** After the chosen lessons change: their outcomes join the chosen and the working outcomes. */
-function addLessonOutcomes(next: State): void {
-  const chosen = copy(next.selectedLearningOutcome);
-  const working = copy(next.selectedLearningOutcomeList);
-  for (const lesson of copy(next.selectedLesson)) {
-    for (const outcome of copy(lesson?.learningOutcomes)) {
-      if (!hasId(chosen, outcome?.id)) chosen.push(outcome);
-      if (!hasId(working, outcome?.id)) working.push(outcome);
-    }
-  }
-  next.selectedLearningOutcome = chosen;
-  next.selectedLearningOutcomeList = working;
+/** An item of a chosen or working list: the add tile, a student, lesson, outcome or sticker. */
+export interface PickItem {
+  add?: boolean;
+  id?: Id;
+  _id?: Id;
+  fname?: string;
+  photoSlot?: string;
+  title?: string;
+  label?: string;
+  path?: string;
+  name?: string;
+  learningOutcomes?: JsonRecord[];
 }
 
-/** The state after a picker's choice; null when the identifier names no picker. */
-function picked(state: State, identifier: unknown, value: any): State | null {
-  const next: State = { ...state };
-  switch (identifier) {
-    case 'ct':
-      next.cDtime = formatDate(value, DateFormat.serverDate);
-      break;
-    case 'folder':
-      next.selectedFolder = value;
-      break;
-    case 'observation':
-      next.selectedObservationType = value;
-      break;
-    case 'userTag':
-      next[LISTS.user[0]] = copy(value);
-      break;
-    case 'lesson':
-      next[LISTS.lesson[0]] = copy(value);
-      addLessonOutcomes(next);
-      break;
-    case 'lo':
-      next[LISTS.lo[0]] = copy(value);
-      break;
-    case 'sticker':
-      next.selectedSticker = [addTile(), ...copy(value)];
-      break;
-    case 'resetSticker':
-      next.selectedStickerList = [...copy(state.allStickers), ...copy(state.selectedSticker)];
-      break;
-    case 'selectSticker':
-      next.selectedStickerList = [...copy(state.selectedStickerList), value];
-      break;
-    case 'resetUser':
-      next[LISTS.user[1]] = copy(value);
-      break;
-    case 'resetLesson':
-      next[LISTS.lesson[1]] = copy(value);
-      break;
-    case 'resetLo':
-      next[LISTS.lo[1]] = copy(value);
-      break;
-    case 'selectUser':
-      next[LISTS.user[1]] = toggle({ allItems: state[LISTS.user[1]], key: 'id', value });
-      break;
-    case 'selectLesson':
-      next[LISTS.lesson[1]] = toggle({ allItems: state[LISTS.lesson[1]], key: 'id', value });
-      break;
-    case 'selectLo':
-      next[LISTS.lo[1]] = toggle({ allItems: state[LISTS.lo[1]], key: 'id', value });
-      break;
-    default:
-      return null;
-  }
-  return next;
+export interface ViewerOption {
+  title: string;
+  value: string;
 }
 
-function initialState() {
+export interface FolderChoice {
+  id?: Id;
+  title?: string;
+}
+
+export interface ObservationChoice {
+  id?: Id;
+  label?: string;
+}
+
+export interface PickedFile {
+  filename?: string | null;
+  path?: string | null;
+  mime?: string | null;
+}
+
+export interface PortelleAddState {
+  portelleId: Id | null | undefined;
+  title: string | null;
+  description: string | null;
+  approverNotes: string | null;
+  cDtime: string | null;
+  viewers: ViewerOption[] | null;
+  selectedViewer?: ViewerOption | null;
+  viewerPickerExpanded: boolean | null;
+  datePickerExpanded: boolean | null;
+  allFolders: PortfolioFolder[] | null | undefined;
+  selectedFolder: FolderChoice | null | undefined;
+  selectedObservationType: ObservationChoice | null | undefined;
+  allLessonsList: PortfolioLessonGroup[] | null | undefined;
+  allLessons: PortfolioLessonGroup[] | null | undefined;
+  allLessonList: PortfolioLesson[] | null | undefined;
+  allLearningOutcomesList: LearningOutcomeFramework[] | null | undefined;
+  allLearningOutcomes: LearningOutcome[] | null | undefined;
+  allStickers: PortfolioSticker[] | null | undefined;
+  selectedTaggedUser: PickItem[];
+  selectedUserList: PickItem[];
+  selectedLesson: PickItem[];
+  selectedLessonList: PickItem[];
+  selectedLearningOutcome: PickItem[];
+  selectedLearningOutcomeList: PickItem[];
+  selectedSticker: PickItem[];
+  selectedStickerList: PickItem[] | null;
+  attachments: MediaItem[] | null;
+  chunkedAttachments?: MediaItem[][];
+  attachmentIdsRemoveable: Id[] | null;
+  fetching?: boolean | null;
+  fetchError?: AppError | null;
+  loading: boolean | null;
+  info: AppError | null;
+  error: AppError | null;
+  reload: boolean;
+}
+
+export interface SavePayload {
+  portelleId?: Id | null;
+  selectedPortelle?: PortelleDetail | null;
+  action: string;
+}
+
+export interface PortelleAddActions {
+  setDefaults: void;
+  setPortelle: { selectedPortelle: PortelleDetail };
+  updatePickerValue: { identifier: string; newValue?: unknown };
+  updatePortfolioSelectionRowValue: { identifier: string; index: number };
+  updateExpandedPicker: { identifier: string };
+  updateSelectionRowValue: { value: ViewerOption };
+  updateAttachments: { attachments?: PickedFile[]; removeIndex?: number };
+  updateState: Partial<PortelleAddState>;
+  reload: void;
+  resetState: void;
+  addPortelleDefalut: { selectedPortelle?: PortelleDetail | null } | undefined;
+  getFolders: void;
+  getLessonsList: void;
+  getLessons: { listId: Id };
+  getLessonList: { listId: Id; lessonId: Id };
+  getLearningOutcomesList: void;
+  getLearningOutcomes: { listId: Id };
+  getStickers: void;
+  getNewPortelleId: void;
+  savePortelle: SavePayload;
+  reset: void;
+  dismissOverlay: void;
+}
+
+const addTile = (): PickItem => ({ add: true });
+
+export const VIEWERS: readonly ViewerOption[] = [
+  { title: 'Tagged or Shared', value: 'tagged' },
+  { title: 'Only me', value: 'owner' },
+];
+const ALL_VIEWERS: readonly ViewerOption[] = [{ title: 'Anyone', value: 'private' }, ...VIEWERS];
+
+export const editorErrors = Object.freeze({
+  folderRequired: Object.freeze(new AppError('Please choose a folder.')),
+  viewerRequired: Object.freeze(new AppError('Please choose who can view this Portelle.')),
+  dateRequired: Object.freeze(new AppError('Please choose a display date.')),
+});
+
+export function initialPortelleAddState(): PortelleAddState {
   return {
     portelleId: null,
     title: null,
@@ -126,14 +189,298 @@ function initialState() {
   };
 }
 
-export const portfolioPortelleAddModel: Model = {
+// ---- pure steps ----
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const FRIENDLY = /^([A-Za-z]{3}) (\d{1,2}), (\d{4})$/;
+const SERVER = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/;
+
+/** The display date read in local time ("MMM D, YYYY", "YYYY-MM-DD", "YYYY-MM-DD HH:mm:ss"); null when unreadable. */
+export function readDisplayDate(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  let y: number;
+  let m: number;
+  let d: number;
+  const friendly = FRIENDLY.exec(text);
+  const server = SERVER.exec(text);
+  if (friendly) {
+    const month = MONTHS.findIndex((name) => name.toLowerCase() === (friendly[1] ?? '').toLowerCase());
+    if (month < 0) return null;
+    [y, m, d] = [Number(friendly[3]), month, Number(friendly[2])];
+  } else if (server) {
+    [y, m, d] = [Number(server[1]), Number(server[2]) - 1, Number(server[3])];
+    if (Number(server[4] ?? 0) > 23 || Number(server[5] ?? 0) > 59 || Number(server[6] ?? 0) > 59) return null;
+  } else {
+    return null;
+  }
+  const date = new Date(y, m, d);
+  return date.getFullYear() === y && date.getMonth() === m && date.getDate() === d ? date : null;
+}
+
+const copy = <T>(list: unknown): T[] => (Array.isArray(list) ? [...(list as T[])] : []);
+const hasId = (list: readonly PickItem[], id: unknown) =>
+  id !== null && id !== undefined && contains({ items: list, key: 'id', value: id });
+const withoutLeading = (id: Id | undefined, prefix: string): Id | undefined =>
+  typeof id === 'string' && id.startsWith(prefix) ? id.slice(2) : id;
+
+/** After the chosen lessons change: their outcomes join the chosen and the working outcomes, once each. */
+function addLessonOutcomes(next: PortelleAddState): void {
+  const chosen = copy<PickItem>(next.selectedLearningOutcome);
+  const working = copy<PickItem>(next.selectedLearningOutcomeList);
+  for (const lesson of copy<PickItem>(next.selectedLesson)) {
+    for (const raw of copy<unknown>(lesson?.learningOutcomes)) {
+      if (!isJsonRecord(raw)) continue;
+      const outcome: PickItem = { ...raw, id: readId(raw.id), label: readText(raw.label) };
+      if (!hasId(chosen, outcome.id)) chosen.push(outcome);
+      if (!hasId(working, outcome.id)) working.push(outcome);
+    }
+  }
+  next.selectedLearningOutcome = chosen;
+  next.selectedLearningOutcomeList = working;
+}
+
+const LISTS = {
+  user: ['selectedTaggedUser', 'selectedUserList'],
+  lesson: ['selectedLesson', 'selectedLessonList'],
+  lo: ['selectedLearningOutcome', 'selectedLearningOutcomeList'],
+} as const;
+
+/** The state after a picker's choice; null when the identifier names no picker. */
+export function picked(state: PortelleAddState, identifier: unknown, value: unknown): PortelleAddState | null {
+  const next: PortelleAddState = { ...state };
+  const item = value as PickItem;
+  switch (identifier) {
+    case 'ct':
+      next.cDtime = value instanceof Date ? formatDate(value, DateFormat.serverDate) : next.cDtime;
+      break;
+    case 'folder':
+      next.selectedFolder = value as FolderChoice;
+      break;
+    case 'observation':
+      next.selectedObservationType = value as ObservationChoice;
+      break;
+    case 'userTag':
+      next[LISTS.user[0]] = copy(value);
+      break;
+    case 'lesson':
+      next[LISTS.lesson[0]] = copy(value);
+      addLessonOutcomes(next);
+      break;
+    case 'lo':
+      next[LISTS.lo[0]] = copy(value);
+      break;
+    case 'sticker':
+      next.selectedSticker = [addTile(), ...copy<PickItem>(value)];
+      break;
+    case 'resetSticker':
+      next.selectedStickerList = [...copy<PickItem>(state.allStickers), ...copy<PickItem>(state.selectedSticker)];
+      break;
+    case 'selectSticker':
+      next.selectedStickerList = [...copy<PickItem>(state.selectedStickerList), item];
+      break;
+    case 'resetUser':
+      next[LISTS.user[1]] = copy(value);
+      break;
+    case 'resetLesson':
+      next[LISTS.lesson[1]] = copy(value);
+      break;
+    case 'resetLo':
+      next[LISTS.lo[1]] = copy(value);
+      break;
+    case 'selectUser':
+      next[LISTS.user[1]] = toggle({ allItems: state[LISTS.user[1]], key: 'id', value: item });
+      break;
+    case 'selectLesson':
+      next[LISTS.lesson[1]] = toggle({ allItems: state[LISTS.lesson[1]], key: 'id', value: item });
+      break;
+    case 'selectLo':
+      next[LISTS.lo[1]] = toggle({ allItems: state[LISTS.lo[1]], key: 'id', value: item });
+      break;
+    default:
+      return null;
+  }
+  return next;
+}
+
+/**
+ * The chosen stickers after the sticker picker's Done: each offered sticker as many times as it
+ * was added (its items in the working list less one), in the order offered; chosen stickers the
+ * school no longer offers are kept behind them.
+ */
+export function stickersFromWorkingList(
+  offered: readonly PickItem[],
+  working: readonly PickItem[],
+  chosenBefore: readonly PickItem[],
+): PickItem[] {
+  const count = new Map<string, number>();
+  for (const item of working) if (!item.add && item.id !== undefined) count.set(String(item.id), (count.get(String(item.id)) ?? 0) + 1);
+  const out: PickItem[] = [];
+  const offeredIds = new Set<string>();
+  for (const sticker of offered) {
+    if (sticker.id === undefined) continue;
+    offeredIds.add(String(sticker.id));
+    const times = (count.get(String(sticker.id)) ?? 0) - 1;
+    for (let i = 0; i < times; i++) out.push(sticker);
+  }
+  for (const item of chosenBefore) if (!item.add && !offeredIds.has(String(item.id))) out.push(item);
+  return out;
+}
+
+function attachmentItem(asset: JsonRecord): MediaItem | null {
+  const slot = readText(asset.doc_slot);
+  const id = readId(asset._id);
+  if (!slot || id === undefined) return null;
+  let path: string;
+  try {
+    path = schoolUrl(slot);
+  } catch (_) {
+    return null;
+  }
+  return new MediaItem(readText(asset.filename) ?? null, path, null, false, null, String(id));
+}
+
+const rows = (items: MediaItem[]) => chunk({ allItems: items, chunkSize: 3 });
+
+/** The form of an edited entry. */
+export function formOfEntry(state: PortelleAddState, entry: PortelleDetail): PortelleAddState {
+  const config = variables.config;
+  const types = (config.folioObservationTypes ?? []) as ObservationChoice[];
+  const tags = (list: JsonRecord[] | undefined, make: (t: JsonRecord) => PickItem) => [addTile(), ...(list ?? []).map(make)];
+  const users = tags(entry.usertag, (t) => ({ id: readId(t._id), fname: readText(t.fname), photoSlot: readText(t.photo_slot) }));
+  const lessons = tags(entry.lesson, (t) => ({ id: withoutLeading(readId(t._id), 'ls'), title: readText(t.label) }));
+  const outcomes = tags(entry.learning_outcome, (t) => ({ id: withoutLeading(readId(t._id), 'rb'), label: readText(t.label) }));
+  const stickers = tags(entry.sticker, (t) => ({ id: readId(t._id), path: readText(t.path) }));
+  const attachments = [MediaItem.addTile(), ...(entry.attachment ?? []).map(attachmentItem).filter((m): m is MediaItem => m !== null)];
+  return {
+    ...state,
+    title: entry.title ?? null,
+    description: entry.description ?? null,
+    cDtime: entry.sdate ?? null,
+    approverNotes: entry.approverNotes ?? null,
+    selectedViewer: ALL_VIEWERS.find((v) => v.value === entry.viewAcl) ?? null,
+    selectedFolder: { id: entry.folderId, title: entry.folder },
+    selectedObservationType:
+      config.folioHasObservationType && config.folioObservationTypes
+        ? (types.find((t) => sameId(t.id, entry.observation_type__id)) ?? types[0] ?? null)
+        : state.selectedObservationType,
+    selectedTaggedUser: users,
+    selectedUserList: [...users],
+    selectedLesson: lessons,
+    selectedLessonList: [...lessons],
+    selectedLearningOutcome: outcomes,
+    selectedLearningOutcomeList: [...outcomes],
+    selectedSticker: stickers,
+    selectedStickerList: [...stickers],
+    attachments,
+    chunkedAttachments: rows(attachments),
+    reload: !state.reload,
+  };
+}
+
+const idList = (items: readonly PickItem[]) => portfolioHelpers.getListIds(portfolioHelpers.uploadableArray(items)).join(',');
+
+/** What the form asks first, or null when the save may go. */
+export function validate(state: PortelleAddState): AppError | null {
+  if (!state.title) return errorCatalogue.portfolio.titleRequired;
+  if (portfolioHelpers.uploadableArray(state.selectedTaggedUser).length === 0) return errorCatalogue.portfolio.userTagRequired;
+  if (state.selectedFolder?.id === undefined || state.selectedFolder.id === null || state.selectedFolder.id === '') {
+    return editorErrors.folderRequired;
+  }
+  if (!state.selectedViewer?.value) return editorErrors.viewerRequired;
+  if (!readDisplayDate(state.cDtime)) return editorErrors.dateRequired;
+  return null;
+}
+
+/** The entry form as the server takes it. */
+export function entryForm(state: PortelleAddState, entry: PortelleDetail | null | undefined): { item: Record<string, unknown>; [field: string]: unknown } {
+  const config = variables.config;
+  const date = readDisplayDate(state.cDtime);
+  return {
+    item: {
+      _id: entry?.id ?? state.portelleId,
+      folder__id: state.selectedFolder?.id,
+      observation_type__id: config.folioHasObservationType && state.selectedObservationType ? state.selectedObservationType.id : null,
+      view_acl: state.selectedViewer?.value,
+      from_raw: 'YES',
+      title: state.title,
+      description: state.description ?? '',
+      approvers_notes: state.approverNotes,
+      sdate: date ? formatDate(date, DateFormat.serverDate) : null,
+      ostatus: entry?.status ?? 'draft',
+      oapprove_status: entry?.approve_status ?? 'none',
+    },
+    refresh_tag: 1,
+    ofl_usertag: '',
+    ofl_lesson: '',
+    ofl_rubric: '',
+    fl_usertag: idList(state.selectedTaggedUser),
+    fl_lesson: idList(state.selectedLesson),
+    fl_rubric: idList(state.selectedLearningOutcome),
+  };
+}
+
+/** True when the form differs from the entry it was opened with. */
+export function formChanged(state: PortelleAddState, entry: PortelleDetail | null | undefined): boolean {
+  if (!entry) return false;
+  const opened = formOfEntry(initialPortelleAddState(), entry);
+  const same = (a: unknown, b: unknown) => (a ?? '') === (b ?? '');
+  const ids = (list: readonly PickItem[]) => idList(list);
+  return !(
+    same(state.title, opened.title) &&
+    same(state.description, opened.description) &&
+    same(state.approverNotes, opened.approverNotes) &&
+    same(state.cDtime, opened.cDtime) &&
+    same(state.selectedViewer?.value, opened.selectedViewer?.value) &&
+    sameId(state.selectedFolder?.id ?? '', opened.selectedFolder?.id ?? '') &&
+    ids(state.selectedTaggedUser) === ids(opened.selectedTaggedUser) &&
+    ids(state.selectedLesson) === ids(opened.selectedLesson) &&
+    ids(state.selectedLearningOutcome) === ids(opened.selectedLearningOutcome) &&
+    ids(state.selectedSticker) === ids(opened.selectedSticker) &&
+    (state.attachmentIdsRemoveable ?? []).length === 0 &&
+    (state.attachments ?? []).every((m) => m.add || m.identifier !== null)
+  );
+}
+
+
+// Loads of the editor: only the newest clears `fetching`; a superseded (-1) reply is dropped.
+let lastLoad = 0;
+
+export const portfolioPortelleAddModel = defineModel<PortelleAddActions>()({
   namespace: 'portfolioPortelleAdd',
-  state: initialState(),
+  state: initialPortelleAddState(),
   reducers: {
-    updateState: conventions.updateState,
-    resetState: conventions.resetState(initialState),
-    reload: conventions.reload,
-    // The date row and the viewer row: opening one closes the other.
+    setDefaults: (state) => {
+      const attachments = [MediaItem.addTile()];
+      return {
+        ...state,
+        viewers: [...VIEWERS],
+        selectedViewer: VIEWERS[0],
+        cDtime: formatDate(new Date(), DateFormat.friendly),
+        attachments,
+        chunkedAttachments: rows(attachments),
+        description: variables.config.folioDefaultDescription ?? null,
+      };
+    },
+    setPortelle: (state, { payload }) => formOfEntry(state, payload.selectedPortelle),
+    updatePickerValue(state, { payload }) {
+      const next = picked(state, payload?.identifier, payload?.newValue);
+      return next ? { ...next, reload: !state.reload } : state;
+    },
+    updatePortfolioSelectionRowValue(state, { payload }) {
+      const { identifier, index } = payload;
+      const without = (list: readonly PickItem[]) => list.filter((_item, i) => i !== index || index === 0);
+      const next: PortelleAddState = { ...state, reload: !state.reload };
+      if (identifier === 'userTag' || identifier === 'lesson' || identifier === 'lo') {
+        const [chosen, working] = LISTS[identifier === 'userTag' ? 'user' : identifier];
+        next[chosen] = without(state[chosen]);
+        next[working] = without(state[working]);
+      } else if (identifier === 'sticker') {
+        next.selectedSticker = without(state.selectedSticker);
+      } else {
+        return state;
+      }
+      return next;
+    },
     updateExpandedPicker(state, { payload }) {
       if (payload?.identifier === 'ct') {
         const open = !state.datePickerExpanded;
@@ -145,19 +492,186 @@ export const portfolioPortelleAddModel: Model = {
       }
       return state;
     },
-    // Every new list is a copy, never the payload's own list.
-    updatePickerValue(state, { payload }) {
-      const next = picked(state, payload?.identifier, payload?.newValue);
-      return next ? { ...next, reload: !state.reload } : state;
+    updateSelectionRowValue: (state, { payload }) => ({ ...state, selectedViewer: payload?.value, reload: !state.reload }),
+    updateAttachments(state, { payload }) {
+      const list = [...(state.attachments ?? [MediaItem.addTile()])];
+      let removed = state.attachmentIdsRemoveable;
+      if (payload?.attachments) {
+        for (const f of payload.attachments) list.push(new MediaItem(f.filename ?? null, f.path ?? null, f.mime ?? null, false));
+      } else if (typeof payload?.removeIndex === 'number' && payload.removeIndex > 0 && payload.removeIndex < list.length) {
+        const [gone] = list.splice(payload.removeIndex, 1);
+        if (gone?.identifier) removed = [...(removed ?? []), gone.identifier];
+      } else {
+        return state;
+      }
+      return { ...state, attachments: list, chunkedAttachments: rows(list), attachmentIdsRemoveable: removed, reload: !state.reload };
     },
-    updateSelectionRowValue: (state, { payload }) => ({
-      ...state,
-      selectedViewer: payload?.value,
-      reload: !state.reload,
-    }),
+    updateState: conventions.updateState,
+    reload: conventions.reload,
+    resetState: conventions.resetState(initialPortelleAddState),
   },
   effects: {
+    async addPortelleDefalut(action, { call, put, select }) {
+      const before = select((s) => s.portfolioPortelleAdd);
+      const entry = action.payload?.selectedPortelle ?? null;
+      const load = ++lastLoad;
+      await put({ type: 'updateState', payload: { fetching: true } });
+      await put({ type: 'setDefaults' });
+      const id = await call(portfolioService.getNewPortelleId);
+      const folders = await call(portfolioService.getFolders);
+      if (load !== lastLoad) return;
+      const list = isServiceError(folders) ? undefined : folders.folders;
+      const choice: Partial<PortelleAddState> = {};
+      if (!before.selectedFolder && !entry) {
+        const types = variables.config.folioObservationTypes as ObservationChoice[] | null;
+        choice.selectedFolder = list?.[0] ?? null;
+        choice.selectedObservationType = types?.[0] ?? null;
+      }
+      await put({
+        type: 'updateState',
+        payload: {
+          ...choice,
+          allFolders: list,
+          portelleId: isServiceError(id) ? undefined : id.portelleId,
+          fetchError: (isServiceError(id) ? id.error : null) ?? (isServiceError(folders) ? folders.error : null),
+          fetching: null,
+        },
+      });
+      if (entry) await put({ type: 'setPortelle', payload: { selectedPortelle: entry } });
+    },
+
+    async getFolders(_action, { call, put }) {
+      const result = await call(portfolioService.getFolders);
+      if (isServiceError(result) && isRequestCancelled(result.error)) return;
+      await put({
+        type: 'updateState',
+        payload: { allFolders: isServiceError(result) ? undefined : result.folders, fetchError: isServiceError(result) ? result.error : null },
+      });
+    },
+
+    getLessonsList: (_a, api) => listLoad(api, 'allLessonsList', () => portfolioService.getLessonsList(), (r) => r.lessonsList),
+    getLessons: (a, api) => listLoad(api, 'allLessons', () => portfolioService.getLessons(a.payload.listId), (r) => r.lessons),
+    getLessonList: (a, api) =>
+      listLoad(api, 'allLessonList', () => portfolioService.getLessonList(a.payload.listId, a.payload.lessonId), (r) => r.lessonList),
+    getLearningOutcomesList: (_a, api) =>
+      listLoad(api, 'allLearningOutcomesList', () => portfolioService.getLearningOutcomesList(), (r) => r.learningOutcomesList),
+    getLearningOutcomes: (a, api) =>
+      listLoad(api, 'allLearningOutcomes', () => portfolioService.getLearningOutcomes(a.payload.listId), (r) => r.learningOutcomes),
+    getStickers: (_a, api) =>
+      listLoad(api, 'allStickers', () => portfolioService.getStickers(), (r) => r.stickers, (stickers) => ({
+        selectedStickerList: stickers ? [...stickers] : null,
+      })),
+
+    async getNewPortelleId(_action, { call, put }) {
+      const result = await call(portfolioService.getNewPortelleId);
+      await put({
+        type: 'updateState',
+        payload: { portelleId: isServiceError(result) ? undefined : result.portelleId, fetchError: isServiceError(result) ? result.error : null },
+      });
+    },
+
+    async savePortelle(action, { call, put, select }) {
+      const state = select((s) => s.portfolioPortelleAdd);
+      const entry = action.payload.selectedPortelle ?? null;
+      const problem = validate(state);
+      if (problem) {
+        await put({ type: 'updateState', payload: { info: problem } });
+        return;
+      }
+      const form = entryForm(state, entry);
+      await put({ type: 'updateState', payload: { loading: true } });
+      const saved = await call(portfolioService.savePortelle, form, action.payload.action);
+      const savedId = isServiceError(saved) ? undefined : readId(saved._id);
+      if (isServiceError(saved) || savedId === undefined || savedId === '') {
+        await put({ type: 'updateState', payload: { error: isServiceError(saved) ? saved.error : errorCatalogue.server.invalidData, loading: null } });
+        return;
+      }
+      const failures: AppError[] = [];
+      const stickers = portfolioHelpers.uploadableArray(state.selectedSticker);
+      const stickerResult = await call(portfolioService.saveStickers, savedId, { val: idList(state.selectedSticker), id: savedId }, stickers.length);
+      if (isServiceError(stickerResult)) failures.push(stickerResult.error);
+      const removable = [...(state.attachmentIdsRemoveable ?? [])];
+      if (removable.length > 0) {
+        const deleted = await call(portfolioService.deleteAttachment, savedId, removable);
+        if (isServiceError(deleted)) failures.push(deleted.error);
+      }
+      const existing = (state.attachments ?? []).filter((m) => m.add || m.identifier !== null);
+      let unsent: MediaItem[] = [];
+      const fresh = (state.attachments ?? []).filter((m) => !m.add && m.identifier === null);
+      if (fresh.length > 0) {
+        const files = fresh.map((m) => ({ name: m.name, mime: m.mime, path: m.path, item: m }));
+        const uploaded = await call(portfolioService.saveAttachments, savedId, files);
+        if (uploaded !== 'success') {
+          failures.push(uploaded.error);
+          unsent = uploaded.failed.map((f) => f.item);
+        }
+      }
+      await put({ type: 'portfolio/getAllPortelles' });
+      if (failures.length > 0) {
+        // Nothing is lost: the next save updates this entry and sends only what is outstanding.
+        const attachments = [...existing, ...unsent];
+        const first = failures[0] as AppError;
+        await put({
+          type: 'updateState',
+          payload: {
+            loading: null,
+            error: new AppError(failures.map((f) => f.message).join('\n'), first.code ?? errorCatalogue.genericCode),
+            portelleId: savedId,
+            attachmentIdsRemoveable: removable,
+            attachments,
+            chunkedAttachments: rows(attachments),
+          },
+        });
+        return;
+      }
+      if (entry) {
+        await put({ type: 'portfolio/getPortelle', payload: { portelleId: entry.id ?? savedId } });
+        await put(
+          NavigationActions.navigate({
+            routeName: 'PortfolioDetails',
+            params: { portelle: { id: savedId, title: state.title ?? '', status: entry.status } },
+          }),
+        );
+      } else {
+        await put(NavigationActions.navigate({ routeName: 'Portfolio' }));
+      }
+      await put({ type: 'resetState' });
+    },
+
     reset: conventions.reset,
     dismissOverlay: conventions.dismissOverlay('error', 'info'),
   },
-};
+});
+
+type ListField = 'allLessonsList' | 'allLessons' | 'allLessonList' | 'allLearningOutcomesList' | 'allLearningOutcomes' | 'allStickers';
+type EditorApi = { put: (action: { type: 'updateState'; payload: Partial<PortelleAddState> }) => Promise<void> };
+
+/** One picker level's load: -1 replies are dropped, and only the newest load clears `fetching`. */
+async function listLoad<R, L>(
+  api: EditorApi,
+  field: ListField,
+  run: () => Promise<R | { error: AppError }>,
+  pick: (result: R) => L,
+  extra?: (list: L | undefined) => Partial<PortelleAddState>,
+): Promise<void> {
+  const load = ++lastLoad;
+  await api.put({ type: 'updateState', payload: { fetching: true } });
+  const result = await run();
+  const newest = load === lastLoad;
+  if (isServiceError(result) && isRequestCancelled(result.error)) {
+    if (newest) await api.put({ type: 'updateState', payload: { fetching: null } });
+    return;
+  }
+  const list = isServiceError(result) ? undefined : pick(result as R);
+  await api.put({
+    type: 'updateState',
+    payload: {
+      [field]: list,
+      ...(extra ? extra(list) : {}),
+      fetchError: isServiceError(result) ? result.error : null,
+      ...(newest ? { fetching: null } : {}),
+    } as Partial<PortelleAddState>,
+  });
+}
+
+export const portelleAddActions = actionMakers(portfolioPortelleAddModel);

@@ -1,0 +1,86 @@
+// Test helpers of the portfolio: the local school server with a logged-in user, and a fake http
+// facility for replies no server gives in time.
+import { startServer, type RunningServer } from '../../../devserver/server';
+import { DEMO_LOGINS } from '../../../devserver/data/seed';
+import { variables } from '../../core';
+import { installPlatform, platform } from '../../platform';
+import type { HttpFacility, HttpRequestInit, HttpResponse } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
+
+export type { RunningServer };
+export { startServer };
+
+export const TEACHER = DEMO_LOGINS.teacher;
+export const PRINCIPAL = DEMO_LOGINS.principal;
+
+/** Installs a fresh platform, points the app at the server and logs in. */
+export async function loginTo(
+  server: RunningServer,
+  account: { name: string; password: string } = TEACHER,
+  site = 'vb7n_main',
+): Promise<void> {
+  installPlatform(createMemoryPlatform());
+  variables.endPoint.domain = server.url;
+  variables.endPoint.site = site;
+  const body = new FormData();
+  body.append('name', account.name);
+  body.append('password', account.password);
+  const reply = await platform.http.fetch(`${server.url}/cos/o.x?c=/${site}/user&func=verify&output=json`, {
+    method: 'POST',
+    body,
+  });
+  if (reply.status !== 200) throw new Error(`login failed: ${reply.status}`);
+}
+
+export interface Sent {
+  url: string;
+  init?: HttpRequestInit;
+}
+
+/** A reply of the fake: a body (sent as JSON), raw text, or an Error (the request fails). */
+export type FakeReply = unknown;
+
+export class RawText {
+  constructor(readonly text: string) {}
+}
+
+export function fakeHttp(answer: (sent: Sent) => Promise<FakeReply> | FakeReply): HttpFacility & { sent: Sent[] } {
+  const sent: Sent[] = [];
+  return {
+    sent,
+    async fetch(url, init) {
+      const record = { url, init };
+      sent.push(record);
+      const body = await answer(record);
+      if (body instanceof Error) throw body;
+      const text = body instanceof RawText ? body.text : JSON.stringify(body);
+      const response: HttpResponse = {
+        status: 200,
+        ok: true,
+        url,
+        headers: { get: () => null },
+        text: async () => text,
+        json: async () => JSON.parse(text),
+      };
+      return response;
+    },
+    filePart: async (file) => new Blob(['x'], { type: file.mime }),
+  };
+}
+
+/** Installs a platform whose http answers through `answer`. */
+export function useReplies(answer: (sent: Sent) => Promise<FakeReply> | FakeReply) {
+  const http = fakeHttp(answer);
+  installPlatform(createMemoryPlatform({ http }));
+  variables.endPoint.domain = 'http://127.0.0.1:9';
+  variables.endPoint.site = 'vb7n_main';
+  return http;
+}
+
+/** The form fields of a sent request. */
+export function formOf(sent: Sent | undefined): Record<string, string> {
+  const body = sent?.init?.body;
+  const out: Record<string, string> = {};
+  if (body instanceof FormData) body.forEach((value, key) => (out[key] = typeof value === 'string' ? value : '[file]'));
+  return out;
+}
