@@ -10,8 +10,10 @@ import { messagingModules } from './messaging';
 import { assetTagModules } from './asset_tag';
 import { studentModules } from './students';
 import { attendanceModules } from './attendance';
+import { signInModules } from './signin';
+import { inventoryModules } from './inventory';
 
-const parts: ModuleSet[] = [loginModules, accountModules, ssoModules, classspaceModules, assetTagModules, profileModules, messagingModules, studentModules, attendanceModules];
+const parts: ModuleSet[] = [loginModules, accountModules, ssoModules, classspaceModules, assetTagModules, profileModules, messagingModules, studentModules, attendanceModules, signInModules, inventoryModules];
 
 function merge(sets: ModuleSet[]): Record<string, ModuleHandlers> {
   const out: Record<string, ModuleHandlers> = {};
