@@ -108,3 +108,29 @@ export function checkInOfCard(checkIns: readonly CheckInRecord[], id: Id): Check
 
 /** A reading of 37.5 or more is drawn red. */
 export const isFever = (temperature: number | undefined): boolean => temperature !== undefined && temperature >= 37.5;
+
+/**
+ * The day list the screen shows: rebuilt only when no load runs, the month chooser is closed and the
+ * loaded lists changed; otherwise the list built last is given again.
+ */
+export class DayListCache {
+  builds = 0;
+  private last: CheckInDay[] = [];
+  private inputs: readonly unknown[] = [];
+
+  get(state: {
+    fetching?: boolean | null;
+    filterVisible?: boolean;
+    checkInDates?: readonly string[] | null;
+    checkInRecords?: readonly CheckInRecord[] | null;
+    extraTemperatures?: readonly ExtraTemperature[] | null;
+  }): CheckInDay[] {
+    if (state.fetching || state.filterVisible) return this.last;
+    const inputs = [state.checkInDates, state.checkInRecords, state.extraTemperatures];
+    if (inputs.every((value, index) => value === this.inputs[index])) return this.last;
+    this.inputs = inputs;
+    this.builds++;
+    this.last = buildDays(state.checkInDates ?? [], state.checkInRecords ?? [], state.extraTemperatures ?? []);
+    return this.last;
+  }
+}

@@ -33,3 +33,28 @@ export { checkinModel, checkinActions } from './models/checkinModel';
 export { temperatureAddModel, temperatureAddActions } from './models/temperatureAddModel';
 export { qrBarcodeScanModel, qrBarcodeScanActions } from './models/qrBarcodeScanModel';
 export type { CheckinState, SignInState, TemperatureAddState, QrBarcodeScanState };
+
+// --- screens ---
+import { registerScreens } from '../core';
+import { CheckInScreen } from './screens/CheckInScreen';
+import { TemperatureAddScreen } from './screens/TemperatureAddScreen';
+import { SignInScreen } from './screens/SignInScreen';
+import { SignInQRScreen } from './screens/SignInQRScreen';
+import { LumoTapScreen } from './screens/LumoTapScreen';
+import { QrBarcodeScanScreen } from './screens/QrBarcodeScanScreen';
+import { ScannedItemDetailsScreen } from './screens/ScannedItemDetailsScreen';
+
+registerScreens({
+  CheckInScreen,
+  TemperatureAddScreen,
+  SignInScreen,
+  SignInQRScreen,
+  LumoTapScreen,
+  QrBarcodeScanScreen,
+  ScannedItemDetailsScreen,
+});
+export { CheckInScreen, TemperatureAddScreen, SignInScreen, SignInQRScreen, LumoTapScreen, QrBarcodeScanScreen, ScannedItemDetailsScreen };
+export { CheckInRecordCard } from './screens/CheckInRecordCard';
+export { DatePickerButton } from './screens/DatePickerButton';
+export { LoanReturnDialog } from './screens/LoanReturnDialog';
+export { ResultDialog } from './screens/ResultDialog';
