@@ -1,0 +1,45 @@
+// A QR code drawn with the app's own SVG primitives from the `qrcode` package's module matrix.
+import { create } from 'qrcode';
+import { useMemo } from 'react';
+import { Text, View } from 'react-native';
+import { Path, Svg } from '../../components/icons/svg';
+import type { QrCodeProps } from '../types';
+
+/** Modules of quiet zone around the code, as readers expect. */
+const QUIET = 4;
+
+/** The dark modules as one path in module units (the code starts at QUIET, QUIET); null when the text cannot be encoded. */
+export function qrPath(value: string): { path: string; size: number } | null {
+  try {
+    const { modules } = create(value, { errorCorrectionLevel: 'M' });
+    let path = '';
+    for (let row = 0; row < modules.size; row++) {
+      for (let col = 0; col < modules.size; col++) {
+        if (modules.get(row, col)) path += `M${col + QUIET} ${row + QUIET}h1v1h-1z`;
+      }
+    }
+    return { path, size: modules.size + 2 * QUIET };
+  } catch (_) {
+    return null;
+  }
+}
+
+export function WebQrCode({ value, size, color = 'black', backgroundColor = 'white', testID }: QrCodeProps) {
+  const drawn = useMemo(() => qrPath(value), [value]);
+  if (!drawn) {
+    return (
+      <View testID={testID} style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+        <Text>The code cannot be drawn.</Text>
+      </View>
+    );
+  }
+  const box = `M0 0h${drawn.size}v${drawn.size}h-${drawn.size}z`;
+  return (
+    <View testID={testID} accessibilityRole="image" accessibilityLabel="QR code" style={{ width: size, height: size }}>
+      <Svg width={size} height={size} viewBox={`0 0 ${drawn.size} ${drawn.size}`}>
+        <Path d={box} fill={backgroundColor} />
+        <Path d={drawn.path} fill={color} />
+      </Svg>
+    </View>
+  );
+}
