@@ -35,7 +35,8 @@ export const inventoryModules: ModuleSet = {
         const id = ctx.param('id');
         const items = signInOf(ctx.data).inventory;
         const item = isbn !== undefined ? items.find((entry) => entry.isbn === isbn) : items.find((entry) => entry.id === id);
-        if (!item) return ctx.fail(404, `No inventory item "${isbn ?? id ?? ''}"`);
+        // Looking up a code the inventory does not hold is an answer, not bad input: no item.
+        if (!item) return {};
         return {
           inventory: {
             eitem: {
