@@ -12,12 +12,17 @@ import { launchChromium } from '../e2e/chromium';
 import { median, root } from './build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
-const goal = (value: number, limit: number) => `(goal: under ${limit} ms: ${value < limit ? 'met' : 'NOT met'})`;
+const goal = (value: number, limit: number) =>
+  `(goal: under ${limit} ms: ${value < limit ? 'met' : 'NOT met'})`;
 
 function daysBench(): { median: number; rebuildsWhileChoosing: number } {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', '--import', './bench/node/register.mjs', 'bench/node/signinDays.ts'], {
-    encoding: 'utf8',
-  });
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--import', './bench/node/register.mjs', 'bench/node/signinDays.ts'],
+    {
+      encoding: 'utf8',
+    },
+  );
   if (run.status !== 0) throw new Error(`the days bench failed: ${run.stderr}`);
   return JSON.parse(run.stdout.trim().split('\n').pop() ?? '{}');
 }
@@ -28,7 +33,11 @@ async function decodeBench(): Promise<{ engine: string; median: number; text: st
     root,
     configFile: path.join(root, 'vite.config.ts'),
     logLevel: 'silent',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(root, 'bench', 'signinDecode.html') } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: path.join(root, 'bench', 'signinDecode.html') },
+    },
   });
   fs.renameSync(path.join(outDir, 'bench', 'signinDecode.html'), path.join(outDir, 'index.html'));
   const server = await startServer({ port: 0, distDir: outDir, quiet: true });
@@ -56,11 +65,17 @@ async function decodeBench(): Promise<{ engine: string; median: number; text: st
 
 async function main() {
   const days = daysBench();
-  console.log(`days and cards of a month (120 check-ins, 400 readings): median ${days.median.toFixed(2)} ms ${goal(days.median, 10)}`);
-  console.log(`rebuilds while 12 months are tapped in the open chooser: ${days.rebuildsWhileChoosing} (goal: 0)`);
+  console.log(
+    `days and cards of a month (120 check-ins, 400 readings): median ${days.median.toFixed(2)} ms ${goal(days.median, 10)}`,
+  );
+  console.log(
+    `rebuilds while 12 months are tapped in the open chooser: ${days.rebuildsWhileChoosing} (goal: 0)`,
+  );
   const decode = await decodeBench();
   if (!decode.text) throw new Error('the reader found no code in the frame');
-  console.log(`reading a 640x480 frame with a QR code (${decode.engine} reader, ${RUNS} runs): median ${decode.median.toFixed(1)} ms ${goal(decode.median, 50)}`);
+  console.log(
+    `reading a 640x480 frame with a QR code (${decode.engine} reader, ${RUNS} runs): median ${decode.median.toFixed(1)} ms ${goal(decode.median, 50)}`,
+  );
 }
 
 main().catch((failure) => {

@@ -17,7 +17,9 @@ function frame(text: string): ImageData {
   context.fillStyle = '#f4f4f4';
   context.fillRect(x0 - 4 * scale, y0 - 4 * scale, (modules.size + 8) * scale, (modules.size + 8) * scale);
   context.fillStyle = '#151515';
-  for (let r = 0; r < modules.size; r++) for (let c = 0; c < modules.size; c++) if (modules.get(r, c)) context.fillRect(x0 + c * scale, y0 + r * scale, scale, scale);
+  for (let r = 0; r < modules.size; r++)
+    for (let c = 0; c < modules.size; c++)
+      if (modules.get(r, c)) context.fillRect(x0 + c * scale, y0 + r * scale, scale, scale);
   const image = context.getImageData(0, 0, 640, 480);
   let seed = 7;
   for (let i = 0; i < image.data.length; i += 4) {

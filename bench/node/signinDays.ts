@@ -11,11 +11,19 @@ const at = (day: number, h: number, m: number) => `2026-12-${pad(day)} ${pad(h)}
 function month() {
   const checkInRecords = Array.from({ length: CHECK_INS }, (_, i) => {
     const day = (i % 31) + 1;
-    return new CheckInRecord({ _id: String(1000 - i), time_in: at(day, 7 + (i % 4), i % 60), time_out: i % 9 ? at(day, 17, i % 60) : null });
+    return new CheckInRecord({
+      _id: String(1000 - i),
+      time_in: at(day, 7 + (i % 4), i % 60),
+      time_out: i % 9 ? at(day, 17, i % 60) : null,
+    });
   });
   const extraTemperatures = Array.from({ length: READINGS }, (_, i) => {
     const day = (i % 31) + 1;
-    return new ExtraTemperature({ check_in__id: String(1000 - (i % CHECK_INS)), time_taken: at(day, 9 + (i % 8), i % 60), temperature: 36 + (i % 20) / 10 });
+    return new ExtraTemperature({
+      check_in__id: String(1000 - (i % CHECK_INS)),
+      time_taken: at(day, 9 + (i % 8), i % 60),
+      temperature: 36 + (i % 20) / 10,
+    });
   });
   return { checkInRecords, extraTemperatures };
 }
@@ -34,8 +42,29 @@ times.sort((a, b) => a - b);
 
 const { checkInRecords, extraTemperatures } = month();
 const cache = new DayListCache();
-const state = { fetching: null, filterVisible: false, checkInDates: buildCheckInDates(extraTemperatures, checkInRecords), checkInRecords, extraTemperatures };
+const state = {
+  fetching: null,
+  filterVisible: false,
+  checkInDates: buildCheckInDates(extraTemperatures, checkInRecords),
+  checkInRecords,
+  extraTemperatures,
+};
 cache.get(state);
-const names = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const names = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 for (const selectedMonth of names) cache.get({ ...state, filterVisible: true, selectedMonth } as never);
-console.log(JSON.stringify({ median: times[Math.floor(times.length / 2)], rebuildsWhileChoosing: cache.builds - 1 }));
+console.log(
+  JSON.stringify({ median: times[Math.floor(times.length / 2)], rebuildsWhileChoosing: cache.builds - 1 }),
+);

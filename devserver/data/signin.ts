@@ -58,7 +58,10 @@ const at = (day: Date, h: number, m: number) =>
   serverTime(new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m, 0));
 
 /** Weekday check-ins of this month (before today) and of the last month, and their readings. */
-function seedCheckIns(userId: string, now: Date): { checkIns: StaffCheckIn[]; readings: StaffReading[]; nextId: number } {
+function seedCheckIns(
+  userId: string,
+  now: Date,
+): { checkIns: StaffCheckIn[]; readings: StaffReading[]; nextId: number } {
   const checkIns: StaffCheckIn[] = [];
   const readings: StaffReading[] = [];
   let id = 100;
@@ -66,7 +69,11 @@ function seedCheckIns(userId: string, now: Date): { checkIns: StaffCheckIn[]; re
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   // The special days of this month: the last two weekdays before today (or of the last month).
   const special: Date[] = [];
-  for (let d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1); special.length < 2; d.setDate(d.getDate() - 1)) {
+  for (
+    let d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    special.length < 2;
+    d.setDate(d.getDate() - 1)
+  ) {
     if (d.getDay() !== 0 && d.getDay() !== 6) special.push(new Date(d));
   }
   const [openDay, doubleDay] = special as [Date, Date];
@@ -76,8 +83,22 @@ function seedCheckIns(userId: string, now: Date): { checkIns: StaffCheckIn[]; re
     const n = day.getDate();
     if (day.getTime() === doubleDay.getTime()) {
       // Two check-ins on one day, ids "9" and "12", each with a reading; one of 37.5.
-      checkIns.push({ _id: '9', userId, timeIn: at(day, 7, 55), timeOut: at(day, 11, 30), temperatureIn: '36.4', temperatureOut: null });
-      checkIns.push({ _id: '12', userId, timeIn: at(day, 13, 5), timeOut: at(day, 17, 45), temperatureIn: '36.6', temperatureOut: null });
+      checkIns.push({
+        _id: '9',
+        userId,
+        timeIn: at(day, 7, 55),
+        timeOut: at(day, 11, 30),
+        temperatureIn: '36.4',
+        temperatureOut: null,
+      });
+      checkIns.push({
+        _id: '12',
+        userId,
+        timeIn: at(day, 13, 5),
+        timeOut: at(day, 17, 45),
+        temperatureIn: '36.6',
+        temperatureOut: null,
+      });
       readings.push({ userId, checkInId: '9', timeTaken: at(day, 9, 0), temperature: 37.5 });
       readings.push({ userId, checkInId: '12', timeTaken: at(day, 14, 10), temperature: 37.4 });
       continue;
@@ -92,14 +113,23 @@ function seedCheckIns(userId: string, now: Date): { checkIns: StaffCheckIn[]; re
       temperatureIn: '36.5',
       temperatureOut: null,
     });
-    if (n % 3 === 0) readings.push({ userId, checkInId, timeTaken: at(day, 12, 15), temperature: 36 + (n % 10) / 10 });
+    if (n % 3 === 0)
+      readings.push({ userId, checkInId, timeTaken: at(day, 12, 15), temperature: 36 + (n % 10) / 10 });
   }
   return { checkIns, readings, nextId: id };
 }
 
 function seedInventory(site: string): InventoryEntry[] {
   const part = site.replace('vb7n_', '');
-  const book = (id: string, title: string, isbn: string, total: number, available: number, approval: 'yes' | 'no', category = 'Books'): InventoryEntry => ({
+  const book = (
+    id: string,
+    title: string,
+    isbn: string,
+    total: number,
+    available: number,
+    approval: 'yes' | 'no',
+    category = 'Books',
+  ): InventoryEntry => ({
     id: `${part}-${id}`,
     title,
     isbn,

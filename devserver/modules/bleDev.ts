@@ -10,7 +10,11 @@ export class BleChannel {
   private readonly listeners = new Set<ServerResponse>();
 
   open(req: IncomingMessage, res: ServerResponse): void {
-    res.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+    });
     res.write(`data: ${JSON.stringify({ state: this.state })}\n\n`);
     this.listeners.add(res);
     const heartbeat = setInterval(() => res.write(': ping\n\n'), 15000);
@@ -25,12 +29,18 @@ export class BleChannel {
 
   /** {state?: "on" | "off", announce?: name}; returns the state and how many pages heard it. */
   post(body: unknown): { state: 'on' | 'off'; delivered: number } {
-    const record = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+    const record =
+      typeof body === 'object' && body !== null && !Array.isArray(body)
+        ? (body as Record<string, unknown>)
+        : null;
     if (!record) throw new Error('Send {"state": "on" | "off"} or {"announce": "reader name"}');
     const { state, announce } = record;
-    if (state !== undefined && state !== 'on' && state !== 'off') throw new Error('state must be "on" or "off"');
-    if (announce !== undefined && (typeof announce !== 'string' || announce === '')) throw new Error('announce must be a non-empty text');
-    if (state === undefined && announce === undefined) throw new Error('Send {"state": "on" | "off"} or {"announce": "reader name"}');
+    if (state !== undefined && state !== 'on' && state !== 'off')
+      throw new Error('state must be "on" or "off"');
+    if (announce !== undefined && (typeof announce !== 'string' || announce === ''))
+      throw new Error('announce must be a non-empty text');
+    if (state === undefined && announce === undefined)
+      throw new Error('Send {"state": "on" | "off"} or {"announce": "reader name"}');
     let delivered = 0;
     if (state !== undefined) {
       this.state = state;

@@ -34,7 +34,10 @@ export const inventoryModules: ModuleSet = {
         const isbn = ctx.param('isbn');
         const id = ctx.param('id');
         const items = signInOf(ctx.data).inventory;
-        const item = isbn !== undefined ? items.find((entry) => entry.isbn === isbn) : items.find((entry) => entry.id === id);
+        const item =
+          isbn !== undefined
+            ? items.find((entry) => entry.isbn === isbn)
+            : items.find((entry) => entry.id === id);
         // Looking up a code the inventory does not hold is an answer, not bad input: no item.
         if (!item) return {};
         return {

@@ -58,7 +58,11 @@ export const signInModules: ModuleSet = {
               })),
             temperatures: si.readings
               .filter((r) => r.userId === userId && within(r.timeTaken))
-              .map((r) => ({ check_in__id: r.checkInId, time_taken: r.timeTaken, temperature: r.temperature })),
+              .map((r) => ({
+                check_in__id: r.checkInId,
+                time_taken: r.timeTaken,
+                temperature: r.temperature,
+              })),
           },
         };
       },
@@ -78,7 +82,12 @@ export const signInModules: ModuleSet = {
         if (checkInId !== undefined && !si.checkIns.some((c) => c._id === checkInId && c.userId === userId)) {
           return ctx.fail(404, `No check-in "${checkInId}"`);
         }
-        si.readings.push({ userId, checkInId: checkInId ?? null, timeTaken: serverTime(new Date()), temperature });
+        si.readings.push({
+          userId,
+          checkInId: checkInId ?? null,
+          timeTaken: serverTime(new Date()),
+          temperature,
+        });
         return { dvx_sync: { success: 1 } };
       },
     },
@@ -101,7 +110,9 @@ export const signInModules: ModuleSet = {
         const type = ctx.param('type');
         if (type !== 'in' && type !== 'out') return ctx.fail(400, 'type must be "in" or "out"');
         const si = signInOf(ctx.data);
-        return { dvx_sync: { encrypted: issueToken(si, `QR${type.toUpperCase()}`), time: serverTime(new Date()) } };
+        return {
+          dvx_sync: { encrypted: issueToken(si, `QR${type.toUpperCase()}`), time: serverTime(new Date()) },
+        };
       },
     },
   },
@@ -122,7 +133,14 @@ export const signInModules: ModuleSet = {
           open.timeOut = now;
           return { lmr_tch: { time_out: now }, dvx_sync: { signed_out: now } };
         }
-        si.checkIns.push({ _id: String(si.nextId++), userId, timeIn: now, timeOut: null, temperatureIn: null, temperatureOut: null });
+        si.checkIns.push({
+          _id: String(si.nextId++),
+          userId,
+          timeIn: now,
+          timeOut: null,
+          temperatureIn: null,
+          temperatureOut: null,
+        });
         return { lmr_tch: { time_in: now }, dvx_sync: { signed_in: now } };
       },
     },

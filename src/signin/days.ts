@@ -13,7 +13,10 @@ export function dayOf(value: unknown): number | null {
 }
 
 /** One time text per day that has readings or check-ins (readings first, then check-ins), newest day first. */
-export function buildCheckInDates(readings: readonly ExtraTemperature[], checkIns: readonly CheckInRecord[]): string[] {
+export function buildCheckInDates(
+  readings: readonly ExtraTemperature[],
+  checkIns: readonly CheckInRecord[],
+): string[] {
   const seen = new Map<number, { text: string; time: number }>();
   const add = (text: string | undefined) => {
     const date = readServerDate(text);
@@ -107,7 +110,8 @@ export function checkInOfCard(checkIns: readonly CheckInRecord[], id: Id): Check
 }
 
 /** A reading of 37.5 or more is drawn red. */
-export const isFever = (temperature: number | undefined): boolean => temperature !== undefined && temperature >= 37.5;
+export const isFever = (temperature: number | undefined): boolean =>
+  temperature !== undefined && temperature >= 37.5;
 
 /**
  * The day list the screen shows: rebuilt only when no load runs, the month chooser is closed and the
@@ -130,7 +134,11 @@ export class DayListCache {
     if (inputs.every((value, index) => value === this.inputs[index])) return this.last;
     this.inputs = inputs;
     this.builds++;
-    this.last = buildDays(state.checkInDates ?? [], state.checkInRecords ?? [], state.extraTemperatures ?? []);
+    this.last = buildDays(
+      state.checkInDates ?? [],
+      state.checkInRecords ?? [],
+      state.extraTemperatures ?? [],
+    );
     return this.last;
   }
 }

@@ -53,7 +53,15 @@ registerScreens({
   QrBarcodeScanScreen,
   ScannedItemDetailsScreen,
 });
-export { CheckInScreen, TemperatureAddScreen, SignInScreen, SignInQRScreen, LumoTapScreen, QrBarcodeScanScreen, ScannedItemDetailsScreen };
+export {
+  CheckInScreen,
+  TemperatureAddScreen,
+  SignInScreen,
+  SignInQRScreen,
+  LumoTapScreen,
+  QrBarcodeScanScreen,
+  ScannedItemDetailsScreen,
+};
 export { CheckInRecordCard } from './screens/CheckInRecordCard';
 export { DatePickerButton } from './screens/DatePickerButton';
 export { LoanReturnDialog } from './screens/LoanReturnDialog';

@@ -20,7 +20,14 @@ let server: RunningServer;
 const recorded: Record<string, unknown> = {};
 
 function reply(body: string): HttpResponse {
-  return { status: 200, ok: true, url: '', headers: { get: () => null }, text: async () => body, json: async () => JSON.parse(body) };
+  return {
+    status: 200,
+    ok: true,
+    url: '',
+    headers: { get: () => null },
+    text: async () => body,
+    json: async () => JSON.parse(body),
+  };
 }
 
 async function record(name: string, query: string, init?: { method: string; body: FormData }) {
@@ -40,12 +47,22 @@ beforeAll(async () => {
   installPlatform(createMemoryPlatform());
   variables.endPoint.domain = server.url;
   variables.endPoint.site = 'vb7n_main';
-  await platform.http.fetch(`${server.url}/cos/o.x?c=/vb7n_main/user&func=verify&output=json`, form({ name: DEMO_LOGINS.teacher.name, password: DEMO_LOGINS.teacher.password }));
+  await platform.http.fetch(
+    `${server.url}/cos/o.x?c=/vb7n_main/user&func=verify&output=json`,
+    form({ name: DEMO_LOGINS.teacher.name, password: DEMO_LOGINS.teacher.password }),
+  );
   const now = new Date();
   const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-  await record('getCheckInRecords', `dvx_sync&func=get_recent_check_in_records&start=${month}-01&end=${month}-31`);
+  await record(
+    'getCheckInRecords',
+    `dvx_sync&func=get_recent_check_in_records&start=${month}-01&end=${month}-31`,
+  );
   await record('addTemperature', 'dvx_sync&func=self_add_check_in_extra', form({ temperature: '36.5' }));
-  await record('validate', 'lmr_tch&func=validate_token_and_check_in_out', form({ token: POSTER_TOKENS[0]! }));
+  await record(
+    'validate',
+    'lmr_tch&func=validate_token_and_check_in_out',
+    form({ token: POSTER_TOKENS[0]! }),
+  );
   await record('getTodaySignIn', 'dvx_sync&func=get_user_today_sign_in_out');
   await record('generateQR', 'dvx_sync&func=generate_sign_in_out_qr_code&type=in');
   await record('generateLTToken', 'lmr_tch&func=generate_lt_token&layr=orlen_tavisky');
@@ -74,14 +91,17 @@ const odd = fc.oneof(
 function paths(value: unknown, prefix: string[] = [], out: string[][] = []): string[][] {
   out.push(prefix);
   if (value && typeof value === 'object') {
-    for (const [key, child] of Object.entries(value)) if (out.length < 400) paths(child, [...prefix, key], out);
+    for (const [key, child] of Object.entries(value))
+      if (out.length < 400) paths(child, [...prefix, key], out);
   }
   return out;
 }
 
 function mutate(value: unknown, path: string[], replacement: unknown, drop: boolean): unknown {
   if (path.length === 0) return replacement;
-  const copy: Record<string, unknown> = Array.isArray(value) ? ([...value] as never) : { ...(value as Record<string, unknown>) };
+  const copy: Record<string, unknown> = Array.isArray(value)
+    ? ([...value] as never)
+    : { ...(value as Record<string, unknown>) };
   const [head, ...rest] = path;
   if (rest.length === 0 && drop) delete copy[head!];
   else copy[head!] = mutate(copy[head!], rest, replacement, drop);
@@ -90,14 +110,22 @@ function mutate(value: unknown, path: string[], replacement: unknown, drop: bool
 
 const mutated = (base: unknown) =>
   fc.oneof(
-    { weight: 5, arbitrary: fc.tuple(fc.constantFrom(...paths(base)), odd, fc.boolean()).map(([p, r, d]) => JSON.stringify(mutate(base, p, r, d))) },
+    {
+      weight: 5,
+      arbitrary: fc
+        .tuple(fc.constantFrom(...paths(base)), odd, fc.boolean())
+        .map(([p, r, d]) => JSON.stringify(mutate(base, p, r, d))),
+    },
     { weight: 1, arbitrary: fc.jsonValue().map((v) => JSON.stringify(v)) },
     { weight: 1, arbitrary: fc.constantFrom('{', '<html></html>', '', 'null') },
   );
 
 function install(body: string) {
   const made = createMemoryPlatform();
-  const http: HttpFacility = { fetch: async () => reply(body), filePart: async (file) => new File(['x'], file.name) };
+  const http: HttpFacility = {
+    fetch: async () => reply(body),
+    filePart: async (file) => new File(['x'], file.name),
+  };
   made.http = http;
   installPlatform(made);
 }
@@ -135,7 +163,8 @@ const cases: Array<[string, string, (body: string) => Promise<void>]> = [
         for (const card of day.cards) {
           const checkIn = checkInOfCard(day.checkIns, card.id);
           void [timeText(checkIn?.time_in, 'hh:mm a'), timeText(checkIn?.time_out, 'hh:mm a')];
-          for (const reading of card.readings) void [timeText(reading.time_taken, 'hh:mm a'), isFever(reading.temperature)];
+          for (const reading of card.readings)
+            void [timeText(reading.time_taken, 'hh:mm a'), isFever(reading.temperature)];
         }
       }
       latestIdOf(result.extraTemperatures, result.checkInRecords);
@@ -149,7 +178,11 @@ const cases: Array<[string, string, (body: string) => Promise<void>]> = [
       expect(['undefined', 'string', 'number', 'boolean', 'object']).toContain(typeof result);
     },
   ],
-  ['validateTokenAndSignInOut', 'validate', async () => expectResult(await run(() => signInService.validateTokenAndSignInOut('t')))],
+  [
+    'validateTokenAndSignInOut',
+    'validate',
+    async () => expectResult(await run(() => signInService.validateTokenAndSignInOut('t'))),
+  ],
   [
     'lmtValidateTokenAndSignInOut',
     'validate',
@@ -159,9 +192,17 @@ const cases: Array<[string, string, (body: string) => Promise<void>]> = [
       if (!isServiceError(result)) void [clockText(result.timeIn), clockText(result.timeOut)];
     },
   ],
-  ['getTodaySignIn', 'getTodaySignIn', async () => expectResult(await run(() => signInService.getTodaySignIn()))],
+  [
+    'getTodaySignIn',
+    'getTodaySignIn',
+    async () => expectResult(await run(() => signInService.getTodaySignIn())),
+  ],
   ['generateQR', 'generateQR', async () => expectResult(await run(() => signInService.generateQR('in')))],
-  ['generateLTToken', 'generateLTToken', async () => expectResult(await run(() => signInService.generateLTToken()))],
+  [
+    'generateLTToken',
+    'generateLTToken',
+    async () => expectResult(await run(() => signInService.generateLTToken())),
+  ],
   [
     'getInventoryItem',
     'getInventoryItem',
@@ -170,22 +211,39 @@ const cases: Array<[string, string, (body: string) => Promise<void>]> = [
       expectResult(result);
       if (!isServiceError(result) && result.details) {
         const item = result.details;
-        void [limitOf(item, true), limitOf(item, false), wholeNumber(item.totalStock), String(item.refNumber ?? ''), item.title?.length];
+        void [
+          limitOf(item, true),
+          limitOf(item, false),
+          wholeNumber(item.totalStock),
+          String(item.refNumber ?? ''),
+          item.title?.length,
+        ];
       }
     },
   ],
-  ['loanInventoryItem', 'loan', async () => expectResult(await run(() => inventoryService.loanInventoryItem('main-42', 1, '')))],
-  ['returnInventoryItem', 'loan', async () => expectResult(await run(() => inventoryService.returnInventoryItem('main-42', 'no', 1, '')))],
+  [
+    'loanInventoryItem',
+    'loan',
+    async () => expectResult(await run(() => inventoryService.loanInventoryItem('main-42', 1, ''))),
+  ],
+  [
+    'returnInventoryItem',
+    'loan',
+    async () => expectResult(await run(() => inventoryService.returnInventoryItem('main-42', 'no', 1, ''))),
+  ],
 ];
 
 describe('sign-in and inventory replies of any shape', () => {
-  it.each(cases)('%s resolves to records or a coded error, and the records draw', async (_name, base, check) => {
-    await fc.assert(
-      fc.asyncProperty(mutated(recorded[base]), async (body) => {
-        install(body);
-        await check(body);
-      }),
-      { numRuns: 400, seed: 2323 },
-    );
-  });
+  it.each(cases)(
+    '%s resolves to records or a coded error, and the records draw',
+    async (_name, base, check) => {
+      await fc.assert(
+        fc.asyncProperty(mutated(recorded[base]), async (body) => {
+          install(body);
+          await check(body);
+        }),
+        { numRuns: 400, seed: 2323 },
+      );
+    },
+  );
 });

@@ -18,7 +18,10 @@ async function login() {
   const body = new FormData();
   body.append('name', DEMO_LOGINS.teacher.name);
   body.append('password', DEMO_LOGINS.teacher.password);
-  const reply = await platform.http.fetch(`${server.url}/cos/o.x?c=/vb7n_main/user&func=verify&output=json`, { method: 'POST', body });
+  const reply = await platform.http.fetch(`${server.url}/cos/o.x?c=/vb7n_main/user&func=verify&output=json`, {
+    method: 'POST',
+    body,
+  });
   expect(reply.status).toBe(200);
 }
 
@@ -39,7 +42,10 @@ describe('against the local school server', () => {
   });
 
   it('loads a month of check-ins (highest id first) and readings; "-31" ends every month', async () => {
-    const feb = await checkinService.getCheckInRecords(`${now.getFullYear()}-02-01`, `${now.getFullYear()}-02-31`);
+    const feb = await checkinService.getCheckInRecords(
+      `${now.getFullYear()}-02-01`,
+      `${now.getFullYear()}-02-31`,
+    );
     expect(isServiceError(feb)).toBe(false);
     const month = await checkinService.getCheckInRecords(`${thisMonth}-01`, `${thisMonth}-31`);
     if (isServiceError(month)) throw month.error;
@@ -77,7 +83,9 @@ describe('against the local school server', () => {
     if (isServiceError(second)) throw second.error;
     expect([second.timeIn, typeof second.timeOut]).toEqual([undefined, 'string']);
     const refused = await signInService.lmtValidateTokenAndSignInOut('not-a-token');
-    expect(isServiceError(refused) && refused.error.message).toBe(errorCatalogue.signIn.invalidQRCode.message);
+    expect(isServiceError(refused) && refused.error.message).toBe(
+      errorCatalogue.signIn.invalidQRCode.message,
+    );
     const old = await signInService.validateTokenAndSignInOut('not-a-token');
     expect(isServiceError(old) && old.error.message).toBe(errorCatalogue.signIn.invalidQRCode.message);
     const today = await signInService.getTodaySignIn();
@@ -109,12 +117,19 @@ describe('against the local school server', () => {
   it('looks items up by id or ISBN, loans and returns, keeps stock; too many gives success 0', async () => {
     const byIsbn = await inventoryService.getInventoryItem('9780140328721', true);
     if (isServiceError(byIsbn)) throw byIsbn.error;
-    expect([byIsbn.details?.id, byIsbn.details?.currentStock, byIsbn.details?.currentLoan]).toEqual(['main-42', '5', '0']);
+    expect([byIsbn.details?.id, byIsbn.details?.currentStock, byIsbn.details?.currentLoan]).toEqual([
+      'main-42',
+      '5',
+      '0',
+    ]);
     expect(await inventoryService.loanInventoryItem('main-42', 2, 'corner')).toEqual({ result: 1 });
     expect(await inventoryService.loanInventoryItem('main-42', 9, '')).toEqual({ result: 0 });
     expect(await inventoryService.returnInventoryItem('main-42', 'no', 1, '')).toEqual({ result: 1 });
     const after = await inventoryService.getInventoryItem('main-42');
-    expect(!isServiceError(after) && [after.details?.currentStock, after.details?.currentLoan]).toEqual(['4', '1']);
+    expect(!isServiceError(after) && [after.details?.currentStock, after.details?.currentLoan]).toEqual([
+      '4',
+      '1',
+    ]);
     // Approval is the server's own item's: the loan waits, the stock stays.
     expect(await inventoryService.loanInventoryItem('main-8', 1, '')).toEqual({ result: 1 });
     expect(signInOf(server.data).inventory.find((i) => i.id === 'main-8')?.available).toBe(2);
@@ -140,7 +155,9 @@ describe('against the local school server', () => {
       expect([query, res.status >= 400 && res.status < 500]).toEqual([query, true]);
       expect(typeof (await res.json()).error).toBe('string');
     }
-    const month = await platform.http.fetch(`${base}/dvx_sync&func=get_recent_check_in_records&start=2026-13-01&end=x&output=json`);
+    const month = await platform.http.fetch(
+      `${base}/dvx_sync&func=get_recent_check_in_records&start=2026-13-01&end=x&output=json`,
+    );
     expect(month.status).toBe(400);
     expect(JSON.stringify([si.checkIns, si.readings, si.inventory])).toBe(copy);
   });
@@ -166,7 +183,14 @@ function replying(...bodies: Array<string | Error>): { http: HttpFacility; sent:
       sent.push(init ?? { method: 'GET' });
       const next = bodies.length > 1 ? bodies.shift()! : bodies[0]!;
       if (next instanceof Error) throw next;
-      const response: HttpResponse = { status: 200, ok: true, url: '', headers: { get: () => null }, text: async () => next, json: async () => JSON.parse(next) };
+      const response: HttpResponse = {
+        status: 200,
+        ok: true,
+        url: '',
+        headers: { get: () => null },
+        text: async () => next,
+        json: async () => JSON.parse(next),
+      };
       return response;
     },
     filePart: async (file) => new File(['x'], file.name),
@@ -189,15 +213,50 @@ const invalid = errorCatalogue.server.invalidData;
 describe('replies no server should give', () => {
   it.each([
     ['no dvx_sync', '{}', () => checkinService.getCheckInRecords('2026-01-01', '2026-01-31'), invalid],
-    ['no check_ins', '{"dvx_sync":{"temperatures":[]}}', () => checkinService.getCheckInRecords('2026-01-01', '2026-01-31'), invalid],
-    ['a check-in that is no record', '{"dvx_sync":{"check_ins":[5],"temperatures":[]}}', () => checkinService.getCheckInRecords('a', 'b'), invalid],
-    ['validation without lmr_tch', '{"dvx_sync":{}}', () => signInService.lmtValidateTokenAndSignInOut('t'), invalid],
-    ['refused validation', '{"lmr_tch":{"invalid_token":"1"}}', () => signInService.lmtValidateTokenAndSignInOut('t'), errorCatalogue.signIn.invalidQRCode],
+    [
+      'no check_ins',
+      '{"dvx_sync":{"temperatures":[]}}',
+      () => checkinService.getCheckInRecords('2026-01-01', '2026-01-31'),
+      invalid,
+    ],
+    [
+      'a check-in that is no record',
+      '{"dvx_sync":{"check_ins":[5],"temperatures":[]}}',
+      () => checkinService.getCheckInRecords('a', 'b'),
+      invalid,
+    ],
+    [
+      'validation without lmr_tch',
+      '{"dvx_sync":{}}',
+      () => signInService.lmtValidateTokenAndSignInOut('t'),
+      invalid,
+    ],
+    [
+      'refused validation',
+      '{"lmr_tch":{"invalid_token":"1"}}',
+      () => signInService.lmtValidateTokenAndSignInOut('t'),
+      errorCatalogue.signIn.invalidQRCode,
+    ],
     ['today without dvx_sync', '[]', () => signInService.getTodaySignIn(), invalid],
-    ['a QR code without time', '{"dvx_sync":{"encrypted":"e"}}', () => signInService.generateQR('in'), invalid],
-    ['a QR code that is no text', '{"dvx_sync":{"encrypted":{},"time":"t"}}', () => signInService.generateQR('out'), invalid],
+    [
+      'a QR code without time',
+      '{"dvx_sync":{"encrypted":"e"}}',
+      () => signInService.generateQR('in'),
+      invalid,
+    ],
+    [
+      'a QR code that is no text',
+      '{"dvx_sync":{"encrypted":{},"time":"t"}}',
+      () => signInService.generateQR('out'),
+      invalid,
+    ],
     ['a token request without token', '{"lmr_tch":{}}', () => signInService.generateLTToken(), invalid],
-    ['an eitem that is no record', '{"inventory":{"eitem":"x"}}', () => inventoryService.getInventoryItem('1'), invalid],
+    [
+      'an eitem that is no record',
+      '{"inventory":{"eitem":"x"}}',
+      () => inventoryService.getInventoryItem('1'),
+      invalid,
+    ],
     ['a loan without inventory', '{"ok":1}', () => inventoryService.loanInventoryItem(1, 1, ''), invalid],
   ])('%s gives the error', async (_name, body, run, error) => {
     useReplies(body);
@@ -206,12 +265,32 @@ describe('replies no server should give', () => {
   });
 
   it.each([
-    ['a validation with neither time', '{"lmr_tch":{}}', () => signInService.lmtValidateTokenAndSignInOut('t'), {}],
-    ['today without a record', '{"dvx_sync":{"now":"2026-12-30 10:00:00"}}', () => signInService.getTodaySignIn(), {}],
-    ['an unreadable time of today', '{"dvx_sync":{"record":{"time_in":"soon"},"now":"later"}}', () => signInService.getTodaySignIn(), { signIn: { timeIn: '-', timeOut: undefined, month: '-', day: '-' } }],
+    [
+      'a validation with neither time',
+      '{"lmr_tch":{}}',
+      () => signInService.lmtValidateTokenAndSignInOut('t'),
+      {},
+    ],
+    [
+      'today without a record',
+      '{"dvx_sync":{"now":"2026-12-30 10:00:00"}}',
+      () => signInService.getTodaySignIn(),
+      {},
+    ],
+    [
+      'an unreadable time of today',
+      '{"dvx_sync":{"record":{"time_in":"soon"},"now":"later"}}',
+      () => signInService.getTodaySignIn(),
+      { signIn: { timeIn: '-', timeOut: undefined, month: '-', day: '-' } },
+    ],
     ['no inventory member', '{}', () => inventoryService.getInventoryItem('1', true), { details: null }],
     ['an empty loan reply', 'null', () => inventoryService.loanInventoryItem(1, 1, ''), { result: null }],
-    ['a return without success', '{"inventory":{}}', () => inventoryService.returnInventoryItem(1, undefined, 1, ''), { result: null }],
+    [
+      'a return without success',
+      '{"inventory":{}}',
+      () => inventoryService.returnInventoryItem(1, undefined, 1, ''),
+      { result: null },
+    ],
   ])('%s', async (_name, body, run, expected) => {
     useReplies(body);
     expect(JSON.parse(JSON.stringify(await run()))).toEqual(JSON.parse(JSON.stringify(expected)));

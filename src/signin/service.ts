@@ -24,13 +24,17 @@ export interface CheckInMonth {
 
 /** A success value that counts: present and neither 0, "0", false nor empty. */
 export function isSuccessValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== 0 && value !== '0' && value !== false && value !== '';
+  return (
+    value !== undefined && value !== null && value !== 0 && value !== '0' && value !== false && value !== ''
+  );
 }
 
 async function getCheckInRecords(start: string, end: string): Promise<Result<CheckInMonth>> {
   return call('GET', 'getCheckInRecords', { get: { start, end } }, (reply) => {
     const dvx = needRecordMember(reply, 'dvx_sync');
-    const checkInRecords = needListMember(dvx, 'check_ins').map((item) => new CheckInRecord(needRecord(item, 'check_in')));
+    const checkInRecords = needListMember(dvx, 'check_ins').map(
+      (item) => new CheckInRecord(needRecord(item, 'check_in')),
+    );
     const extraTemperatures = needListMember(dvx, 'temperatures').map(
       (item) => new ExtraTemperature(needRecord(item, 'temperature')),
     );
@@ -45,7 +49,10 @@ export function temperatureField(temperature: string | number): string {
   return String(value === undefined ? 0 : value);
 }
 
-async function addTemperature(checkInId: Id | undefined | null, temperature: string | number): Promise<unknown> {
+async function addTemperature(
+  checkInId: Id | undefined | null,
+  temperature: string | number,
+): Promise<unknown> {
   const post: JsonRecord = { temperature: temperatureField(temperature) };
   if (checkInId !== undefined && checkInId !== null) post.check_in__id = checkInId;
   const result = await call('POST', 'addTemperature', { post }, (reply) => {
@@ -61,7 +68,9 @@ export const checkinService = { getCheckInRecords, addTemperature };
 
 const refused = (member: JsonRecord) => readNumber(member.invalid_token) === 1;
 
-async function validateTokenAndSignInOut(token: string): Promise<Result<{ signedIn?: string; signedOut?: string }>> {
+async function validateTokenAndSignInOut(
+  token: string,
+): Promise<Result<{ signedIn?: string; signedOut?: string }>> {
   return call('POST', 'validateTokenAndSignInOut', { post: { token } }, (reply) => {
     const dvx = needRecordMember(reply, 'dvx_sync');
     if (refused(dvx)) throw errorCatalogue.signIn.invalidQRCode;
@@ -98,7 +107,10 @@ async function generateQR(type: SignInType): Promise<Result<{ encrypted: string;
   await delay(250);
   return call('GET', 'generateQR', { get: { type } }, (reply) => {
     const dvx = needRecordMember(reply, 'dvx_sync');
-    return { encrypted: needText(needMember(dvx, 'encrypted'), 'encrypted'), time: needText(needMember(dvx, 'time'), 'time') };
+    return {
+      encrypted: needText(needMember(dvx, 'encrypted'), 'encrypted'),
+      time: needText(needMember(dvx, 'time'), 'time'),
+    };
   });
 }
 
@@ -119,7 +131,10 @@ export const signInService = {
 
 // --- inventory ---
 
-async function getInventoryItem(code: string, isIsbn = false): Promise<Result<{ details: InventoryItem | null }>> {
+async function getInventoryItem(
+  code: string,
+  isIsbn = false,
+): Promise<Result<{ details: InventoryItem | null }>> {
   await delay(250);
   return call('GET', 'getInventoryItem', { get: isIsbn ? { isbn: code } : { id: code } }, (reply) => {
     const inventory = isJsonRecord(reply) ? reply.inventory : undefined;
@@ -135,7 +150,11 @@ function readOutcome(reply: unknown): { result: unknown } {
   return { result: inventory.success ?? null };
 }
 
-async function loanInventoryItem(id: Id, quantity: number, remark: string): Promise<Result<{ result: unknown }>> {
+async function loanInventoryItem(
+  id: Id,
+  quantity: number,
+  remark: string,
+): Promise<Result<{ result: unknown }>> {
   await delay(250);
   // Every loan goes with approval "yes": the server decides by its own item.
   const post = { id, approval: 'yes', maxVal: 8, quota: quantity, remark };

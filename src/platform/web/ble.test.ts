@@ -64,7 +64,10 @@ describe('the simulated Bluetooth', () => {
   it.each([
     ['{"state":"on"}', { state: 'on' }],
     ['{"state":"maybe"}', null],
-    ['{"peripheral":{"localName":"x"}}', { peripheral: { id: 'reader-x', name: 'x', advertising: { localName: 'x' } } }],
+    [
+      '{"peripheral":{"localName":"x"}}',
+      { peripheral: { id: 'reader-x', name: 'x', advertising: { localName: 'x' } } },
+    ],
     ['[1]', null],
     ['{', null],
   ])('reads %s as %j', (text, expected) => {

@@ -21,7 +21,13 @@ export function readBleEvent(text: string): { state: BleState } | { peripheral: 
     const { id, localName } = peripheral as { id?: unknown; localName?: unknown };
     if (typeof localName !== 'string' || localName.length > 248) return null;
     const name = localName;
-    return { peripheral: { id: typeof id === 'string' ? id : `reader-${name}`, name, advertising: { localName: name } } };
+    return {
+      peripheral: {
+        id: typeof id === 'string' ? id : `reader-${name}`,
+        name,
+        advertising: { localName: name },
+      },
+    };
   }
   return null;
 }
@@ -32,7 +38,11 @@ export interface WebBleOptions {
   clearTimeout?: typeof clearTimeout;
 }
 
-export function createWebBle({ EventSource: Source, setTimeout: later = setTimeout, clearTimeout: cancel = clearTimeout }: WebBleOptions): BleFacility {
+export function createWebBle({
+  EventSource: Source,
+  setTimeout: later = setTimeout,
+  clearTimeout: cancel = clearTimeout,
+}: WebBleOptions): BleFacility {
   let state: BleState = Source ? 'unknown' : 'unsupported';
   let stream: EventSource | null = null;
   let scanning = false;

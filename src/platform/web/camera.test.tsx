@@ -13,7 +13,8 @@ function cameraWith(codes: Array<{ kind: 'qr'; value: string }>, picked = true) 
   const camera = createWebCamera({
     win: window,
     files,
-    choosePicture: async () => (picked ? { path: files.register(file), filename: 'code.png', mime: 'image/png' } : null),
+    choosePicture: async () =>
+      picked ? { path: files.register(file), filename: 'code.png', mime: 'image/png' } : null,
     loadReader,
   });
   return { camera, read, loadReader, file };

@@ -50,15 +50,23 @@ export const ZXING_WASM_ADDRESS: string = wasmAddress;
 async function zxingReader(): Promise<CodeReader> {
   const zxing = await import('zxing-wasm/reader');
   await zxing.prepareZXingModule({
-    overrides: { locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? wasmAddress : prefix + file) },
+    overrides: {
+      locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? wasmAddress : prefix + file),
+    },
     fireImmediately: true,
   });
-  const options = { formats: ['QRCode', 'EAN13', 'Code128'] as const, tryHarder: true, maxNumberOfSymbols: 1 };
+  const options = {
+    formats: ['QRCode', 'EAN13', 'Code128'] as const,
+    tryHarder: true,
+    maxNumberOfSymbols: 1,
+  };
   return {
     engine: 'zxing',
     async read(image) {
       const found = await zxing.readBarcodes(image, { ...options, formats: [...options.formats] });
-      return found.filter((code) => code.isValid).map((code) => ({ kind: ZXING_KINDS[code.format] ?? 'other', value: code.text }));
+      return found
+        .filter((code) => code.isValid)
+        .map((code) => ({ kind: ZXING_KINDS[code.format] ?? 'other', value: code.text }));
     },
   };
 }

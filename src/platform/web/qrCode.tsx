@@ -1,8 +1,8 @@
-// A QR code drawn with the app's own SVG primitives from the `qrcode` package's module matrix.
+// A QR code drawn as plain SVG (as the app's icon drawing does in the browser) from the `qrcode`
+// package's module matrix.
 import { create } from 'qrcode';
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
-import { Path, Svg } from '../../components/icons/svg';
 import type { QrCodeProps } from '../types';
 
 /** Modules of quiet zone around the code, as readers expect. */
@@ -28,18 +28,34 @@ export function WebQrCode({ value, size, color = 'black', backgroundColor = 'whi
   const drawn = useMemo(() => qrPath(value), [value]);
   if (!drawn) {
     return (
-      <View testID={testID} style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        testID={testID}
+        style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
+      >
         <Text>The code cannot be drawn.</Text>
       </View>
     );
   }
   const box = `M0 0h${drawn.size}v${drawn.size}h-${drawn.size}z`;
   return (
-    <View testID={testID} accessibilityRole="image" accessibilityLabel="QR code" style={{ width: size, height: size }}>
-      <Svg width={size} height={size} viewBox={`0 0 ${drawn.size} ${drawn.size}`}>
-        <Path d={box} fill={backgroundColor} />
-        <Path d={drawn.path} fill={color} />
-      </Svg>
+    <View
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel="QR code"
+      style={{ width: size, height: size }}
+    >
+      <svg
+        width={size}
+        height={size}
+        viewBox={`0 0 ${drawn.size} ${drawn.size}`}
+        shapeRendering="crispEdges"
+        aria-hidden="true"
+        focusable="false"
+        style={{ display: 'block' }}
+      >
+        <path d={box} fill={backgroundColor} />
+        <path d={drawn.path} fill={color} />
+      </svg>
     </View>
   );
 }

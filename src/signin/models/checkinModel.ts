@@ -1,5 +1,12 @@
 // The user's own check-in records and temperatures of one month.
-import { actionMakers, conventions, defineModel, formatDate, isRequestCancelled, isServiceError } from '../../core';
+import {
+  actionMakers,
+  conventions,
+  defineModel,
+  formatDate,
+  isRequestCancelled,
+  isServiceError,
+} from '../../core';
 import type { AppError, Id } from '../../core';
 import { buildCheckInDates, latestIdOf } from '../days';
 import type { CheckInRecord, ExtraTemperature } from '../records';
@@ -41,12 +48,16 @@ export function initialCheckinState(): CheckinState {
 }
 
 /** January to December in the date library's locale. */
-export const monthNames = (): string[] => Array.from({ length: 12 }, (_, m) => formatDate(new Date(2000, m, 1), 'MMMM'));
+export const monthNames = (): string[] =>
+  Array.from({ length: 12 }, (_, m) => formatDate(new Date(2000, m, 1), 'MMMM'));
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The first and the "31st" of the chosen month of the current year (the server reads -31 as the month's end). */
-export function monthRange(selectedMonth: string | undefined, now: Date = new Date()): { start: string; end: string; month: number } {
+export function monthRange(
+  selectedMonth: string | undefined,
+  now: Date = new Date(),
+): { start: string; end: string; month: number } {
   const position = selectedMonth === undefined ? -1 : monthNames().indexOf(selectedMonth);
   const month = position >= 0 ? position + 1 : now.getMonth() + 1;
   const year = now.getFullYear();
@@ -65,7 +76,10 @@ export const checkinModel = defineModel<CheckinActions>()({
     async getCheckInRecords(_action, { put, select }) {
       await put({ type: 'updateState', payload: { fetching: true } });
       const now = new Date();
-      const { start, end, month } = monthRange(select((s) => s.checkin.selectedMonth), now);
+      const { start, end, month } = monthRange(
+        select((s) => s.checkin.selectedMonth),
+        now,
+      );
       const result = await checkinService.getCheckInRecords(start, end);
       // A load replaced by a newer one, or cancelled when the screen was left, changes nothing.
       if (isServiceError(result) && isRequestCancelled(result.error)) return;

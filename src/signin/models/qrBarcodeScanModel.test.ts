@@ -9,7 +9,15 @@ import { signinStore } from './testStore';
 afterEach(() => vi.restoreAllMocks());
 
 const item = (fields: Record<string, unknown> = {}) =>
-  new InventoryItem({ id: 'main-42', title: 'Counting', avail_no: '5', total_no: '6', loaned: '2', approval: 'no', ...fields });
+  new InventoryItem({
+    id: 'main-42',
+    title: 'Counting',
+    avail_no: '5',
+    total_no: '6',
+    loaned: '2',
+    approval: 'no',
+    ...fields,
+  });
 
 describe('reading a code', () => {
   it.each([
@@ -48,7 +56,11 @@ describe('quantity rules', () => {
 
   it('reads stock and loans as whole numbers, 0 and "0" alike', () => {
     expect([limitOf(item(), true), limitOf(item(), false)]).toEqual([5, 2]);
-    expect([limitOf(item({ avail_no: 0 }), true), limitOf(item({ loaned: '0' }), false), limitOf(null, true)]).toEqual([0, 0, 0]);
+    expect([
+      limitOf(item({ avail_no: 0 }), true),
+      limitOf(item({ loaned: '0' }), false),
+      limitOf(null, true),
+    ]).toEqual([0, 0, 0]);
     expect(plusQuantity('1', limitOf(item({ avail_no: 3 }), true))).toBe('2');
   });
 });
@@ -56,13 +68,29 @@ describe('quantity rules', () => {
 describe('loan and return', () => {
   function storeWith(fields: Record<string, unknown>, state: Record<string, unknown> = {}) {
     const made = signinStore();
-    made.store.dispatch({ type: 'qrBarcodeScan/updateState', payload: { itemDetails: item(fields), showModal: true, isLoan: true, quantity: '2', remark: 'r', ...state } });
+    made.store.dispatch({
+      type: 'qrBarcodeScan/updateState',
+      payload: {
+        itemDetails: item(fields),
+        showModal: true,
+        isLoan: true,
+        quantity: '2',
+        remark: 'r',
+        ...state,
+      },
+    });
     return made;
   }
 
   it.each([
     ['a loan', 'loanInventoryItem', {}, { result: 1 }, inventoryTexts.loaned],
-    ['a loan needing approval', 'loanInventoryItem', { approval: 'yes' }, { result: 1 }, inventoryTexts.submitted],
+    [
+      'a loan needing approval',
+      'loanInventoryItem',
+      { approval: 'yes' },
+      { result: 1 },
+      inventoryTexts.submitted,
+    ],
     ['a loan without a success value', 'loanInventoryItem', {}, { result: null }, inventoryTexts.loaned],
     ['a return', 'returnInventoryItem', {}, { result: '1' }, inventoryTexts.returned],
     ['a refused loan', 'loanInventoryItem', {}, { result: 0 }, inventoryTexts.failed],
@@ -83,8 +111,15 @@ describe('loan and return', () => {
       isLoan: false,
     });
     expect(lookup.mock.calls.length).toBe(text === inventoryTexts.failed ? 0 : 1);
-    if (effect === 'loanInventoryItem') expect(inventoryService.loanInventoryItem).toHaveBeenCalledWith('main-42', 2, 'r');
-    else expect(inventoryService.returnInventoryItem).toHaveBeenCalledWith('main-42', fields.approval ?? 'no', 2, 'r');
+    if (effect === 'loanInventoryItem')
+      expect(inventoryService.loanInventoryItem).toHaveBeenCalledWith('main-42', 2, 'r');
+    else
+      expect(inventoryService.returnInventoryItem).toHaveBeenCalledWith(
+        'main-42',
+        (fields as { approval?: string }).approval ?? 'no',
+        2,
+        'r',
+      );
   });
 
   it.each([
@@ -97,7 +132,12 @@ describe('loan and return', () => {
     const back = vi.spyOn(inventoryService, 'returnInventoryItem');
     const { store } = storeWith({}, { quantity });
     await store.dispatch({ type: `qrBarcodeScan/${effect}` });
-    expect(store.getState().qrBarcodeScan).toMatchObject({ showQuantityError: true, showModal: true, fetching: null, quantity });
+    expect(store.getState().qrBarcodeScan).toMatchObject({
+      showQuantityError: true,
+      showModal: true,
+      fetching: null,
+      quantity,
+    });
     expect(loan.mock.calls.length + back.mock.calls.length).toBe(0);
   });
 
@@ -107,7 +147,10 @@ describe('loan and return', () => {
     await store.dispatch({ type: 'qrBarcodeScan/getInventoryItem', payload: { itemId: null } });
     expect([spy.mock.calls.length, store.getState().qrBarcodeScan.fetching]).toEqual([0, false]);
     spy.mockResolvedValueOnce({ details: item() });
-    await store.dispatch({ type: 'qrBarcodeScan/getInventoryItem', payload: { itemId: '9780140328721', isIsbn: true } });
+    await store.dispatch({
+      type: 'qrBarcodeScan/getInventoryItem',
+      payload: { itemId: '9780140328721', isIsbn: true },
+    });
     expect(spy).toHaveBeenLastCalledWith('9780140328721', true);
     spy.mockResolvedValueOnce({ error: errorCatalogue.requestCancelled });
     await store.dispatch({ type: 'qrBarcodeScan/getInventoryItem', payload: { itemId: 'main-42' } });

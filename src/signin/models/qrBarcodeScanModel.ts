@@ -92,7 +92,10 @@ export const qrBarcodeScanModel = defineModel<QrBarcodeScanActions>()({
       }
       const result = await inventoryService.getInventoryItem(String(itemId), isIsbn === true);
       if (isServiceError(result) && isRequestCancelled(result.error)) return;
-      await put({ type: 'updateState', payload: { itemDetails: isServiceError(result) ? null : result.details, fetching: null } });
+      await put({
+        type: 'updateState',
+        payload: { itemDetails: isServiceError(result) ? null : result.details, fetching: null },
+      });
     },
     async loanInventoryItem(_action, api) {
       await sendLoanOrReturn(true, api);
@@ -110,7 +113,13 @@ async function sendLoanOrReturn(isLoan: boolean, { put, select }: Api): Promise<
   const state = select((s) => s.qrBarcodeScan);
   const item = state.itemDetails;
   const quantity = wholeNumber(state.quantity);
-  if (!item || item.id === undefined || state.quantity === '' || quantity < 1 || quantity > limitOf(item, isLoan)) {
+  if (
+    !item ||
+    item.id === undefined ||
+    state.quantity === '' ||
+    quantity < 1 ||
+    quantity > limitOf(item, isLoan)
+  ) {
     await put({ type: 'updateState', payload: { showQuantityError: true, fetching: null } });
     return;
   }
@@ -121,7 +130,11 @@ async function sendLoanOrReturn(isLoan: boolean, { put, select }: Api): Promise<
   let text: string = inventoryTexts.failed;
   if (done) {
     await put({ type: 'getInventoryItem', payload: { itemId: item.id } });
-    text = isLoan ? (item.approval === 'yes' ? inventoryTexts.submitted : inventoryTexts.loaned) : inventoryTexts.returned;
+    text = isLoan
+      ? item.approval === 'yes'
+        ? inventoryTexts.submitted
+        : inventoryTexts.loaned
+      : inventoryTexts.returned;
   }
   await put({
     type: 'updateState',

@@ -22,14 +22,22 @@ function deferred<T>() {
 
 describe('signIn/validateTokenAndSignInOut', () => {
   it('on success closes the scanner, writes the notice and reloads the month', async () => {
-    vi.spyOn(signInService, 'lmtValidateTokenAndSignInOut').mockResolvedValue({ timeIn: '2026-12-30 08:07:00', timeOut: '2026-12-30 17:00:00' });
+    vi.spyOn(signInService, 'lmtValidateTokenAndSignInOut').mockResolvedValue({
+      timeIn: '2026-12-30 08:07:00',
+      timeOut: '2026-12-30 17:00:00',
+    });
     const { store, actions } = signinStore();
     const reactivate = vi.fn();
-    await store.dispatch({ type: 'signIn/validateTokenAndSignInOut', payload: { token: 'a&b #%=', reactivate } });
+    await store.dispatch({
+      type: 'signIn/validateTokenAndSignInOut',
+      payload: { token: 'a&b #%=', reactivate },
+    });
     expect(signInService.lmtValidateTokenAndSignInOut).toHaveBeenCalledWith('a&b #%=');
     // Both times count as a sign-in.
     expect(store.getState().checkin.signInSuccess).toBe('You have successfully\nsign in at 8:07 AM.');
-    expect(actions.map((a) => a.type)).toEqual(expect.arrayContaining(['Navigation/BACK', 'checkin/getCheckInRecords']));
+    expect(actions.map((a) => a.type)).toEqual(
+      expect.arrayContaining(['Navigation/BACK', 'checkin/getCheckInRecords']),
+    );
     await vi.advanceTimersByTimeAsync(5000);
     expect(reactivate).not.toHaveBeenCalled();
   });
@@ -55,7 +63,9 @@ describe('signIn/validateTokenAndSignInOut', () => {
 
   it('a read cancels pending re-arms, and no re-arm runs while a validation runs', async () => {
     const second = deferred<unknown>();
-    vi.spyOn(signInService, 'lmtValidateTokenAndSignInOut').mockResolvedValueOnce(refused).mockReturnValueOnce(second.promise as never);
+    vi.spyOn(signInService, 'lmtValidateTokenAndSignInOut')
+      .mockResolvedValueOnce(refused)
+      .mockReturnValueOnce(second.promise as never);
     const { store } = signinStore();
     const first = vi.fn();
     store.dispatch({ type: 'signIn/validateTokenAndSignInOut', payload: { token: 'a', reactivate: first } });
@@ -80,7 +90,9 @@ describe('signIn/validateTokenAndSignInOut', () => {
   });
 
   it('ends on a superseded reply without an error or a re-arm', async () => {
-    vi.spyOn(signInService, 'lmtValidateTokenAndSignInOut').mockResolvedValue({ error: errorCatalogue.requestCancelled });
+    vi.spyOn(signInService, 'lmtValidateTokenAndSignInOut').mockResolvedValue({
+      error: errorCatalogue.requestCancelled,
+    });
     const { store } = signinStore();
     const reactivate = vi.fn();
     await store.dispatch({ type: 'signIn/validateTokenAndSignInOut', payload: { token: 't', reactivate } });
@@ -108,35 +120,60 @@ describe('signIn/lmtValidateTokenAndCheckInOut', () => {
   });
 
   it('sends the part after ":" and shows the check-in time; a refusal clears the countdown', async () => {
-    const spy = vi.spyOn(signInService, 'lmtValidateTokenAndSignInOut').mockResolvedValueOnce({ timeIn: '2026-12-30 08:07:00' }).mockResolvedValueOnce(refused);
+    const spy = vi
+      .spyOn(signInService, 'lmtValidateTokenAndSignInOut')
+      .mockResolvedValueOnce({ timeIn: '2026-12-30 08:07:00' })
+      .mockResolvedValueOnce(refused);
     const { store } = signinStore();
-    await store.dispatch({ type: 'signIn/lmtValidateTokenAndCheckInOut', payload: { token: 'kzd_main:tok' } });
+    await store.dispatch({
+      type: 'signIn/lmtValidateTokenAndCheckInOut',
+      payload: { token: 'kzd_main:tok' },
+    });
     expect(spy).toHaveBeenCalledWith('tok');
     expect(store.getState().signIn).toMatchObject({ loading: null, checkedIn: '8:07 AM', checkedOut: null });
     store.dispatch({ type: 'signIn/updateState', payload: { time: 4 } });
-    await store.dispatch({ type: 'signIn/lmtValidateTokenAndCheckInOut', payload: { token: 'kzd_main:tok' } });
-    expect(store.getState().signIn).toMatchObject({ time: null, error: errorCatalogue.signIn.invalidQRCode, checkedIn: null });
+    await store.dispatch({
+      type: 'signIn/lmtValidateTokenAndCheckInOut',
+      payload: { token: 'kzd_main:tok' },
+    });
+    expect(store.getState().signIn).toMatchObject({
+      time: null,
+      error: errorCatalogue.signIn.invalidQRCode,
+      checkedIn: null,
+    });
   });
 });
 
 describe('signIn/generateQR and getTodaySignIn', () => {
   it('puts the code, its time and 60 seconds; a failure puts fetchError; a superseded reply changes nothing', async () => {
-    const spy = vi.spyOn(signInService, 'generateQR').mockResolvedValueOnce({ encrypted: 'QR-1', time: '2026-12-30 08:07:00' });
+    const spy = vi
+      .spyOn(signInService, 'generateQR')
+      .mockResolvedValueOnce({ encrypted: 'QR-1', time: '2026-12-30 08:07:00' });
     const { store } = signinStore();
     store.dispatch({ type: 'signIn/updateState', payload: { fetchError: errorCatalogue.fallBack } });
     await store.dispatch({ type: 'signIn/generateQR', payload: { type: 'out' } });
     expect(spy).toHaveBeenCalledWith('out');
-    expect(store.getState().signIn).toMatchObject({ qrCode: 'QR-1', qrTime: '8:07 AM', expiryTime: 60, fetchError: null });
+    expect(store.getState().signIn).toMatchObject({
+      qrCode: 'QR-1',
+      qrTime: '8:07 AM',
+      expiryTime: 60,
+      fetchError: null,
+    });
     spy.mockResolvedValueOnce({ error: errorCatalogue.server.invalidData });
     await store.dispatch({ type: 'signIn/generateQR', payload: { type: 'in' } });
-    expect(store.getState().signIn).toMatchObject({ qrCode: null, fetchError: errorCatalogue.server.invalidData });
+    expect(store.getState().signIn).toMatchObject({
+      qrCode: null,
+      fetchError: errorCatalogue.server.invalidData,
+    });
     spy.mockResolvedValueOnce({ error: errorCatalogue.requestCancelled });
     await store.dispatch({ type: 'signIn/generateQR', payload: { type: 'in' } });
     expect(store.getState().signIn.fetchError).toBe(errorCatalogue.server.invalidData);
   });
 
   it("keeps today's sign-in", async () => {
-    vi.spyOn(signInService, 'getTodaySignIn').mockResolvedValueOnce({}).mockResolvedValueOnce({ error: errorCatalogue.fallBack });
+    vi.spyOn(signInService, 'getTodaySignIn')
+      .mockResolvedValueOnce({})
+      .mockResolvedValueOnce({ error: errorCatalogue.fallBack });
     const { store } = signinStore();
     await store.dispatch({ type: 'signIn/getTodaySignIn' });
     expect(store.getState().signIn.todaySignIn).toBeNull();
@@ -151,7 +188,11 @@ describe('signIn/generateQR and getTodaySignIn', () => {
     const runTimer = vi.fn();
     const run = store.dispatch({ type: 'signIn/generateLTToken', payload: { startCentral, runTimer } });
     await vi.advanceTimersByTimeAsync(0);
-    expect([startCentral.mock.calls.length, runTimer.mock.calls.length, store.getState().signIn.time]).toEqual([1, 0, 10]);
+    expect([
+      startCentral.mock.calls.length,
+      runTimer.mock.calls.length,
+      store.getState().signIn.time,
+    ]).toEqual([1, 0, 10]);
     await vi.advanceTimersByTimeAsync(1000);
     await run;
     expect(runTimer).toHaveBeenCalledTimes(1);
@@ -161,7 +202,12 @@ describe('signIn/generateQR and getTodaySignIn', () => {
 describe('the contactless scan', () => {
   function scanOf(ble: MemoryBle, site = 'vb7n_main') {
     let time: number | null = null;
-    const hooks = { getTime: () => time, setTime: vi.fn((t: number) => void (time = t)), close: vi.fn(), validate: vi.fn() };
+    const hooks = {
+      getTime: () => time,
+      setTime: vi.fn((t: number) => void (time = t)),
+      close: vi.fn(),
+      validate: vi.fn(),
+    };
     return { scan: new ContactlessScan(ble, readerPrefix(site), hooks), hooks, time: () => time };
   }
 
@@ -195,18 +241,21 @@ describe('the contactless scan', () => {
     expect([ble.stops, hooks.close.mock.calls.length]).toEqual([1, 0]);
   });
 
-  it.each(['kzd_other:tok', 'kzd_main', 'kzd_main:a:b', 'xkzd_mainx'])('ignores %j: scan and count go on', async (name) => {
-    const ble = new MemoryBle();
-    const { scan, hooks, time } = scanOf(ble);
-    await scan.start();
-    await vi.advanceTimersByTimeAsync(1100);
-    ble.discover(name);
-    await vi.advanceTimersByTimeAsync(1100);
-    expect([time(), ble.stops, hooks.validate.mock.calls.length]).toEqual([8, 0, 0]);
-    ble.discover('my kzd_main:tok');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(hooks.validate.mock.calls).toEqual([['my kzd_main:tok']]);
-  });
+  it.each(['kzd_other:tok', 'kzd_main', 'kzd_main:a:b', 'xkzd_mainx'])(
+    'ignores %j: scan and count go on',
+    async (name) => {
+      const ble = new MemoryBle();
+      const { scan, hooks, time } = scanOf(ble);
+      await scan.start();
+      await vi.advanceTimersByTimeAsync(1100);
+      ble.discover(name);
+      await vi.advanceTimersByTimeAsync(1100);
+      expect([time(), ble.stops, hooks.validate.mock.calls.length]).toEqual([8, 0, 0]);
+      ble.discover('my kzd_main:tok');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(hooks.validate.mock.calls).toEqual([['my kzd_main:tok']]);
+    },
+  );
 
   it('scans nothing at a site without a second "_" piece, and stops everything when left', async () => {
     expect(readerPrefix('vb7n')).toBeNull();

@@ -3,7 +3,15 @@
 // One scan is handled once: each read hands over its own re-arm step and stores it; a re-arm runs
 // only while that step is still the stored one (a later read replaces it) and no validation runs,
 // so a code held in front of the camera never signs in and then out.
-import { NavigationActions, actionMakers, conventions, defineModel, delay, isRequestCancelled, isServiceError } from '../../core';
+import {
+  NavigationActions,
+  actionMakers,
+  conventions,
+  defineModel,
+  delay,
+  isRequestCancelled,
+  isServiceError,
+} from '../../core';
 import type { AppError } from '../../core';
 import { clockText, type TodaySignIn } from '../records';
 import { signInService, type SignInType } from '../service';
@@ -75,13 +83,19 @@ export const signInModel = defineModel<SignInActions>()({
       // Replaced by a newer validation: that one owns the overlay and the re-arm.
       if (isServiceError(result) && isRequestCancelled(result.error)) return;
       if (isServiceError(result) || (result.timeIn === undefined && result.timeOut === undefined)) {
-        await put({ type: 'updateState', payload: { loading: null, error: isServiceError(result) ? result.error : undefined } });
+        await put({
+          type: 'updateState',
+          payload: { loading: null, error: isServiceError(result) ? result.error : undefined },
+        });
         if (reactivate) await put({ type: 'rearmLater', payload: { reactivate, ms: SIGN_IN_REARM_MS } });
         return;
       }
       await put({ type: 'updateState', payload: { loading: null } });
       await put(NavigationActions.back());
-      await put({ type: 'checkin/updateState', payload: { signInSuccess: signInSuccessText(result.timeIn, result.timeOut) } });
+      await put({
+        type: 'checkin/updateState',
+        payload: { signInSuccess: signInSuccessText(result.timeIn, result.timeOut) },
+      });
       await put({ type: 'checkin/getCheckInRecords' });
     },
     async lmtValidateTokenAndCheckInOut(action, { put }) {
@@ -91,7 +105,10 @@ export const signInModel = defineModel<SignInActions>()({
       const result = await signInService.lmtValidateTokenAndSignInOut(parts[1] ?? '');
       if (isServiceError(result) && isRequestCancelled(result.error)) return;
       if (isServiceError(result) || (result.timeIn === undefined && result.timeOut === undefined)) {
-        await put({ type: 'updateState', payload: { loading: null, error: isServiceError(result) ? result.error : undefined, time: null } });
+        await put({
+          type: 'updateState',
+          payload: { loading: null, error: isServiceError(result) ? result.error : undefined, time: null },
+        });
         return;
       }
       await put({
@@ -118,7 +135,8 @@ export const signInModel = defineModel<SignInActions>()({
     async dismissOverlay(_action, { put, select }) {
       const reactivate = select((s) => s.signIn.reactivate);
       await put({ type: 'updateState', payload: { error: null } });
-      if (typeof reactivate === 'function') await put({ type: 'rearmLater', payload: { reactivate, ms: DISMISS_REARM_MS } });
+      if (typeof reactivate === 'function')
+        await put({ type: 'rearmLater', payload: { reactivate, ms: DISMISS_REARM_MS } });
     },
     async rearmLater(action, { select }) {
       const { reactivate, ms } = action.payload;
@@ -138,7 +156,12 @@ export const signInModel = defineModel<SignInActions>()({
       }
       await put({
         type: 'updateState',
-        payload: { qrCode: result.encrypted, qrTime: clockText(result.time), expiryTime: 60, fetchError: null },
+        payload: {
+          qrCode: result.encrypted,
+          qrTime: clockText(result.time),
+          expiryTime: 60,
+          fetchError: null,
+        },
       });
     },
     async getTodaySignIn(_action, { put }) {

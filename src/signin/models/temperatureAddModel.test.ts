@@ -1,23 +1,49 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkinService } from '../service';
-import { canConfirm, initialTemperatureAddState, leftKey, rightKey, type TemperatureAddState } from './temperatureAddModel';
+import {
+  canConfirm,
+  initialTemperatureAddState,
+  leftKey,
+  rightKey,
+  type TemperatureAddState,
+} from './temperatureAddModel';
 import { signinStore } from './testStore';
 
 afterEach(() => vi.restoreAllMocks());
 
 function press(keys: Array<['L' | 'R', number]>): TemperatureAddState {
   let state = initialTemperatureAddState();
-  for (const [side, value] of keys) state = { ...state, ...(side === 'L' ? leftKey(state, value) : rightKey(state, value)) };
+  for (const [side, value] of keys)
+    state = { ...state, ...(side === 'L' ? leftKey(state, value) : rightKey(state, value)) };
   return state;
 }
 
 describe('the keypad', () => {
   it.each([
     [[['L', 37]], '37.0'],
-    [[['L', 37], ['R', 5]], '37.5'],
-    [[['L', 38], ['R', 6], ['L', 36]], '36.6'],
+    [
+      [
+        ['L', 37],
+        ['R', 5],
+      ],
+      '37.5',
+    ],
+    [
+      [
+        ['L', 38],
+        ['R', 6],
+        ['L', 36],
+      ],
+      '36.6',
+    ],
     [[['R', 5]], '0.5'],
-    [[['L', 40], ['R', 0]], '40.0'],
+    [
+      [
+        ['L', 40],
+        ['R', 0],
+      ],
+      '40.0',
+    ],
   ] as Array<[Array<['L' | 'R', number]>, string]>)('%j shows %s', (keys, text) => {
     expect(press(keys).temperature).toBe(text);
   });
@@ -33,10 +59,21 @@ describe('the keypad', () => {
 describe('temperatureAdd/addTemperature', () => {
   it('sends once, reloads the month and returns to the check-in screen', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    const spy = vi.spyOn(checkinService, 'addTemperature').mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    vi.spyOn(checkinService, 'getCheckInRecords').mockResolvedValue({ checkInRecords: [], extraTemperatures: [] });
+    const spy = vi
+      .spyOn(checkinService, 'addTemperature')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    vi.spyOn(checkinService, 'getCheckInRecords').mockResolvedValue({
+      checkInRecords: [],
+      extraTemperatures: [],
+    });
     const { store, actions } = signinStore();
-    store.dispatch({ type: 'temperatureAdd/updateState', payload: press([['L', 36], ['R', 7]]) });
+    store.dispatch({
+      type: 'temperatureAdd/updateState',
+      payload: press([
+        ['L', 36],
+        ['R', 7],
+      ]),
+    });
     const first = store.dispatch({ type: 'temperatureAdd/addTemperature', payload: { latestId: 0 } });
     await Promise.resolve();
     await store.dispatch({ type: 'temperatureAdd/addTemperature', payload: { latestId: 0 } });

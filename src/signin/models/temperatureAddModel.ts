@@ -18,7 +18,11 @@ export interface TemperatureAddActions {
   addTemperature: { latestId?: Id | null } | undefined;
 }
 
-export const initialTemperatureAddState = (): TemperatureAddState => ({ leftSelected: null, rightSelected: null, temperature: 0 });
+export const initialTemperatureAddState = (): TemperatureAddState => ({
+  leftSelected: null,
+  rightSelected: null,
+  temperature: 0,
+});
 
 export const LEFT_KEYS = [40, 39, 38, 37, 36, 35] as const;
 export const RIGHT_KEYS = [9, 8, 7, 6, 5, 4, 3, 2, 1, 0] as const;
@@ -36,7 +40,8 @@ export const rightKey = (state: TemperatureAddState, right: number): Partial<Tem
 });
 
 /** "Confirm" works once a whole degree is picked and while nothing is being sent. */
-export const canConfirm = (state: TemperatureAddState): boolean => state.leftSelected !== null && !state.sending;
+export const canConfirm = (state: TemperatureAddState): boolean =>
+  state.leftSelected !== null && !state.sending;
 
 const checkInIdOf = (id: Id | null | undefined): Id | undefined =>
   id === null || id === undefined || id === 0 || id === '' ? undefined : id;
@@ -54,7 +59,10 @@ export const temperatureAddModel = defineModel<TemperatureAddActions>()({
       const state = select((s) => s.temperatureAdd);
       if (!canConfirm(state)) return;
       await put({ type: 'updateState', payload: { sending: true } });
-      const success = await checkinService.addTemperature(checkInIdOf(action.payload?.latestId), state.temperature);
+      const success = await checkinService.addTemperature(
+        checkInIdOf(action.payload?.latestId),
+        state.temperature,
+      );
       await put({ type: 'updateState', payload: { sending: false } });
       if (success === undefined) return;
       await put({ type: 'checkin/getCheckInRecords' });

@@ -6,13 +6,19 @@ import { qrBarcodeScanModel } from './qrBarcodeScanModel';
 import { signInModel } from './signInModel';
 import { temperatureAddModel } from './temperatureAddModel';
 
-export function signinStore(): { store: AppStore; actions: Array<{ type: string; payload?: any; [k: string]: unknown }> } {
+export function signinStore(): {
+  store: AppStore;
+  actions: Array<{ type: string; payload?: any; [k: string]: unknown }>;
+} {
   resetAppRegistrationForTests();
   const actions: Array<{ type: string; payload?: any }> = [];
   const record: OnAction = () => (next) => (action) => {
     actions.push(action);
     return next(action);
   };
-  const store = createApp({ models: [checkinModel, temperatureAddModel, signInModel, qrBarcodeScanModel], onAction: [record] }).getStore();
+  const store = createApp({
+    models: [checkinModel, temperatureAddModel, signInModel, qrBarcodeScanModel],
+    onAction: [record],
+  }).getStore();
   return { store, actions };
 }

@@ -26,7 +26,9 @@ export function CheckInRecordCard({ checkInId, checkInRecords, extraTemperatures
         </View>
         <View style={styles.line}>
           <Text style={styles.label}>Out</Text>
-          <Text style={styles.value}>{checkIn.time_out === undefined ? '-' : timeText(checkIn.time_out, TIME)}</Text>
+          <Text style={styles.value}>
+            {checkIn.time_out === undefined ? '-' : timeText(checkIn.time_out, TIME)}
+          </Text>
         </View>
       </View>
     );
@@ -37,7 +39,10 @@ export function CheckInRecordCard({ checkInId, checkInRecords, extraTemperatures
         {extraTemperatures.map((reading, index) => (
           <View key={index} style={styles.line}>
             <Text style={styles.value}>{timeText(reading.time_taken, TIME)}</Text>
-            <Text style={[styles.temperature, isFever(reading.temperature) ? styles.fever : null]} testID="checkin-temperature">
+            <Text
+              style={[styles.temperature, isFever(reading.temperature) ? styles.fever : null]}
+              testID="checkin-temperature"
+            >
               {reading.temperature === undefined ? '-' : `${reading.temperature}℃`}
             </Text>
           </View>

@@ -1,7 +1,16 @@
 // "My Sign-in": the month's days, newest first, with their check-in and reading cards, under the
 // buttons that scan a sign-in code, add a temperature and choose the month.
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { BackBarButton, EmptyText, FetchResult, ReloadButton, Touchable } from '../../components';
@@ -14,14 +23,25 @@ import { brandHeader, signinPictures, wrapText } from './signinPictures';
 
 type Dispatch = AppStore['dispatch'];
 
-export const useCheckin = () => useSelector((root: RootState) => root.checkin ?? checkinModel.state) as CheckinState;
+export const useCheckin = () =>
+  useSelector((root: RootState) => root.checkin ?? checkinModel.state) as CheckinState;
 
 function leave(navigation: Navigation | null | undefined, dispatch: Dispatch): void {
   navigation?.pop();
   dispatch(checkinActions.cancelRequest());
 }
 
-function RowButton({ title, picture, width, onPress }: { title: string; picture: ImageSourcePropType; width: number; onPress: () => void }) {
+function RowButton({
+  title,
+  picture,
+  width,
+  onPress,
+}: {
+  title: string;
+  picture: ImageSourcePropType;
+  width: number;
+  onPress: () => void;
+}) {
   return (
     <Touchable style={[styles.rowButton, { width }]} onPress={onPress} accessibilityLabel={title}>
       <Image source={picture} style={styles.rowIcon} />
@@ -34,7 +54,13 @@ function MonthChooser({ state, dispatch }: { state: CheckinState; dispatch: Disp
   const current = formatDate(new Date(), 'MMMM');
   const marked = state.selectedMonth ?? current;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} aria-label="Select Month">
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label="Select Month"
+    >
       <View style={styles.backdrop}>
         <View style={styles.chooser}>
           <ScrollView>
@@ -48,7 +74,9 @@ function MonthChooser({ state, dispatch }: { state: CheckinState; dispatch: Disp
                 onPress={() => dispatch(checkinActions.updateState({ selectedMonth: name }))}
               >
                 <Text style={[styles.monthText, name === marked ? styles.bold : null]}>{name}</Text>
-                {name === marked ? <Image source={signinPictures.tick} style={styles.tick} tintColor="#007AFF" /> : null}
+                {name === marked ? (
+                  <Image source={signinPictures.tick} style={styles.tick} tintColor="#007AFF" />
+                ) : null}
               </Touchable>
             ))}
           </ScrollView>
@@ -112,7 +140,12 @@ export function CheckInScreen({ navigation }: { navigation?: Navigation }) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.buttons}>
           {qr ? (
-            <RowButton title="Scan QR Code" picture={signinPictures.qrCode} width={buttonWidth} onPress={() => navigation?.navigate('SignIn')} />
+            <RowButton
+              title="Scan QR Code"
+              picture={signinPictures.qrCode}
+              width={buttonWidth}
+              onPress={() => navigation?.navigate('SignIn')}
+            />
           ) : null}
           <RowButton
             title="Add Temperature"
@@ -158,7 +191,10 @@ export function CheckInScreen({ navigation }: { navigation?: Navigation }) {
       {body}
       {state.filterVisible ? <MonthChooser state={state} dispatch={dispatch} /> : null}
       {state.signInSuccess ? (
-        <FetchResult title={state.signInSuccess} onBackdropPress={() => dispatch(checkinActions.dismissOverlay())} />
+        <FetchResult
+          title={state.signInSuccess}
+          onBackdropPress={() => dispatch(checkinActions.dismissOverlay())}
+        />
       ) : null}
     </View>
   );
@@ -180,17 +216,34 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 40 },
   content: { padding: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 12 },
-  rowButton: { alignItems: 'center', backgroundColor: 'white', borderRadius: 8, paddingVertical: 10, minHeight: 44 },
+  rowButton: {
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 8,
+    paddingVertical: 10,
+    minHeight: 44,
+  },
   rowIcon: { width: 36, height: 36, marginBottom: 6 },
   rowText: { fontSize: theme.font.size.sm, color: theme.color.gray.dark, textAlign: 'center' },
   day: { marginBottom: 8 },
-  dayTitle: { fontSize: theme.font.size.md, fontWeight: '600', color: theme.color.gray.darker, marginVertical: 6 },
+  dayTitle: {
+    fontSize: theme.font.size.md,
+    fontWeight: '600',
+    color: theme.color.gray.darker,
+    marginVertical: 6,
+  },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   chooser: { backgroundColor: 'white', borderRadius: 10, width: '80%', maxHeight: '80%', paddingVertical: 8 },
   month: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   monthText: { fontSize: theme.font.size.md, color: theme.color.gray.darker },
   bold: { fontWeight: '700' },
   tick: { width: 16, height: 16, marginLeft: 8 },
-  confirm: { minHeight: 48, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.color.gray.lightest },
+  confirm: {
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.color.gray.lightest,
+  },
   confirmText: { fontSize: theme.font.size.md, color: '#007AFF', fontWeight: '600' },
 });

@@ -12,7 +12,10 @@ export interface DatePickerButtonProps {
 
 const PARTS = [
   { label: 'year', step: (d: Date, by: number) => new Date(d.getFullYear() + by, d.getMonth(), d.getDate()) },
-  { label: 'month', step: (d: Date, by: number) => new Date(d.getFullYear(), d.getMonth() + by, d.getDate()) },
+  {
+    label: 'month',
+    step: (d: Date, by: number) => new Date(d.getFullYear(), d.getMonth() + by, d.getDate()),
+  },
   { label: 'day', step: (d: Date, by: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + by) },
 ] as const;
 
@@ -21,7 +24,12 @@ export function DatePickerButton({ selectedValue, expanded, onPress, onDateChang
   const shown = formatDate(selectedValue, 'YYYY-MM-DD');
   return (
     <View>
-      <Touchable style={styles.row} onPress={onPress} accessibilityLabel={shown} accessibilityState={{ expanded: !!expanded }}>
+      <Touchable
+        style={styles.row}
+        onPress={onPress}
+        accessibilityLabel={shown}
+        accessibilityState={{ expanded: !!expanded }}
+      >
         <Text style={styles.text}>{shown}</Text>
         <Icon
           name={expanded ? 'unfold-less' : 'unfold-more'}
@@ -33,11 +41,19 @@ export function DatePickerButton({ selectedValue, expanded, onPress, onDateChang
         <View style={[styles.picker, { width: width * 0.7 }]}>
           {PARTS.map((part) => (
             <View key={part.label} style={styles.part}>
-              <Touchable style={styles.step} accessibilityLabel={`Previous ${part.label}`} onPress={() => onDateChange?.({ type: 'set' }, part.step(selectedValue, -1))}>
+              <Touchable
+                style={styles.step}
+                accessibilityLabel={`Previous ${part.label}`}
+                onPress={() => onDateChange?.({ type: 'set' }, part.step(selectedValue, -1))}
+              >
                 <Text style={styles.text}>-</Text>
               </Touchable>
               <Text style={styles.text}>{part.label}</Text>
-              <Touchable style={styles.step} accessibilityLabel={`Next ${part.label}`} onPress={() => onDateChange?.({ type: 'set' }, part.step(selectedValue, 1))}>
+              <Touchable
+                style={styles.step}
+                accessibilityLabel={`Next ${part.label}`}
+                onPress={() => onDateChange?.({ type: 'set' }, part.step(selectedValue, 1))}
+              >
                 <Text style={styles.text}>+</Text>
               </Touchable>
             </View>

@@ -22,9 +22,23 @@ export interface LoanReturnDialogProps {
   hideModal(): void;
 }
 
-export function DialogButton({ text, colour, onPress, square }: { text: string; colour: string; onPress(): void; square?: boolean }) {
+export function DialogButton({
+  text,
+  colour,
+  onPress,
+  square,
+}: {
+  text: string;
+  colour: string;
+  onPress(): void;
+  square?: boolean;
+}) {
   return (
-    <Touchable style={[square ? styles.square : styles.button, { backgroundColor: colour }]} onPress={onPress} accessibilityLabel={text.trim()}>
+    <Touchable
+      style={[square ? styles.square : styles.button, { backgroundColor: colour }]}
+      onPress={onPress}
+      accessibilityLabel={text.trim()}
+    >
       <Text style={styles.buttonText}>{text}</Text>
     </Touchable>
   );
@@ -52,12 +66,22 @@ export function LoanReturnDialog(props: LoanReturnDialogProps) {
             <DialogButton text="+" colour="#ACBB5B" square onPress={props.addQuantity} />
           </View>
           <Text style={styles.stock}>
-            {props.isLoan ? `Current available stock: ${props.currentStock}` : `Current Loan: ${props.currentLoan}`}
+            {props.isLoan
+              ? `Current available stock: ${props.currentStock}`
+              : `Current Loan: ${props.currentLoan}`}
           </Text>
-          {props.showQuantityError ? <Text style={styles.error}>{inventoryTexts.invalidQuantity}</Text> : null}
+          {props.showQuantityError ? (
+            <Text style={styles.error}>{inventoryTexts.invalidQuantity}</Text>
+          ) : null}
           <View style={styles.row}>
             <Text style={styles.label}>Remark: </Text>
-            <TextInput style={styles.remark} value={props.remark} multiline onChangeText={props.onChangeRemark} accessibilityLabel="Remark" />
+            <TextInput
+              style={styles.remark}
+              value={props.remark}
+              multiline
+              onChangeText={props.onChangeRemark}
+              accessibilityLabel="Remark"
+            />
           </View>
           <View style={styles.buttons}>
             <DialogButton text="Cancel " colour="#FAB555" onPress={props.hideModal} />
@@ -80,15 +104,42 @@ export const dialogStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...dialogStyles,
-  title: { fontSize: theme.font.size.lg, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: theme.color.gray.darker },
+  title: {
+    fontSize: theme.font.size.lg,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginBottom: 12,
+    color: theme.color.gray.darker,
+  },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   label: { fontSize: theme.font.size.md, color: theme.color.gray.dark, minWidth: 80 },
-  quantity: { width: 100, minHeight: 44, borderWidth: 1, borderColor: theme.color.gray.lightest, textAlign: 'center', marginHorizontal: 6 },
-  remark: { width: 200, minHeight: 100, borderWidth: 1, borderColor: theme.color.gray.lightest, padding: 6, textAlignVertical: 'top' },
+  quantity: {
+    width: 100,
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: theme.color.gray.lightest,
+    textAlign: 'center',
+    marginHorizontal: 6,
+  },
+  remark: {
+    width: 200,
+    minHeight: 100,
+    borderWidth: 1,
+    borderColor: theme.color.gray.lightest,
+    padding: 6,
+    textAlignVertical: 'top',
+  },
   stock: { fontSize: theme.font.size.sm, color: theme.color.gray.dark },
   error: { fontSize: theme.font.size.sm, color: 'red', marginTop: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 },
-  button: { minHeight: 44, minWidth: 100, borderRadius: 6, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  button: {
+    minHeight: 44,
+    minWidth: 100,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   square: { width: 44, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: 'white', fontSize: theme.font.size.md, fontWeight: '700' },
 });

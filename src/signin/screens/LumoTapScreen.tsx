@@ -19,7 +19,8 @@ interface UserFields {
   photoSlot?: unknown;
 }
 
-const useUser = () => useSelector((root: RootState) => (root as { user?: { user?: UserFields | null } }).user?.user ?? null);
+const useUser = () =>
+  useSelector((root: RootState) => (root as { user?: { user?: UserFields | null } }).user?.user ?? null);
 
 export function LumoTapScreen() {
   const dispatch = useDispatch() as Dispatch;
@@ -76,11 +77,16 @@ export function LumoTapScreen() {
       <View style={styles.centre}>
         <Image
           source={photo ? imageSource(photo) : signinPictures.userPlaceholder}
-          style={[styles.photo, { borderColor: state.checkedIn ? theme.color.status.active : theme.color.status.disabled }]}
+          style={[
+            styles.photo,
+            { borderColor: state.checkedIn ? theme.color.status.active : theme.color.status.disabled },
+          ]}
           accessibilityLabel="Photo"
         />
         <Text style={[styles.name, wrapText]}>{readText(user?.fname) || '-'}</Text>
-        <Text style={styles.text}>{`You have successfully\nchecked ${state.checkedIn ? 'in' : 'out'} at`}</Text>
+        <Text
+          style={styles.text}
+        >{`You have successfully\nchecked ${state.checkedIn ? 'in' : 'out'} at`}</Text>
         <Text style={styles.time}>{checked}</Text>
       </View>
     );
@@ -97,8 +103,16 @@ export function LumoTapScreen() {
       part = (
         <>
           <Image source={signinPictures.lumoraTap} style={styles.picture} />
-          <Touchable style={styles.start} accessibilityLabel="Start" onPress={() => void scan.current?.start()}>
-            {state.fetching ? <ActivityIndicator color="white" /> : <Text style={styles.startText}>Start</Text>}
+          <Touchable
+            style={styles.start}
+            accessibilityLabel="Start"
+            onPress={() => void scan.current?.start()}
+          >
+            {state.fetching ? (
+              <ActivityIndicator color="white" />
+            ) : (
+              <Text style={styles.startText}>Start</Text>
+            )}
           </Touchable>
           <Text style={styles.text}>Tap to start</Text>
         </>
@@ -109,7 +123,9 @@ export function LumoTapScreen() {
           <Image source={signinPictures.lumoraTap} style={styles.picture} />
           <View style={styles.countdown}>
             <Image source={signinPictures.timer} style={styles.timer} />
-            <Text style={styles.count} testID="lumotap-time">{state.time}</Text>
+            <Text style={styles.count} testID="lumotap-time">
+              {state.time}
+            </Text>
           </View>
         </>
       );
@@ -128,7 +144,9 @@ export function LumoTapScreen() {
     <View style={styles.screen}>
       {body}
       {state.loading ? <Loading title=" Loading... " /> : null}
-      {state.error ? <FetchResult error={state.error} onBackdropPress={() => dispatch(signInActions.dismissOverlay())} /> : null}
+      {state.error ? (
+        <FetchResult error={state.error} onBackdropPress={() => dispatch(signInActions.dismissOverlay())} />
+      ) : null}
     </View>
   );
 }
@@ -142,13 +160,27 @@ const styles = StyleSheet.create({
   titleIcon: { width: 32, height: 32, marginRight: 8 },
   title: { fontSize: theme.font.size.lg, fontWeight: '700', color: theme.color.gray.darker },
   picture: { width: 200, height: 200 },
-  start: { width: 200, height: 50, backgroundColor: theme.color.status.active, borderRadius: 25, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  start: {
+    width: 200,
+    height: 50,
+    backgroundColor: theme.color.status.active,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
   startText: { color: 'white', fontSize: theme.font.size.lg, fontWeight: '700' },
   text: { fontSize: theme.font.size.md, color: theme.color.gray.dark, textAlign: 'center', marginTop: 12 },
   countdown: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   timer: { width: 48, height: 48, marginRight: 12 },
   count: { fontSize: 72, fontWeight: '700', color: theme.color.gray.darker },
   photo: { width: 240, height: 240, borderRadius: 120, borderWidth: 8 },
-  name: { fontSize: theme.font.size.lg, fontWeight: '700', marginTop: 16, color: theme.color.gray.darker, textAlign: 'center' },
+  name: {
+    fontSize: theme.font.size.lg,
+    fontWeight: '700',
+    marginTop: 16,
+    color: theme.color.gray.darker,
+    textAlign: 'center',
+  },
   time: { fontSize: 36, fontWeight: '700', color: theme.color.gray.darker, marginTop: 8 },
 });

@@ -8,7 +8,11 @@ import type { AppStore, Navigation, RootState } from '../../core';
 import { platform } from '../../platform';
 import type { ScannedCode } from '../../platform';
 import { readInventoryCode } from '../codes';
-import { qrBarcodeScanActions, qrBarcodeScanModel, type QrBarcodeScanState } from '../models/qrBarcodeScanModel';
+import {
+  qrBarcodeScanActions,
+  qrBarcodeScanModel,
+  type QrBarcodeScanState,
+} from '../models/qrBarcodeScanModel';
 import { brandHeader } from './signinPictures';
 
 type Dispatch = AppStore['dispatch'];
@@ -27,14 +31,34 @@ export function QrBarcodeScanScreen({ navigation }: { navigation?: Navigation })
   useEffect(() => {
     if (platform.device.os === 'ios') {
       void (platform.camera?.requestPermission() ?? Promise.resolve('denied' as const)).then((answer) =>
-        dispatch(qrBarcodeScanActions.updateState({ isAuthorized: answer === 'granted', isAuthorizationChecked: true, shouldReadBarCode: true })),
+        dispatch(
+          qrBarcodeScanActions.updateState({
+            isAuthorized: answer === 'granted',
+            isAuthorizationChecked: true,
+            shouldReadBarCode: true,
+          }),
+        ),
       );
     } else {
-      dispatch(qrBarcodeScanActions.updateState({ isAuthorized: true, isAuthorizationChecked: true, shouldReadBarCode: true }));
+      dispatch(
+        qrBarcodeScanActions.updateState({
+          isAuthorized: true,
+          isAuthorizationChecked: true,
+          shouldReadBarCode: true,
+        }),
+      );
     }
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 300, delay: 1000, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: 300,
+      delay: 1000,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
     fade.start();
-    const focus = navigation?.addListener('didFocus', () => dispatch(qrBarcodeScanActions.updateState({ shouldReadBarCode: true })));
+    const focus = navigation?.addListener('didFocus', () =>
+      dispatch(qrBarcodeScanActions.updateState({ shouldReadBarCode: true })),
+    );
     return () => {
       fade.stop();
       focus?.remove();
@@ -52,7 +76,10 @@ export function QrBarcodeScanScreen({ navigation }: { navigation?: Navigation })
 
   const Camera = platform.camera?.CameraView;
   let camera;
-  if (!state.isAuthorized || !Camera) camera = <Text style={styles.info}>{state.isAuthorizationChecked ? 'Camera not authorized' : '...'}</Text>;
+  if (!state.isAuthorized || !Camera)
+    camera = (
+      <Text style={styles.info}>{state.isAuthorizationChecked ? 'Camera not authorized' : '...'}</Text>
+    );
   else
     camera = (
       <Animated.View style={[styles.fill, { opacity }]}>
@@ -85,10 +112,30 @@ QrBarcodeScanScreen.navigationOptions = ({ navigation }: { navigation: Navigatio
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  title: { textAlign: 'center', fontSize: theme.font.size.md, color: theme.color.gray.dark, marginVertical: 12 },
-  square: { backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', maxHeight: 640, alignSelf: 'center', maxWidth: 640 },
+  title: {
+    textAlign: 'center',
+    fontSize: theme.font.size.md,
+    color: theme.color.gray.dark,
+    marginVertical: 12,
+  },
+  square: {
+    backgroundColor: 'black',
+    alignItems: 'center',
+    justifyContent: 'center',
+    maxHeight: 640,
+    alignSelf: 'center',
+    maxWidth: 640,
+  },
   fill: { width: '100%', height: '100%' },
-  frameHolder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  frameHolder: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   frame: { width: 250, height: 250, borderWidth: 2, borderColor: 'white' },
   info: { color: 'white', fontSize: theme.font.size.md },
   band: { flex: 1 },

@@ -28,6 +28,12 @@ export function ResultDialog({ showModal, resultText, hideModal }: ResultDialogP
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: theme.font.size.md, fontWeight: '700', textAlign: 'center', color: theme.color.gray.darker, marginBottom: 12 },
+  text: {
+    fontSize: theme.font.size.md,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: theme.color.gray.darker,
+    marginBottom: 12,
+  },
   centre: { alignItems: 'center' },
 });

@@ -20,7 +20,17 @@ import { brandHeader, signinPictures, wrapText } from './signinPictures';
 
 type Dispatch = AppStore['dispatch'];
 
-function ActionButton({ text, colour, disabled, onPress }: { text: string; colour: string; disabled: boolean; onPress(): void }) {
+function ActionButton({
+  text,
+  colour,
+  disabled,
+  onPress,
+}: {
+  text: string;
+  colour: string;
+  disabled: boolean;
+  onPress(): void;
+}) {
   return (
     <Touchable
       style={[styles.action, { backgroundColor: colour }, disabled ? styles.disabled : null]}
@@ -47,7 +57,8 @@ function Line({ label, value }: { label: string; value: string }) {
 export function ScannedItemDetailsScreen({ navigation }: { navigation?: Navigation }) {
   const dispatch = useDispatch() as Dispatch;
   const state = useQrBarcodeScan();
-  const update = (payload: Parameters<typeof qrBarcodeScanActions.updateState>[0]) => dispatch(qrBarcodeScanActions.updateState(payload));
+  const update = (payload: Parameters<typeof qrBarcodeScanActions.updateState>[0]) =>
+    dispatch(qrBarcodeScanActions.updateState(payload));
 
   useEffect(() => {
     dispatch(
@@ -69,14 +80,27 @@ export function ScannedItemDetailsScreen({ navigation }: { navigation?: Navigati
         <Text style={[styles.title, wrapText]} numberOfLines={2}>
           {item.title ?? ''}
         </Text>
-        <Image source={item.doc_slot ? imageSource(item.doc_slot) : signinPictures.userPlaceholder} style={styles.picture} />
+        <Image
+          source={item.doc_slot ? imageSource(item.doc_slot) : signinPictures.userPlaceholder}
+          style={styles.picture}
+        />
         <Line label="Category: " value={item.category ?? ''} />
         <Line label="Ref No: " value={String(item.refNumber ?? '')} />
         <Line label="Description: " value={item.description ?? ''} />
         <Line label="Quantity: " value={`${item.currentStock ?? ''} / ${item.totalStock ?? ''}`} />
         <View style={styles.actions}>
-          <ActionButton text="loan " colour="#FAB555" disabled={wholeNumber(item.currentStock) === 0} onPress={() => update({ showModal: true, isLoan: true })} />
-          <ActionButton text="return " colour="#C5B6D6" disabled={wholeNumber(item.currentLoan) === 0} onPress={() => update({ showModal: true, isLoan: false })} />
+          <ActionButton
+            text="loan "
+            colour="#FAB555"
+            disabled={wholeNumber(item.currentStock) === 0}
+            onPress={() => update({ showModal: true, isLoan: true })}
+          />
+          <ActionButton
+            text="return "
+            colour="#C5B6D6"
+            disabled={wholeNumber(item.currentLoan) === 0}
+            onPress={() => update({ showModal: true, isLoan: false })}
+          />
         </View>
       </ScrollView>
     );
@@ -103,7 +127,11 @@ export function ScannedItemDetailsScreen({ navigation }: { navigation?: Navigati
         />
       ) : null}
       {!state.fetching ? (
-        <ResultDialog showModal={state.showResultDialog} resultText={state.resultText} hideModal={() => update({ showResultDialog: false })} />
+        <ResultDialog
+          showModal={state.showResultDialog}
+          resultText={state.resultText}
+          hideModal={() => update({ showResultDialog: false })}
+        />
       ) : null}
     </View>
   );
@@ -119,12 +147,31 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   spinner: { marginTop: 40 },
   content: { padding: 16, alignItems: 'center' },
-  title: { fontSize: theme.font.size.lg, fontWeight: '700', color: theme.color.gray.darker, textAlign: 'center', marginBottom: 12 },
+  title: {
+    fontSize: theme.font.size.lg,
+    fontWeight: '700',
+    color: theme.color.gray.darker,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
   picture: { width: 300, height: 300, marginBottom: 12 },
-  line: { alignSelf: 'stretch', fontSize: theme.font.size.md, color: theme.color.gray.dark, marginVertical: 3 },
+  line: {
+    alignSelf: 'stretch',
+    fontSize: theme.font.size.md,
+    color: theme.color.gray.dark,
+    marginVertical: 3,
+  },
   label: { fontWeight: '700' },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 16 },
-  action: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 120, justifyContent: 'center', borderRadius: 6, paddingHorizontal: 12 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    minWidth: 120,
+    justifyContent: 'center',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+  },
   actionText: { color: 'white', fontSize: theme.font.size.md, fontWeight: '700', marginLeft: 6 },
   disabled: { opacity: 0.4 },
 });

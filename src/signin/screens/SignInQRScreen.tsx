@@ -64,16 +64,32 @@ export function SignInQRScreen({ navigation }: { navigation?: Navigation }) {
 
   const QrCode = platform.qrCode;
   let body;
-  if (state.fetchError) body = <ReloadButton error={state.fetchError} onPress={() => dispatch(signInActions.generateQR({ type }))} />;
+  if (state.fetchError)
+    body = (
+      <ReloadButton error={state.fetchError} onPress={() => dispatch(signInActions.generateQR({ type }))} />
+    );
   else if (!state.qrCode) body = <ActivityIndicator size="large" />;
   else
     body = (
       <View style={styles.centre}>
         {QrCode ? (
-          <QrCode value={state.qrCode} size={width * (platform.device.os === 'ios' ? 0.8 : 0.7)} color="black" backgroundColor="white" testID="signin-qr-code" />
+          <QrCode
+            value={state.qrCode}
+            size={width * (platform.device.os === 'ios' ? 0.8 : 0.7)}
+            color="black"
+            backgroundColor="white"
+            testID="signin-qr-code"
+          />
         ) : null}
         <Text style={styles.label}>{type === 'in' ? 'Signing in at' : 'Signing out at'}</Text>
-        <Text style={[styles.time, { color: type === 'in' ? theme.color.signIn.signIn : theme.color.signIn.signOut }]}>{state.qrTime}</Text>
+        <Text
+          style={[
+            styles.time,
+            { color: type === 'in' ? theme.color.signIn.signIn : theme.color.signIn.signOut },
+          ]}
+        >
+          {state.qrTime}
+        </Text>
         <Text style={styles.expiry} testID="signin-qr-expiry">
           {'This QR code will expire in '}
           <Text style={styles.bold}>{state.expiryTime}</Text>

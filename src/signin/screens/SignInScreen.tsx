@@ -13,7 +13,8 @@ import { brandHeader } from './signinPictures';
 
 type Dispatch = AppStore['dispatch'];
 
-export const useSignIn = () => useSelector((root: RootState) => root.signIn ?? signInModel.state) as SignInState;
+export const useSignIn = () =>
+  useSelector((root: RootState) => root.signIn ?? signInModel.state) as SignInState;
 
 /**
  * The scanner's gate: it reads while armed; a read disarms it and makes the re-arm step of that
@@ -62,7 +63,12 @@ export function SignInScreen() {
       <View style={styles.centre}>
         <View style={styles.marker}>
           {Camera ? (
-            <Camera style={styles.camera} facing="back" onCodeScanned={armed ? onCode : undefined} testID="signin-camera" />
+            <Camera
+              style={styles.camera}
+              facing="back"
+              onCodeScanned={armed ? onCode : undefined}
+              testID="signin-camera"
+            />
           ) : (
             <Text style={styles.hint}>The camera is not available.</Text>
           )}
@@ -74,7 +80,9 @@ export function SignInScreen() {
         <Text style={styles.hint}>Hold the device still and focus on the code</Text>
       </View>
       {state.loading ? <Loading title={'Validating QR Code,\nplease wait...'} /> : null}
-      {state.error ? <FetchResult error={state.error} onBackdropPress={() => dispatch(signInActions.dismissOverlay())} /> : null}
+      {state.error ? (
+        <FetchResult error={state.error} onBackdropPress={() => dispatch(signInActions.dismissOverlay())} />
+      ) : null}
     </View>
   );
 }
@@ -88,7 +96,13 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   marker: { width: 310, height: 310, alignItems: 'center', justifyContent: 'center' },
   camera: { width: 300, height: 300, maxHeight: 300 },
-  hint: { color: 'white', fontWeight: '700', marginTop: 16, textAlign: 'center', fontSize: theme.font.size.md },
+  hint: {
+    color: 'white',
+    fontWeight: '700',
+    marginTop: 16,
+    textAlign: 'center',
+    fontSize: theme.font.size.md,
+  },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: 'white' },
   topLeft: { top: 0, left: 0, borderTopWidth: 4, borderLeftWidth: 4 },
   topRight: { top: 0, right: 0, borderTopWidth: 4, borderRightWidth: 4 },

@@ -55,12 +55,22 @@ export function TemperatureAddScreen() {
       <View style={styles.columns}>
         <View style={styles.column}>
           {LEFT_KEYS.map((value) => (
-            <Key key={value} value={value} selected={state.leftSelected === value} onPress={() => dispatch(temperatureAddActions.updateState(leftKey(state, value)))} />
+            <Key
+              key={value}
+              value={value}
+              selected={state.leftSelected === value}
+              onPress={() => dispatch(temperatureAddActions.updateState(leftKey(state, value)))}
+            />
           ))}
         </View>
         <View style={styles.column}>
           {RIGHT_KEYS.map((value) => (
-            <Key key={value} value={value} selected={state.rightSelected === value} onPress={() => dispatch(temperatureAddActions.updateState(rightKey(state, value)))} />
+            <Key
+              key={value}
+              value={value}
+              selected={state.rightSelected === value}
+              onPress={() => dispatch(temperatureAddActions.updateState(rightKey(state, value)))}
+            />
           ))}
         </View>
       </View>
@@ -93,15 +103,37 @@ TemperatureAddScreen.navigationOptions = ({ navigation }: { navigation: Navigati
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white', padding: 10 },
-  box: { borderWidth: 1, borderColor: theme.color.gray.lightest, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
+  box: {
+    borderWidth: 1,
+    borderColor: theme.color.gray.lightest,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
   boxText: { fontSize: 36, color: theme.color.gray.darker, fontWeight: '600' },
   columns: { flex: 1, flexDirection: 'row' },
   column: { flex: 1, marginHorizontal: 4 },
-  key: { flex: 1, minHeight: 44, borderWidth: 1, borderColor: theme.color.gray.lightest, alignItems: 'center', justifyContent: 'center', margin: 2, borderRadius: 4 },
+  key: {
+    flex: 1,
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: theme.color.gray.lightest,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: 2,
+    borderRadius: 4,
+  },
   keySelected: { backgroundColor: theme.color.brand.primary },
   keyText: { fontSize: theme.font.size.lg, color: theme.color.gray.darker },
   keyTextSelected: { color: 'white' },
-  confirm: { minHeight: 44, minWidth: 44, paddingHorizontal: 11, alignItems: 'center', justifyContent: 'center' },
+  confirm: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   confirmText: { fontSize: theme.font.size.md, color: 'white', fontWeight: '600' },
   inactive: { opacity: 0.5 },
 });

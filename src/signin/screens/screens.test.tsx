@@ -78,12 +78,21 @@ describe('CheckInScreen', () => {
   });
 
   it('without QR sign-in shows two buttons; an empty month the empty text; the notice dismisses', async () => {
-    vi.spyOn(checkinService, 'getCheckInRecords').mockResolvedValue({ checkInRecords: [], extraTemperatures: [] });
+    vi.spyOn(checkinService, 'getCheckInRecords').mockResolvedValue({
+      checkInRecords: [],
+      extraTemperatures: [],
+    });
     variables.config.qrCheckIn = false;
     show(<CheckInScreen navigation={navigation()} />);
     expect(await screen.findByText('No  check in record  found', { normalizer: (t) => t })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Scan QR Code' })).toBeNull();
-    act(() => void store.dispatch({ type: 'checkin/updateState', payload: { signInSuccess: 'You have successfully\nsign in at 8:07 AM.' } }));
+    act(
+      () =>
+        void store.dispatch({
+          type: 'checkin/updateState',
+          payload: { signInSuccess: 'You have successfully\nsign in at 8:07 AM.' },
+        }),
+    );
     fireEvent.click(screen.getByTestId('fetch-result'));
     await vi.waitFor(() => expect(store.getState().checkin.signInSuccess).toBeNull());
   });
@@ -116,7 +125,9 @@ describe('TemperatureAddScreen', () => {
 describe('SignInScreen', () => {
   it('handles one read once: a held code is validated once until the reply re-arms it', async () => {
     vi.useFakeTimers();
-    const spy = vi.spyOn(signInService, 'lmtValidateTokenAndSignInOut').mockResolvedValue({ error: errorCatalogue.signIn.invalidQRCode });
+    const spy = vi
+      .spyOn(signInService, 'lmtValidateTokenAndSignInOut')
+      .mockResolvedValue({ error: errorCatalogue.signIn.invalidQRCode });
     show(<SignInScreen />);
     act(() => {
       memory.camera.scan('SIGN');
@@ -151,16 +162,25 @@ describe('SignInScreen', () => {
 describe('SignInQRScreen', () => {
   it('counts down one chain per code (1500 ms, then 1001 ms steps) and closes at 0', async () => {
     vi.useFakeTimers();
-    vi.spyOn(signInService, 'generateQR').mockResolvedValue({ encrypted: 'QR-1', time: '2026-12-30 08:07:00' });
+    vi.spyOn(signInService, 'generateQR').mockResolvedValue({
+      encrypted: 'QR-1',
+      time: '2026-12-30 08:07:00',
+    });
     const today = vi.spyOn(signInService, 'getTodaySignIn').mockResolvedValue({});
     const nav = navigation({ type: 'in' });
     const view = show(<SignInQRScreen navigation={nav} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(screen.getByTestId('signin-qr-expiry').textContent).toBe('This QR code will expire in 60 seconds.');
+    expect(screen.getByTestId('signin-qr-expiry').textContent).toBe(
+      'This QR code will expire in 60 seconds.',
+    );
     expect(screen.getByText('Signing in at')).toBeTruthy();
     expect(screen.getByText('8:07 AM')).toBeTruthy();
     // Redraws while at 60 start no second chain.
-    view.rerender(<Provider store={store as never}><SignInQRScreen navigation={nav} /></Provider>);
+    view.rerender(
+      <Provider store={store as never}>
+        <SignInQRScreen navigation={nav} />
+      </Provider>,
+    );
     await act(() => vi.advanceTimersByTimeAsync(1499));
     expect(store.getState().signIn.expiryTime).toBe(60);
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -178,7 +198,9 @@ describe('SignInQRScreen', () => {
 
   it('offers the reload button when the first request fails, and stops counting when closed', async () => {
     vi.useFakeTimers();
-    const spy = vi.spyOn(signInService, 'generateQR').mockResolvedValueOnce({ error: errorCatalogue.server.invalidData });
+    const spy = vi
+      .spyOn(signInService, 'generateQR')
+      .mockResolvedValueOnce({ error: errorCatalogue.server.invalidData });
     const view = show(<SignInQRScreen navigation={navigation({ type: 'out' })} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByText(/Tap here to reload/)).toBeTruthy();
