@@ -21,6 +21,8 @@ export interface QrBarcodeScanState {
 
 export interface QrBarcodeScanActions {
   updateState: Partial<QrBarcodeScanState>;
+  /** Back to the first state (at logout); nothing resets it between scans. */
+  resetState: void;
   getInventoryItem: { itemId?: string | number | null; isIsbn?: boolean | null };
   loanInventoryItem: void;
   returnInventoryItem: void;
@@ -81,7 +83,7 @@ const refused = (value: unknown) => value === 0 || value === '0' || value === fa
 export const qrBarcodeScanModel = defineModel<QrBarcodeScanActions>()({
   namespace: 'qrBarcodeScan',
   state: initialQrBarcodeScanState(),
-  reducers: { updateState: conventions.updateState },
+  reducers: { updateState: conventions.updateState, resetState: () => initialQrBarcodeScanState() },
   effects: {
     async getInventoryItem(action, { put }) {
       await put({ type: 'updateState', payload: { fetching: true } });
