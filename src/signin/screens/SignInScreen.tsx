@@ -2,7 +2,7 @@
 // shows the notice, on failure the error shows and the scanner reads again.
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import { FetchResult, Loading } from '../../components';
 import { errorCatalogue, theme } from '../../core';
 import type { AppStore, RootState } from '../../core';
@@ -41,7 +41,6 @@ export function useScanGate(onRead: (text: string, reactivate: () => void) => vo
 
 export function SignInScreen() {
   const dispatch = useDispatch() as Dispatch;
-  const store = useStore() as AppStore;
   const state = useSignIn();
   const onRead = useCallback(
     (text: string, reactivate: () => void) => {
@@ -52,7 +51,7 @@ export function SignInScreen() {
       dispatch(signInActions.updateState({ error: errorCatalogue.signIn.invalidQRCode, reactivate }));
       dispatch(signInActions.rearmLater({ reactivate, ms: SIGN_IN_REARM_MS }));
     },
-    [dispatch, store],
+    [dispatch],
   );
   const { armed, onCode } = useScanGate(onRead);
   const Camera = platform.camera?.CameraView;
