@@ -14,7 +14,11 @@ afterAll(async () => {
 });
 
 async function post(route: string, body: unknown) {
-  const res = await fetch(server.url + route, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(server.url + route, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return { status: res.status, json: await res.json() };
 }
 
@@ -46,9 +50,16 @@ describe('the simulated Bluetooth channel', () => {
     server.reset();
     const events = listen(3);
     await new Promise((r) => setTimeout(r, 100));
-    expect(await post('/__dev/ble', { state: 'on' })).toMatchObject({ status: 200, json: { state: 'on', delivered: 1 } });
+    expect(await post('/__dev/ble', { state: 'on' })).toMatchObject({
+      status: 200,
+      json: { state: 'on', delivered: 1 },
+    });
     await post('/__dev/ble', { announce: 'kzd_main:tok' });
-    expect(await events).toEqual([{ state: 'off' }, { state: 'on' }, { peripheral: { id: 'reader-kzd_main:tok', localName: 'kzd_main:tok' } }]);
+    expect(await events).toEqual([
+      { state: 'off' },
+      { state: 'on' },
+      { peripheral: { id: 'reader-kzd_main:tok', localName: 'kzd_main:tok' } },
+    ]);
     server.reset();
     expect((await post('/__dev/ble', { announce: 'kzd_main:tok' })).status).toBe(400);
   });
