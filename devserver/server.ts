@@ -12,6 +12,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createDemoData, type DemoData } from './data/seed';
 import { configureAttendance } from './modules/attendance';
+import { BLE_STREAM_PATH, BleChannel } from './modules/bleDev';
+import { signInDevState } from './data/signin';
 import { modules } from './modules';
 import { eventUploadState } from './data/eventUpload';
 import { pages } from './pages';
@@ -107,11 +109,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const subscribers = new Set<PushSubscriber>();
   // "module&func" -> the reply its next call gets instead (undefined: the connection is dropped).
   const failNext = new Map<string, { reply?: unknown }>();
+  const ble = new BleChannel();
 
   function reset(): void {
     data = createDemoData();
     sessions.clear();
     failNext.clear();
+    ble.reset();
     for (const file of uploads.splice(0)) fs.rm(file.path, { force: true }, () => undefined);
   }
 
@@ -187,6 +191,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       uploads: uploads.map((f) => ({ field: f.field, name: f.name, type: f.type, size: f.size })),
       passwordResets: data.passwordResets.map((r) => ({ site: r.site, name: r.name })),
       eventUpload: eventUploadState(data),
+      signIn: signInDevState(data),
     };
   }
 
@@ -194,6 +199,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const route = `${req.method} ${url.pathname}`;
     if (route === 'GET /__dev/push/stream') return openPushStream(req, res, url.searchParams.get('topic'));
     if (route === 'GET /__dev/state') return sendJson(res, 200, devState());
+    if (route === `GET ${BLE_STREAM_PATH}`) return ble.open(req, res);
     const json = parseJsonBody(body);
     switch (route) {
       case 'POST /__dev/reset':
@@ -216,6 +222,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         failNext.set(`${json.module}&func=${json.func}`, 'reply' in json ? { reply: json.reply } : {});
         return sendJson(res, 200, { ok: true });
       }
+      case 'POST /__dev/ble':
+        try {
+          return sendJson(res, 200, ble.post(json));
+        } catch (failure) {
+          throw new HttpError(400, failure instanceof Error ? failure.message : 'bad Bluetooth settings');
+        }
       default:
         throw new HttpError(404, `No development call ${route}`);
     }
@@ -475,6 +487,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (!LOOPBACK_HOSTS.has(url.hostname)) throw new HttpError(421, `Unexpected host "${url.hostname}"`);
       const origin = `http://${url.host}`;
       if (url.pathname === '/__dev/push/stream') return await handleDev(req, res, url, Buffer.alloc(0));
+      if (url.pathname === BLE_STREAM_PATH) return await handleDev(req, res, url, Buffer.alloc(0));
       const body = await readBody(req, maxBodyBytes);
       const cookieId = readCookie(req.headers.cookie, SESSION_COOKIE);
       if (url.pathname.startsWith('/__dev/')) return await handleDev(req, res, url, body);
@@ -519,6 +532,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     async close() {
       for (const sub of subscribers) sub.res.end();
       subscribers.clear();
+      ble.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

@@ -14,6 +14,8 @@ import { eventUploadModules } from './event_upload';
 import { announceModules } from './announce';
 import { calendarModules } from './calendar';
 import { portfolioModules } from './portfolio';
+import { signInModules } from './signin';
+import { inventoryModules } from './inventory';
 
 // One module set a line: a feature adds its own line.
 const parts: ModuleSet[] = [
@@ -30,6 +32,8 @@ const parts: ModuleSet[] = [
   announceModules,
   calendarModules,
   portfolioModules,
+  signInModules,
+  inventoryModules,
 ];
 
 function merge(sets: ModuleSet[]): Record<string, ModuleHandlers> {

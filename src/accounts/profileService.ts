@@ -67,7 +67,9 @@ function readPasswordChange(reply: unknown): ProfileResult {
 }
 
 async function changePassword(oldpw: string, newpw: string, confirmpw: string): Promise<ProfileResult> {
-  return call('POST', 'changePassword', { post: { oldpw, newpw, confirmpw, submit: 'Submit' } }, readPasswordChange);
+  // The server's refusal is shown as it is, without a code of ours.
+  const post = { oldpw, newpw, confirmpw, submit: 'Submit' };
+  return call('POST', 'changePassword', { post }, readPasswordChange, false);
 }
 
 export const profileService = { getProfileCsrfToken, updateProfile, updateProfilePhoto, changePassword };

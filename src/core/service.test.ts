@@ -67,10 +67,10 @@ describe('call', () => {
       { error: new AppError('No such class', 991) },
     ],
     [
-      'a lost connection keeps its message',
+      'a lost connection keeps its message and gets the generic code',
       new TypeError('fetch failed'),
       readItems,
-      { error: new AppError('fetch failed') },
+      { error: new AppError('fetch failed', 991) },
     ],
   ])('%s', async (_case, body, read, expected) => {
     answering(body);

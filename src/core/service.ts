@@ -98,7 +98,8 @@ export function unreadableAsInvalid(failure: unknown): unknown {
 
 /**
  * One JSON call: the request, then `read` over the reply inside the guard. A reply that is not
- * JSON gives `server.invalidData`; with `fillCode`, a failure without a code gets the generic one.
+ * JSON gives `server.invalidData`; a failure without a code (a lost connection) gets the generic one,
+ * unless `fillCode` is false.
  * A reply of the form {error: "..."} is not treated specially here; readers that need it use
  * `serverFailure`.
  */
@@ -107,7 +108,7 @@ export async function call<T>(
   key: EndpointKey,
   params: RequestParams | null | undefined,
   read: (reply: unknown) => T,
-  fillCode = false,
+  fillCode = true,
 ): Promise<Result<T>> {
   try {
     const reply = await send.json(method, key, params);

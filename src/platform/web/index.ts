@@ -9,6 +9,9 @@ import { createWebDevice } from './device';
 import { DialogController } from './dialogs';
 import { createWebDownloader } from './downloader';
 import { createWebCamera } from './camera';
+import { createWebBle } from './ble';
+import { createWebPermissions } from './permissions';
+import { WebQrCode } from './qrCode';
 import { createWebFileSystem } from './fileSystem';
 import { createWebImageCropper } from './imageCropper';
 import { FileRegistry, createWebHttp } from './http';
@@ -106,6 +109,9 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
       choosePicture: async () => (await photoPicker.pick({ multiple: false, mediaType: 'photo' }))?.[0] ?? null,
     }),
     documentPicker: createWebDocumentPicker({ document: win.document, files }),
+    qrCode: WebQrCode,
+    ble: createWebBle({ EventSource: (win as Window & { EventSource?: typeof EventSource }).EventSource }),
+    permissions: createWebPermissions(win),
     videoTools: createWebVideoTools({ document: win.document, files }),
     videoPlayer: WebVideoPlayer,
     imageCropper: createWebImageCropper({ document: win.document, files, fetch: win.fetch.bind(win), back }),

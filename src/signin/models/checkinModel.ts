@@ -1,8 +1,40 @@
-// The user's own check-in records and temperatures.
-import { conventions } from '../../core';
-import type { Model } from '../../core';
+// The user's own check-in records and temperatures of one month.
+import {
+  actionMakers,
+  conventions,
+  defineModel,
+  formatDate,
+  isRequestCancelled,
+  isServiceError,
+} from '../../core';
+import type { AppError, Id } from '../../core';
+import { buildCheckInDates, latestIdOf } from '../days';
+import type { CheckInRecord, ExtraTemperature } from '../records';
+import { checkinService } from '../service';
 
-function initialState() {
+export interface CheckinState {
+  fetching: boolean | null;
+  fetchError: AppError | null | undefined;
+  checkInRecords: CheckInRecord[] | null;
+  extraTemperatures: ExtraTemperature[] | null;
+  checkInDates: string[] | null;
+  latestId: Id | null;
+  filterVisible: boolean;
+  selectedMonth?: string;
+  signInSuccess: string | null;
+  reload?: boolean;
+}
+
+export interface CheckinActions {
+  updateState: Partial<CheckinState>;
+  resetState: void;
+  reload: void;
+  getCheckInRecords: unknown;
+  dismissOverlay: void;
+  cancelRequest: void;
+}
+
+export function initialCheckinState(): CheckinState {
   return {
     fetching: true,
     fetchError: null,
@@ -15,16 +47,58 @@ function initialState() {
   };
 }
 
-export const checkinModel: Model = {
+/** January to December in the date library's locale. */
+export const monthNames = (): string[] =>
+  Array.from({ length: 12 }, (_, m) => formatDate(new Date(2000, m, 1), 'MMMM'));
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The first and the "31st" of the chosen month of the current year (the server reads -31 as the month's end). */
+export function monthRange(
+  selectedMonth: string | undefined,
+  now: Date = new Date(),
+): { start: string; end: string; month: number } {
+  const position = selectedMonth === undefined ? -1 : monthNames().indexOf(selectedMonth);
+  const month = position >= 0 ? position + 1 : now.getMonth() + 1;
+  const year = now.getFullYear();
+  return { start: `${year}-${pad(month)}-01`, end: `${year}-${pad(month)}-31`, month };
+}
+
+export const checkinModel = defineModel<CheckinActions>()({
   namespace: 'checkin',
-  state: initialState(),
+  state: initialCheckinState(),
   reducers: {
     updateState: conventions.updateState,
-    resetState: conventions.resetState(initialState),
+    resetState: () => initialCheckinState(),
     reload: conventions.reload,
   },
   effects: {
+    async getCheckInRecords(_action, { put, select }) {
+      await put({ type: 'updateState', payload: { fetching: true } });
+      const now = new Date();
+      const { start, end, month } = monthRange(
+        select((s) => s.checkin.selectedMonth),
+        now,
+      );
+      const result = await checkinService.getCheckInRecords(start, end);
+      // A load replaced by a newer one, or cancelled when the screen was left, changes nothing.
+      if (isServiceError(result) && isRequestCancelled(result.error)) return;
+      const checkInRecords = isServiceError(result) ? [] : result.checkInRecords;
+      const extraTemperatures = isServiceError(result) ? [] : result.extraTemperatures;
+      const update: Partial<CheckinState> = {
+        checkInDates: buildCheckInDates(extraTemperatures, checkInRecords),
+        checkInRecords,
+        extraTemperatures,
+        fetchError: isServiceError(result) ? result.error : undefined,
+        fetching: null,
+        filterVisible: false,
+      };
+      if (month === now.getMonth() + 1) update.latestId = latestIdOf(extraTemperatures, checkInRecords, now);
+      await put({ type: 'updateState', payload: update });
+    },
     dismissOverlay: conventions.dismissOverlay('signInSuccess'),
     cancelRequest: conventions.cancelRequest('getCheckInRecords'),
   },
-};
+});
+
+export const checkinActions = actionMakers(checkinModel);
