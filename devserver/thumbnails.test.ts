@@ -25,7 +25,7 @@ async function logIn(): Promise<string> {
   return cookie;
 }
 
-async function uploadPhoto(cookie: string, bytes: Uint8Array, type: string): Promise<string> {
+async function uploadPhoto(cookie: string, bytes: Uint8Array<ArrayBuffer>, type: string): Promise<string> {
   const body = new FormData();
   body.append('_id', '1001');
   body.append('photo_slot', new File([bytes], 'me', { type }));
@@ -38,7 +38,7 @@ async function uploadPhoto(cookie: string, bytes: Uint8Array, type: string): Pro
 }
 
 /** A 600 x 300 PNG whose left half is transparent and right half red. */
-async function halfTransparentPng(): Promise<Uint8Array> {
+async function halfTransparentPng(): Promise<Uint8Array<ArrayBuffer>> {
   const image = new Jimp({ width: 600, height: 300, color: 0x00000000 });
   image.scan(300, 0, 300, 300, (_x, _y, i) => {
     image.bitmap.data.writeUInt32BE(0xff0000ff, i);

@@ -24,7 +24,6 @@ export function ClassspaceClassCell({ clazz, index, onPress }: ClassspaceClassCe
       activeOpacity={0.8}
       onPress={() => onPress?.(index)}
       style={[styles.card, { backgroundColor: classColourOf(index) }]}
-      accessibilityLabel={text(clazz.label)}
       testID={`class-${text(clazz.id)}`}
     >
       <View style={styles.circle} />

@@ -19,7 +19,6 @@ export function ClassspacePostResourceCell({ fileOnPress, ...props }: Classspace
         activeOpacity={0.8}
         style={styles.box}
         onPress={() => fileOnPress?.(index)}
-        accessibilityLabel={`Open ${String(file.name)}`}
         testID="post-file"
       >
         <View style={styles.iconPart}>

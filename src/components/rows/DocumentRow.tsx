@@ -43,7 +43,6 @@ export function DocumentRow({
             </Touchable>
             <Touchable
               activeOpacity={0.8}
-              accessibilityLabel={[fileName, details].filter((t) => t).join(', ')}
               onPress={openOnPress}
               style={styles.tile}
             >
@@ -65,7 +64,7 @@ export function DocumentRow({
           </>
         ) : (
           <Touchable
-            accessibilityLabel={placeholder ?? title ?? 'Add'}
+            accessibilityLabel={placeholder || title || 'Add'}
             onPress={onPress}
             style={styles.addLine}
           >

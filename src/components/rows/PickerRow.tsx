@@ -113,7 +113,12 @@ function AndroidPickerRow<V, I>({
       <Separator show={separator} />
       {open ? (
         <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
-          <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel="Close list">
+          <Pressable
+            style={styles.backdrop}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Close list"
+          >
             <View style={styles.dialog} accessibilityRole="list" testID="picker-options">
               <ScrollView>
                 {list.map((option, index) => {

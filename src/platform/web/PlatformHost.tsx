@@ -52,7 +52,7 @@ function SheetBox({ dialog, controller }: { dialog: SheetDialog; controller: Dia
   const cancel = dialog.cancelButtonIndex !== undefined ? dialog.options[dialog.cancelButtonIndex] : undefined;
   return (
     <View style={[styles.backdrop, styles.sheetBackdrop]}>
-      <Pressable style={StyleSheet.absoluteFill} aria-label="Close" onPress={() => controller.dismiss(dialog.id)} />
+      <Pressable style={StyleSheet.absoluteFill} role="button" aria-label="Close" onPress={() => controller.dismiss(dialog.id)} />
       {/* The modal itself carries the dialog role. */}
       <View style={styles.sheet}>
         <View style={styles.sheetGroup}>
@@ -102,7 +102,13 @@ function DialogLayer({ controller }: { controller: DialogController }) {
   const dialog = useSyncExternalStore(controller.subscribe, controller.current, controller.current);
   if (!dialog) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => controller.handleBack()}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => controller.handleBack()}
+      aria-label={dialog.title || dialog.message || (dialog.kind === 'alert' ? 'Alert' : 'Choices')}
+    >
       {dialog.kind === 'alert' ? (
         <AlertBox key={dialog.id} dialog={dialog} controller={controller} />
       ) : (
