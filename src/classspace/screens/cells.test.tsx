@@ -130,7 +130,7 @@ describe('card controls', () => {
     ), 'Open https://example.org/a'],
     ['resource', (props: Record<string, unknown>) => (
       <ClassspacePostResourceCell post={post({ type: 'resource', res_slot: '/s/a.pdf', res_label: 'Plan.pdf' })} index={2} config={wallConfig()} {...props} />
-    ), 'Open Plan.pdf'],
+    ), /^Plan\.pdf\s?Tap here to view resource$/],
     ['album', (props: Record<string, unknown>) => (
       <ClassspacePostAlbumCell
         post={post({ type: 'album', resources: [{ _id: 'r1', type: 'Image', doc_slot: '/s/1.jpg' }, { _id: 'r2', type: 'Image', doc_slot: '/s/2.jpg' }] })}
@@ -148,9 +148,11 @@ describe('card controls', () => {
     expect(container.querySelectorAll('button button')).toHaveLength(0);
     expect(errors.mock.calls.filter((c) => String(c[0]).includes('descendant'))).toHaveLength(0);
     errors.mockRestore();
-    for (const name of ['More options', 'Comments', 'Like']) screen.getByRole('button', { name });
+    // Comments and likes are named by their counts too ("2 Comments", "Like").
+    for (const name of ['More options', /Comments?$/, /Likes?$/]) screen.getByRole('button', { name });
     if (own) screen.getByRole('button', { name: own });
-    fireEvent.click(screen.getByRole('button', { name: 'Hello' }));
+    // The title block is named by what it shows, the title among it.
+    fireEvent.click(screen.getByRole('button', { name: /Hello/ }));
     expect(onPress).toHaveBeenCalledWith(2);
     // a tap on the card outside its buttons opens the post too
     onPress.mockClear();
@@ -171,7 +173,7 @@ describe('comment cell', () => {
     const onPress = vi.fn();
     const onChangeText = vi.fn();
     const { container, rerender } = render(<ClassspacePostCommentCell index={3} comment={comment()} editable={false} onPress={onPress} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Comment by Ava' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Ava\s?Nice$/ }));
     expect(onPress).toHaveBeenCalledWith(3);
     onPress.mockClear();
     rerender(

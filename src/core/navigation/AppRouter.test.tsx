@@ -143,7 +143,7 @@ describe('AppRouter drawing', () => {
     const { go, router } = setup();
     go('RootTab');
     const more = screen.getByRole('tab', { name: 'More' });
-    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual(['Dashboard', 'Classspace', 'More']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual(['Home', 'Class Space', 'More']);
     for (const tab of ['Dashboard', 'Classspace', 'More']) expect(screen.getByTestId(`tab-icon-${tab}`)).toBeTruthy();
     expect(getComputedStyle(screen.getByTestId('more-dot')).opacity).toBe('0');
     variables.shouldShowMoreDot = true;
