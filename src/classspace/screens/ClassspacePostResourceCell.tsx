@@ -1,6 +1,6 @@
 // The resource cell: a post of type "resource" (a file) or "url" (a link), with its file box.
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Touchable, fileTypeIcon } from '../../components';
+import { ContentText, fileTypeIcon, Touchable } from '../../components';
 import { theme } from '../../core';
 import { PostCard } from './PostCard';
 import type { PostCellProps } from './PostCard';
@@ -25,9 +25,9 @@ export function ClassspacePostResourceCell({ fileOnPress, ...props }: Classspace
           <Image source={{ uri: fileTypeIcon(type) }} style={styles.icon} resizeMode="contain" testID={`file-icon-${type}`} />
         </View>
         <View style={styles.textPart}>
-          <Text style={styles.name} numberOfLines={2}>
+          <ContentText style={styles.name} numberOfLines={2}>
             {String(file.name)}
-          </Text>
+          </ContentText>
           <Text style={styles.tap}>{`Tap here to ${post.type === 'resource' ? 'view resource' : 'open link'}`}</Text>
         </View>
       </Touchable>

@@ -11,7 +11,7 @@ import { ClassspacePostResourceCell } from './ClassspacePostResourceCell';
 import { ClassspaceClassCell, classColourOf } from './ClassspaceClassCell';
 import { ClassspaceClass } from '../records';
 import { pickerParams } from './ClassspaceScreen';
-import { DropDownPickerBarButton } from './DropDownPickerBarButton';
+import { DropDownPickerBarButton, listLeft } from './DropDownPickerBarButton';
 
 const wallConfig = (opts: Record<string, number> = {}) =>
   new ClassspaceWallConfig({ display_options: { comments: 1, likes: 1, posts_admin: 0, ...opts } });
@@ -307,6 +307,16 @@ describe('class list', () => {
 
 describe('year picker', () => {
   it.each([
+    // control x, control width, list width, window width, list left
+    ['a control at the right: right-aligned with it', 320, 80, 200, 412, 200],
+    ['a control at the left: left-aligned with it', 10, 80, 200, 412, 10],
+    ['a list wider than the room at the right stays in the window', 380, 30, 200, 412, 208],
+    ['a list as wide as the window keeps the edge gap', 300, 80, 404, 412, 4],
+  ])('%s', (_case, x, width, box, windowWidth, left) => {
+    expect(listLeft(x, width, box, windowWidth)).toBe(left);
+  });
+
+  it.each([
     ['android', 0],
     ['ios', 250],
   ] as const)('on %s reports the chosen year after %i ms', async (os, wait) => {
@@ -323,6 +333,9 @@ describe('year picker', () => {
     expect(screen.getByTestId('dropdown-picker').textContent).toBe('2025');
     fireEvent.click(screen.getByTestId('dropdown-picker'));
     expect((await screen.findAllByRole('radio')).map((r) => r.textContent)).toEqual(['2025', '2023', 'Older']);
+    // Radios of a radio group, the shown year checked.
+    expect(screen.getByRole('radiogroup')).toBeTruthy();
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false']);
     vi.useFakeTimers();
     fireEvent.click(screen.getByRole('radio', { name: '2023' }));
     expect(screen.queryByTestId('dropdown-options')).toBeNull();
