@@ -29,11 +29,12 @@ export const PALETTE_CONTRAST: ReadonlyArray<readonly [foreground: string, backg
   ['#e24343', '#ffffff'],
   ['#ffffff', '#e24343'],
   ['#55ac52', '#ffffff'],
-  // The greys of titles, counts and empty-list texts.
+  // The greys of titles, counts and empty-list texts; the comment time on its light grey.
   ['#777777', '#ffffff'],
+  ['#777777', '#fafafa'],
   ['#a0a0a0', '#ffffff'],
   ['#c0c0c0', '#ffffff'],
-  // The class cards: white and featherLight captions and the green status on the class colours,
+  // The class cards: white and featherLight captions and the green and red status on the class colours,
   // also where the card's 10 % white circle lies under them.
   ['#ffffff', '#79d5ea'],
   ['#ffffff', '#86d9ec'],
@@ -45,6 +46,10 @@ export const PALETTE_CONTRAST: ReadonlyArray<readonly [foreground: string, backg
   ['#e6e6e6', '#f5a4a4'],
   ['#55ac52', '#86d9ec'],
   ['#55ac52', '#f5a4a4'],
+  ['#e24343', '#79d5ea'],
+  ['#e24343', '#86d9ec'],
+  ['#e24343', '#f49a9a'],
+  ['#e24343', '#f5a4a4'],
 ];
 
 export interface AxeProblem {
@@ -150,7 +155,8 @@ export async function smallTargets(page: Page, min = MIN_TOUCH): Promise<SmallTa
       let instead = '';
       for (let k = 0; k < 8; k += 1) {
         const angle = (k * Math.PI) / 4;
-        const hit = document.elementFromPoint(x0 + (half - 0.5) * Math.cos(angle), y0 + (half - 0.5) * Math.sin(angle));
+        // One point inside the rim: layout rounds positions to fractions of a point.
+        const hit = document.elementFromPoint(x0 + (half - 1) * Math.cos(angle), y0 + (half - 1) * Math.sin(angle));
         if (hit && el.contains(hit)) continue;
         missed += 1;
         if (!instead && hit) {

@@ -75,7 +75,7 @@ export function LoginBackground({ logo, children }: { logo: unknown; children: R
 }
 
 export function LoggingInIndicator() {
-  return <ActivityIndicator size="large" color="#FFFFFF" testID="login-activity" style={styles.activity} />;
+  return <ActivityIndicator accessibilityLabel="Loading" size="large" color="#FFFFFF" testID="login-activity" style={styles.activity} />;
 }
 
 export interface LoginFormProps {

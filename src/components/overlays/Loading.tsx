@@ -19,7 +19,7 @@ export function Loading({ title }: LoadingProps) {
           accessibilityRole="progressbar"
           accessibilityLabel={title ?? undefined}
         >
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="Loading" />
           <Text style={styles.text}>{title ?? ''}</Text>
         </View>
       </View>
