@@ -93,6 +93,19 @@ for (const os of ['android', 'ios'] as const) {
     await page.goto(`/?gallery${os === 'ios' ? '&os=ios' : ''}`);
     await expect(page.getByTestId('gallery')).toBeVisible();
     await expectAccessibleScrolled(page, 'the gallery', 'gallery');
+    if (os === 'android') {
+      // The dialogs of the choice rows (inline on iOS).
+      await page.getByTestId('picker-dropdown').first().click();
+      await expect(page.getByTestId('picker-options')).toBeVisible();
+      await expectAccessible(page, "a picker row's list");
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('picker-options')).toHaveCount(0);
+      await page.getByRole('button', { name: /^Date\s?[A-Z][a-z]{2} / }).first().click();
+      await expect(page.getByTestId('date-dialog')).toBeVisible();
+      await expectAccessible(page, 'the date dialog');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('date-dialog')).toHaveCount(0);
+    }
   });
 }
 
