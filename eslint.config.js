@@ -5,7 +5,7 @@ import path from 'node:path';
 
 const SRC = path.resolve('src');
 // Second entry points a subsystem may be reached through besides its index.
-const EXTRA_ENTRIES = new Set(['platform/memory', 'platform/web']);
+const EXTRA_ENTRIES = new Set(['platform/memory', 'platform/web', 'platform/native', 'components/gallery', 'components/icons/installIconFonts.web']);
 // Image folders hold no code: anyone may import their files.
 const ASSET_FOLDERS = new Set(['resources', 'assets']);
 
@@ -70,6 +70,24 @@ export default tseslint.config(
         { name: 'fetch', message: 'Use platform.http through the request layer.' },
         { name: 'indexedDB', message: 'Use platform.storage.' }],
     },
+  },
+  {
+    // The phone bundle (Metro, Hermes) understands neither: only the web twins (x.web.ts) may.
+    files: ['src/**/*.{ts,tsx}', 'index.js'],
+    // Tests and the picture tools run in Node, never in a bundle.
+    ignores: ['src/**/*.web.{ts,tsx}', 'src/**/*.test.{ts,tsx}', 'src/resources/tools/**'],
+    rules: {
+      'no-restricted-syntax': ['error',
+        { selector: "MetaProperty[meta.name='import']", message: 'import.meta exists only in the web build: read build settings from src/buildSettings.ts.' },
+        { selector: 'ImportDeclaration[source.value=/\\?/]', message: 'Import queries ("?inline") exist only in the web build: import the file plainly (see src/components/pictures.ts).' },
+        { selector: 'ImportExpression[source.value=/\\?/]', message: 'Import queries ("?inline") exist only in the web build: import the file plainly.' }],
+    },
+  },
+  {
+    // Metro and Babel load their configuration with require.
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['devserver/**', 'e2e/**', 'bench/**', '*.config.*', '**/*.mjs', '**/tools/**'],

@@ -1,9 +1,21 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// The icon packages look up React Native's asset registry with a require() of all of react-native,
+// which would pull every react-native-web module into the build; the browser never uses that
+// registry (its icon fonts come from @font-face), so the lookup finds none there.
+const iconAssetRegistry: Plugin = {
+  name: 'icon-asset-registry',
+  load(id) {
+    if (!id.replace(/\\/g, '/').endsWith('@react-native-vector-icons/common/lib/module/dynamicLoading/asset-registry.js'))
+      return null;
+    return "export const getAssetByID = () => { throw new Error('No asset registry in the browser'); };";
+  },
+};
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), iconAssetRegistry],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     // Platform files: Foo.web.tsx wins over Foo.tsx in the web build and in Vitest.
@@ -17,5 +29,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     testTimeout: 20000,
+    // The icon packages import react-native, which only the alias (applied to inlined code) maps.
+    server: { deps: { inline: [/@react-native-vector-icons\//] } },
   },
 }));

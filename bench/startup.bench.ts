@@ -3,13 +3,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
 import { startServer } from '../devserver/server';
 import { launchChromium } from '../e2e/chromium';
-import { buildApp, median, root } from './build';
+import { buildApp, jsSize, median, root } from './build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-startup-bench-'));
@@ -27,24 +26,6 @@ async function buildBare(outDir: string): Promise<void> {
     define: { __DEV__: 'false' },
     build: { outDir, emptyOutDir: true },
   });
-}
-
-function jsSize(dir: string): { raw: number; gzip: number } {
-  let raw = 0;
-  let gzip = 0;
-  const walk = (d: string) => {
-    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
-      const p = path.join(d, entry.name);
-      if (entry.isDirectory()) walk(p);
-      else if (/\.m?js$/.test(entry.name)) {
-        const bytes = fs.readFileSync(p);
-        raw += bytes.length;
-        gzip += zlib.gzipSync(bytes, { level: 9 }).length;
-      }
-    }
-  };
-  walk(dir);
-  return { raw, gzip };
 }
 
 /** Milliseconds from navigation start to the first frame after #root got content. */

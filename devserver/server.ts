@@ -11,7 +11,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createDemoData, type DemoData } from './data/seed';
+import { configureAttendance } from './modules/attendance';
 import { modules } from './modules';
+import { eventUploadState } from './data/eventUpload';
 import { pages } from './pages';
 import {
   HttpError,
@@ -103,10 +105,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const sessions = new Map<string, SessionRecord>();
   const uploads: UploadedFile[] = [];
   const subscribers = new Set<PushSubscriber>();
+  // "module&func" -> the reply its next call gets instead (undefined: the connection is dropped).
+  const failNext = new Map<string, { reply?: unknown }>();
 
   function reset(): void {
     data = createDemoData();
     sessions.clear();
+    failNext.clear();
     for (const file of uploads.splice(0)) fs.rm(file.path, { force: true }, () => undefined);
   }
 
@@ -181,6 +186,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       topics,
       uploads: uploads.map((f) => ({ field: f.field, name: f.name, type: f.type, size: f.size })),
       passwordResets: data.passwordResets.map((r) => ({ site: r.site, name: r.name })),
+      eventUpload: eventUploadState(data),
     };
   }
 
@@ -197,6 +203,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return sendJson(res, 200, { expired: expireSessions(isRecord(json) ? json.cookie : undefined) });
       case 'POST /__dev/push':
         return sendJson(res, 200, { delivered: sendPush(json) });
+      case 'POST /__dev/attendance':
+        try {
+          return sendJson(res, 200, configureAttendance(data, json));
+        } catch (failure) {
+          throw new HttpError(400, failure instanceof Error ? failure.message : 'bad attendance settings');
+        }
+      case 'POST /__dev/fail-next': {
+        if (!isRecord(json) || typeof json.module !== 'string' || typeof json.func !== 'string') {
+          throw new HttpError(400, 'The body must be {module, func, reply?}');
+        }
+        failNext.set(`${json.module}&func=${json.func}`, 'reply' in json ? { reply: json.reply } : {});
+        return sendJson(res, 200, { ok: true });
+      }
       default:
         throw new HttpError(404, `No development call ${route}`);
     }
@@ -328,6 +347,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const needsSession = spec.needsSession ?? true;
     if (needsSession && !sessionFor(cookieId, site)) {
       return sendJson(res, 200, { code: '101' });
+    }
+    const failing = failNext.get(label);
+    if (failing) {
+      failNext.delete(label);
+      if (!('reply' in failing)) return void res.destroy();
+      return sendJson(res, 200, failing.reply);
     }
     const parsed = await parseBody(req, body, uploadDir);
     try {

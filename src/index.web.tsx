@@ -2,8 +2,9 @@
 // "/?gallery" draws the UI kit's development page instead.
 // The platform goes in before any other module of the app is evaluated.
 import './installWebPlatform';
+import './components/icons/installIconFonts.web';
 import { AppRegistry, View } from 'react-native';
-import { Gallery } from './components';
+import { Gallery } from './components/gallery';
 import { PlatformHost } from './platform/web';
 import { APP_NAME, startApp } from './main';
 

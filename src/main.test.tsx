@@ -148,8 +148,8 @@ describe('neighbouring models', () => {
     expect(members.filter((name) => !has(name))).toEqual([]);
   });
 
-  it('the attendance model keeps its state for the whole run: it has no resetState', () => {
+  it('the attendance model is reset when its screen closes', () => {
     const attendance = models.find((m) => m.namespace === 'attendance')!;
-    expect(attendance.reducers?.resetState ?? attendance.effects?.resetState).toBeUndefined();
+    expect(attendance.reducers?.resetState).toBeTypeOf('function');
   });
 });

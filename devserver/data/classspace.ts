@@ -212,6 +212,9 @@ export function createClassspaceData(data: DemoData): ClassspaceData {
 
     addPosts(data, cs, c, POSTS_PER_WALL[c._id] ?? 2, start);
   });
+  for (const s of data.students) {
+    if (s.photo_slot) cs.files[s.photo_slot] = { mime: 'image/svg+xml', content: svgPicture(s.fname, Number(s._id), 200, 200) };
+  }
   return cs;
 }
 
@@ -324,4 +327,49 @@ export function addPosts(
 export function author(data: DemoData, userId: string): { fname: string; photo_slot: string } {
   const user = data.users.find((u) => u._id === userId);
   return { fname: user?.fname ?? 'Former staff', photo_slot: user?.photo_slot ?? '' };
+}
+
+export interface NewAlbumPhoto {
+  /** Server path the photo is served under. */
+  slot: string;
+  file: CsFile;
+}
+
+/** Puts a new album post on top of a class's wall (the media uploader publishes through this). */
+export function addAlbumPost(
+  data: DemoData,
+  post: { classId: string; ownerId: string; title: string; about: string; ctime: string; photos: NewAlbumPhoto[] },
+): CsPost {
+  const cs = classspaceOf(data);
+  const made: CsPost = {
+    _id: newId(cs),
+    classId: post.classId,
+    ownerId: post.ownerId,
+    title: post.title,
+    about: post.about,
+    proc_status: 'completed',
+    type: 'album',
+    extraUrls: [],
+    highlighted: false,
+    likedBy: [],
+    otherLikes: 0,
+    comments: [],
+    _ctime: post.ctime,
+    items: post.photos.map((photo, k) => {
+      cs.files[photo.slot] = photo.file;
+      return {
+        _id: newId(cs),
+        label: `Photo ${k + 1}`,
+        description: '',
+        type: 'Image',
+        doc_slot: photo.slot,
+        proc_status: 'completed',
+        seq: k + 1,
+        overlay: null,
+        tagUserIds: [],
+      };
+    }),
+  };
+  cs.posts.unshift(made);
+  return made;
 }

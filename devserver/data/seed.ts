@@ -253,5 +253,8 @@ export function createDemoData(options: SeedOptions = {}): DemoData {
     });
   });
 
+  // Photos of the main campus's students (one without, to show the stand-in); served with the walls' files.
+  for (const s of students) if (s.tenantId === '101' && s._id !== '8002') s.photo_slot = `/${DEFAULT_SITE}/file/classspace/student-${s._id}.jpg`;
+
   return { schools, tenants, users, classes, students, passwordResets: [] };
 }

@@ -8,8 +8,12 @@ import { classspaceModules } from './classspace';
 import { profileModules } from './profile';
 import { messagingModules } from './messaging';
 import { assetTagModules } from './asset_tag';
+import { studentModules } from './students';
+import { attendanceModules } from './attendance';
+import { eventUploadModules } from './event_upload';
 
-const parts: ModuleSet[] = [loginModules, accountModules, ssoModules, classspaceModules, assetTagModules, profileModules, messagingModules];
+const parts: ModuleSet[] = [loginModules, accountModules, ssoModules, classspaceModules, assetTagModules, profileModules, messagingModules, studentModules, attendanceModules];
+parts.push(eventUploadModules);
 
 function merge(sets: ModuleSet[]): Record<string, ModuleHandlers> {
   const out: Record<string, ModuleHandlers> = {};

@@ -4,5 +4,6 @@ import type { PageRoute } from '../types';
 import { ssoPages } from './sso';
 import { classspacePages } from './classspace';
 import { messagingPages } from './messaging';
+import { attendancePages } from './attendance';
 
-export const pages: PageRoute[] = [...ssoPages, ...classspacePages, ...messagingPages];
+export const pages: PageRoute[] = [...ssoPages, ...classspacePages, ...messagingPages, ...attendancePages];

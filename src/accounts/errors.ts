@@ -14,6 +14,6 @@ export const accountErrors = Object.freeze({
 });
 
 /** A school domain the app may send a login to: https, or http on the local machine. */
-export function isUsableSchoolAddress(domain: unknown): boolean {
+export function isUsableSchoolAddress(domain: unknown): domain is string {
   return typeof domain === 'string' && domain !== '' && isAllowedSchoolAddress(domain);
 }

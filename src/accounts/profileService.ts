@@ -1,6 +1,6 @@
 // The profile calls: the edit form's token, the profile save, the photo upload and the password
 // change. Every operation resolves to a result record and never fails.
-import { AppError, buildRequest, delay, endPoint, errorCatalogue, toAppError } from '../core';
+import { AppError, call, delay, errorCatalogue, guard, needRecordMember, nothing, readText, send } from '../core';
 import type { UploadFile } from '../core';
 
 export interface TokenResult {
@@ -30,58 +30,44 @@ export function readCsrfToken(page: unknown): string | null {
   return end < 0 ? null : piece.slice(0, end);
 }
 
-/** A failure as the form calls report it: its message, and the generic code when it has none. */
-function withCode(failure: unknown): { error: AppError } {
-  return { error: toAppError(failure, true) };
-}
-
 async function getProfileCsrfToken(): Promise<TokenResult> {
   await delay(250);
-  let page: unknown;
-  try {
-    page = await buildRequest('GET', endPoint.getProfileCrsfToken, undefined, true, true, false);
-  } catch (failure) {
-    return withCode(failure);
-  }
-  const token = readCsrfToken(page);
-  return token === null ? {} : { token };
+  // A failure is reported with its message, and the generic code when it has none.
+  return guard(async () => {
+    const token = readCsrfToken(await send.text('GET', 'getProfileCrsfToken'));
+    return token === null ? {} : { token };
+  }, true);
 }
 
 async function updateProfile(fname: unknown, email: unknown, csrftoken: unknown): Promise<ProfileResult> {
   await delay(250);
-  try {
-    await buildRequest('POST', endPoint.updateProfile, { post: { fname, email, csrftoken } });
-    return {};
-  } catch (failure) {
-    return withCode(failure);
-  }
+  return call('POST', 'updateProfile', { post: { fname, email, csrftoken } }, nothing, true);
+}
+
+/** The new photo slot of a photo upload reply; none is `server.invalidData`. */
+function readPhotoSlot(reply: unknown): PhotoResult {
+  const slot = needRecordMember(reply, 'lmr_std').photo_slot;
+  if (slot === undefined || slot === null) throw errorCatalogue.server.invalidData;
+  const photoSlot = readText(slot);
+  if (photoSlot === undefined) throw errorCatalogue.server.invalidData;
+  return { photoSlot };
 }
 
 async function updateProfilePhoto(post: Record<string, unknown>, up: Record<string, UploadFile>): Promise<PhotoResult> {
   await delay(250);
-  try {
-    const reply: any = await buildRequest('POST', endPoint.updateProfilePhoto, { post, up });
-    const slot = reply?.lmr_std?.photo_slot;
-    if (slot === undefined || slot === null) return { error: errorCatalogue.server.invalidData };
-    return { photoSlot: slot };
-  } catch (failure) {
-    return { error: toAppError(failure) };
-  }
+  return call('POST', 'updateProfilePhoto', { post, up }, readPhotoSlot);
+}
+
+/** The password change's verdict: the server's own message fails it. */
+function readPasswordChange(reply: unknown): ProfileResult {
+  const message = needRecordMember(reply, 'profile').err_msg;
+  if (message === undefined || message === null) return {};
+  // Any other type than text still is a refusal; it is shown with the fallback message.
+  throw new AppError(readText(message) ?? errorCatalogue.fallBack.message);
 }
 
 async function changePassword(oldpw: string, newpw: string, confirmpw: string): Promise<ProfileResult> {
-  try {
-    const reply: any = await buildRequest('POST', endPoint.changePassword, {
-      post: { oldpw, newpw, confirmpw, submit: 'Submit' },
-    });
-    const profile = reply?.profile;
-    if (typeof profile !== 'object' || profile === null) return { error: errorCatalogue.server.invalidData };
-    const message = profile.err_msg;
-    if (message !== undefined && message !== null) return { error: new AppError(String(message)) };
-    return {};
-  } catch (failure) {
-    return { error: toAppError(failure) };
-  }
+  return call('POST', 'changePassword', { post: { oldpw, newpw, confirmpw, submit: 'Submit' } }, readPasswordChange);
 }
 
 export const profileService = { getProfileCsrfToken, updateProfile, updateProfilePhoto, changePassword };

@@ -1,112 +1,114 @@
-// The account records, built from one JSON object of a server reply each. Values keep the type
-// the JSON gives them; a missing key leaves its field undefined.
+// The account records, built from one JSON object of a server reply each, through the core's
+// readers: a member of another type than the field holds counts as absent, and a missing member
+// leaves its field undefined.
+import { needId, readId, readRecord, readText, sameId } from '../core';
+import type { Id, JsonRecord } from '../core';
 
-type Json = Record<string, any>;
-
-function asRecord(json: unknown): Json {
-  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Json) : {};
-}
+const recordOf = (json: unknown): JsonRecord => readRecord(json) ?? {};
 
 /** One school of the platform's school list (also the stored "school"). */
 export interface School {
-  id?: any;
-  label?: any;
-  domain?: any;
-  site?: any;
-  listLabel?: any;
+  id?: Id;
+  label?: string;
+  domain?: string;
+  site?: string;
+  listLabel?: string;
 }
 
 export const School = {
   from(json: unknown): School {
-    const j = asRecord(json);
-    return { id: j._id, label: j.label, domain: j.domain_name, site: j.site_name, listLabel: j.label };
+    const j = recordOf(json);
+    const label = readText(j.label);
+    return { id: readId(j._id), label, domain: readText(j.domain_name), site: readText(j.site_name), listLabel: label };
   },
 };
 
-const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+const present = (value: unknown): boolean => typeof value === 'string' && value !== '';
+
+/** A school that can be logged in to. */
+export type ValidSchool = School & { label: string; domain: string; site: string };
 
 /** A school that can be logged in to: it has a label, a domain and a site. */
-export function isValid(school: Partial<School> | null | undefined): school is School {
+export function isValid(school: Partial<School> | null | undefined): school is ValidSchool {
   return !!school && present(school.label) && present(school.domain) && present(school.site);
 }
 
 /** A centre of the account. */
 export interface Tenant {
-  id?: any;
-  name?: any;
-  label?: any;
+  id?: Id;
+  name?: string;
+  label?: string;
 }
 
 export const Tenant = {
   from(json: unknown): Tenant {
-    const j = asRecord(json);
-    return { id: j._id, name: j.name, label: j.label };
+    const j = recordOf(json);
+    return { id: readId(j._id), name: readText(j.name), label: readText(j.label) };
   },
 };
 
 /** A class of the current centre. */
 export interface SchoolClass {
-  id?: any;
-  label?: any;
+  id?: Id;
+  label?: string;
 }
 
 export const SchoolClass = {
   from(json: unknown): SchoolClass {
-    const j = asRecord(json);
-    return { id: j._id, label: j.label };
+    const j = recordOf(json);
+    return { id: readId(j._id), label: readText(j.label) };
   },
 };
 
 /** A portfolio observation type of the school. */
 export interface ObservationType {
-  id?: any;
-  label?: any;
-  rank?: any;
+  id?: Id;
+  label?: string;
+  /** As the server sends it (number or text). */
+  rank?: Id;
 }
 
 export const ObservationType = {
   from(json: unknown): ObservationType {
-    const j = asRecord(json);
-    return { id: j._id, label: j.label, rank: j.rank };
+    const j = recordOf(json);
+    return { id: readId(j._id), label: readText(j.label), rank: readId(j.rank) };
   },
 };
 
 /** The logged-in staff member. */
 export interface User {
-  id?: any;
-  name?: any;
-  fname?: any;
-  role?: any;
-  email?: any;
-  photoSlot?: any;
-  currentTenantId?: any;
-  ssoLogout?: any;
-  roleDisplayable?: any;
+  id: Id;
+  name?: string;
+  fname?: string;
+  role?: string;
+  email?: string;
+  photoSlot?: string;
+  currentTenantId?: Id;
+  ssoLogout?: string;
+  roleDisplayable?: string;
   tenants?: Tenant[];
   allClasses?: SchoolClass[];
   currentTenant?: Tenant;
 }
 
 export const User = {
+  /** The user of a reply's user object; its "_id" is required (text or number). */
   from(json: unknown): User {
-    const j = asRecord(json);
-    const role = j.role;
+    const j = recordOf(json);
+    const role = readText(j.role);
     return {
-      id: j._id,
-      name: j.name,
-      fname: j.fname,
+      id: needId(j._id, 'user id'),
+      name: readText(j.name),
+      fname: readText(j.fname),
       role,
-      email: j.email,
-      photoSlot: j.photo_slot,
-      currentTenantId: j.org_id,
-      ssoLogout: j.sso_logout,
-      roleDisplayable: typeof role === 'string' && role !== '' ? role.charAt(0).toUpperCase() + role.slice(1) : role,
+      email: readText(j.email),
+      photoSlot: readText(j.photo_slot),
+      currentTenantId: readId(j.org_id),
+      ssoLogout: readText(j.sso_logout),
+      roleDisplayable: role !== undefined && role !== '' ? role.charAt(0).toUpperCase() + role.slice(1) : role,
     };
   },
 };
 
 /** Ids compare as number or text: 12 equals "12". */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  return String(a) === String(b);
-}
+export { sameId };

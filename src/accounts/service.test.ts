@@ -109,6 +109,22 @@ describe('login reply handling', () => {
     expect(await Storage.get('session_cookie')).toBe('kept');
   });
 
+  it('resolves only once the session cookie is kept in the secure store', async () => {
+    const server2 = { url: 'http://127.0.0.1:9' } as RunningServer;
+    const cookie = 'MIRKSESS=slow; path=/';
+    const { platform } = freshPlatform(server2, {
+      http: fakeSchool({ verify: json({ user: { _id: '7' } }, { 'set-cookie': cookie }) }),
+    });
+    // A keychain that takes its time, as a phone's does.
+    const write = platform.secureStore.setSecret.bind(platform.secureStore);
+    platform.secureStore.setSecret = (key, value) =>
+      new Promise((resolve, reject) => setTimeout(() => write(key, value).then(resolve, reject), 30));
+    const result = await loginService.login('a', 'b');
+    expect(result.user?.id).toBe('7');
+    expect(await Storage.get('session_cookie')).toBe(cookie);
+    expect(variables.session.cookie).toBe(cookie);
+  });
+
   it('does not keep the cookie of a no-school reply', async () => {
     const server2 = { url: 'http://127.0.0.1:9' } as RunningServer;
     const verify = { body: 'You do not have record in any school.', headers: { 'set-cookie': 'MIRKSESS=zzz' } };

@@ -4,15 +4,22 @@
 import {
   AppError,
   Storage,
-  buildRequest,
   delay,
-  endPoint,
   errorCatalogue,
+  guard,
+  needListMember,
+  readFlag,
+  readId,
+  readNumber,
+  readRecord,
+  readReply,
+  readText,
+  send,
   toAppError,
   variables,
 } from '../core';
 import { platform } from '../platform';
-import type { HttpResponse, Platform } from '../platform';
+import type { Platform } from '../platform';
 import { ObservationType, School, SchoolClass, Tenant, User, sameId } from './records';
 
 /** The login reply body of an account that belongs to no school. */
@@ -65,31 +72,30 @@ export function isNoReplyFailure(failure: unknown): boolean {
   return failure instanceof Error || (typeof failure === 'object' && failure !== null);
 }
 
-/** The failure as an AppError whose missing code is the generic one. */
-function normalised(failure: unknown): ErrorResult {
-  const result: ErrorResult = { error: toAppError(failure, true) };
-  if (isNoReplyFailure(failure)) result.noReply = true;
-  return result;
+/**
+ * A request of these operations, guarded: the failure as an AppError with its message (and the
+ * generic code when it has none), marked when no reply came at all.
+ */
+async function requested<T>(request: () => Promise<T>): Promise<T | ErrorResult> {
+  try {
+    return await request();
+  } catch (failure) {
+    const result: ErrorResult = { error: toAppError(failure, true) };
+    if (isNoReplyFailure(failure)) result.noReply = true;
+    return result;
+  }
 }
 
-/** The failure as raised (an AppError keeps its own code or none). */
-function raised(failure: unknown): ErrorResult {
-  const result: ErrorResult = { error: toAppError(failure) };
-  if (isNoReplyFailure(failure)) result.noReply = true;
-  return result;
-}
+const failedRequest = (result: unknown): result is ErrorResult =>
+  typeof result === 'object' && result !== null && (result as ErrorResult).error instanceof AppError;
 
-const isFlag = (value: unknown): boolean => value === 1 || value === '1' || value === true;
-
-function compareAsGiven(a: unknown, b: unknown): number {
+/** Ordered as sent: numbers as numbers, texts by character code, absent ones last. */
+function compareAsGiven(a: string | number | undefined, b: string | number | undefined): number {
   if (a === b) return 0;
-  if (a === undefined || a === null) return 1;
-  if (b === undefined || b === null) return -1;
-  return (a as any) < (b as any) ? -1 : (a as any) > (b as any) ? 1 : 0;
-}
-
-async function readJson(response: HttpResponse): Promise<any> {
-  return JSON.parse(await response.text());
+  if (a === undefined) return 1;
+  if (b === undefined) return -1;
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /** Steps after the user is known: centres, the current centre's classes, display options. */
@@ -124,16 +130,23 @@ function failedWith(result: EmptyResult): ErrorResult {
   };
 }
 
+/**
+ * The user object `name` of `holder`: none, or one without "_id", is `login.invalidCredentials`;
+ * an "_id" that is not text or a number makes the reply unreadable (`server.invalidData`).
+ */
+function userIn(holder: unknown, name: string): User {
+  const json = readRecord(readRecord(holder)?.[name]);
+  if (!json || json._id === undefined || json._id === null) throw errorCatalogue.login.invalidCredentials;
+  return readReply(json, User.from);
+}
+
 /** Verifies a Login ID and password and opens a session for the school variables.endPoint names. */
 async function login(name: string, password: string): Promise<UserResult> {
   await delay(250);
-  try {
-    let response: HttpResponse;
-    try {
-      response = (await buildRequest('POST', endPoint.login, { post: { name, password } }, false)) as HttpResponse;
-    } catch (failure) {
-      return normalised(failure);
-    }
+  const response = await requested(() => send.response('POST', 'login', { post: { name, password } }));
+  if (failedRequest(response)) return response;
+  // A reply came: whatever fails from here on is read as the login's own failure.
+  return guard(async (): Promise<UserResult> => {
     const body = await response.text();
     if (body === NO_SCHOOL_REPLY) return { error: errorCatalogue.tenant.notFound };
 
@@ -144,129 +157,110 @@ async function login(name: string, password: string): Promise<UserResult> {
       await Storage.set('session_cookie', setCookie);
     }
 
-    const json = JSON.parse(body);
-    const userJson = json?.user;
-    if (typeof userJson !== 'object' || userJson === null || userJson._id === undefined || userJson._id === null) {
-      return { error: errorCatalogue.login.invalidCredentials };
-    }
-    return await completeLogin(User.from(userJson));
-  } catch (failure) {
-    // A reply came, but it could not be read.
-    return { error: toAppError(failure, true) };
+    const user = userIn(JSON.parse(body), 'user');
+    return await completeLogin(user);
+  }, true);
+}
+
+/** The centres and classes of a centre reply; a missing or empty list is `tenant.notFound`. */
+function readTenants(reply: unknown): TenantResult {
+  const data = readRecord(readRecord(reply)?.mobile_api_lmr);
+  const item = readRecord(data?.item);
+  const tenants = data?.tenants;
+  const allClasses = item?.all_classes;
+  const classes = item?.classes;
+  if (
+    !Array.isArray(tenants) ||
+    !Array.isArray(allClasses) ||
+    !Array.isArray(classes) ||
+    tenants.length === 0
+  ) {
+    throw errorCatalogue.tenant.notFound;
   }
+  return {
+    tenants: tenants.map(Tenant.from),
+    allClasses: allClasses.map(SchoolClass.from),
+    classes: classes.map(SchoolClass.from),
+  };
 }
 
 /** Reads the account's centres and the current centre's classes; with an id, makes that centre current. */
 async function tenantGetSet(tenantId?: unknown): Promise<TenantResult> {
-  let reply: any;
-  try {
-    const get = tenantId !== undefined && tenantId !== null ? { tntid: tenantId } : undefined;
-    reply = await buildRequest('GET', endPoint.tenant, get ? { get } : undefined);
-  } catch (failure) {
-    return normalised(failure);
+  const id = readId(tenantId);
+  const reply = await requested(() =>
+    send.json('GET', 'tenant', id !== undefined ? { get: { tntid: id } } : undefined),
+  );
+  if (failedRequest(reply)) return reply;
+  return guard(() => readReply(reply, readTenants), true);
+}
+
+/** The display options of a configuration reply written into variables.config. */
+function applyConfig(reply: unknown): EmptyResult {
+  const options = readRecord(reply)?.mobile_api_lmr;
+  const display = readRecord(options)?.display_options;
+  if (display === undefined || display === null) return {};
+  const o = readRecord(display);
+  if (!o) throw new TypeError('display options are not a record');
+  const hasTypes = readFlag(o.folio_has_observation_type);
+  const types =
+    hasTypes && o.folio_observation_types !== undefined ? needListMember(o, 'folio_observation_types') : null;
+  // Everything is read first, so that an unreadable reply changes nothing.
+  const config = variables.config;
+  config.qrCheckIn = readFlag(o.staff_qr_sign_in_out_enabled);
+  config.messaging = readFlag(o.messaging);
+  config.messagingIntervation = readFlag(o.messaging_intervene);
+  config.folioDefaultDescription = readText(o.folio_default_description) ?? '';
+  config.classspaceMaxAlbumPhotos = readNumber(o.classspace_max_album_photos) ?? 20;
+  config.classspaceActivityEnabled = readFlag(o.classspace_activity_enabled);
+  config.classspaceAddDisabledForTeacher = readFlag(o.classspace_add_disabled_for_teacher);
+  config.mediaUploaderDisabled = readFlag(o.media_uploader_disabled);
+  config.folioHasObservationType = hasTypes;
+  if (hasTypes && types) {
+    config.folioObservationTypes = types
+      .map(ObservationType.from)
+      .sort((a, b) => compareAsGiven(a.rank, b.rank));
   }
-  try {
-    const data = reply?.mobile_api_lmr;
-    const tenants = data?.tenants;
-    const allClasses = data?.item?.all_classes;
-    const classes = data?.item?.classes;
-    if (!Array.isArray(tenants) || !Array.isArray(allClasses) || !Array.isArray(classes) || tenants.length === 0) {
-      return { error: errorCatalogue.tenant.notFound };
-    }
-    return {
-      tenants: tenants.map(Tenant.from),
-      allClasses: allClasses.map(SchoolClass.from),
-      classes: classes.map(SchoolClass.from),
-    };
-  } catch (_) {
-    return { error: errorCatalogue.tenant.notFound };
-  }
+  config.folioHideLesson = readFlag(o.folio_hide_lesson);
+  return {};
 }
 
 /** Reads the school's display options into variables.config. */
 async function getConfig(): Promise<EmptyResult> {
-  let reply: any;
-  try {
-    reply = await buildRequest('GET', endPoint.getConfig);
-  } catch (failure) {
-    return raised(failure);
-  }
-  try {
-    const options = reply?.mobile_api_lmr?.display_options;
-    if (options === undefined || options === null) return {};
-    if (typeof options !== 'object') throw new TypeError('display options are not a record');
-    const config = variables.config;
-    config.qrCheckIn = isFlag(options.staff_qr_sign_in_out_enabled);
-    config.messaging = isFlag(options.messaging);
-    config.messagingIntervation = isFlag(options.messaging_intervene);
-    config.folioDefaultDescription = options.folio_default_description ?? '';
-    const maxPhotos = options.classspace_max_album_photos;
-    config.classspaceMaxAlbumPhotos = maxPhotos === undefined || maxPhotos === null ? 20 : maxPhotos;
-    config.classspaceActivityEnabled = isFlag(options.classspace_activity_enabled);
-    config.classspaceAddDisabledForTeacher = isFlag(options.classspace_add_disabled_for_teacher);
-    config.mediaUploaderDisabled = isFlag(options.media_uploader_disabled);
-    config.folioHasObservationType = isFlag(options.folio_has_observation_type);
-    if (config.folioHasObservationType && options.folio_observation_types !== undefined) {
-      const types = options.folio_observation_types;
-      if (!Array.isArray(types)) throw new TypeError('observation types are not a list');
-      config.folioObservationTypes = types
-        .map(ObservationType.from)
-        .sort((a: ObservationType, b: ObservationType) => compareAsGiven(a.rank, b.rank));
-    }
-    config.folioHideLesson = isFlag(options.folio_hide_lesson);
-    return {};
-  } catch (_) {
-    return { error: errorCatalogue.server.invalidData };
-  }
+  const reply = await requested(() => send.json('GET', 'getConfig'));
+  if (failedRequest(reply)) return reply;
+  return guard(() => readReply(reply, applyConfig), true);
 }
 
 /** The platform's school list, from the server variables.endPoint names (or the default one). */
 async function searchSchool(): Promise<SchoolsResult> {
   await delay(250);
-  let json: any;
-  try {
-    const response = (await buildRequest('GET', endPoint.searchSchool, undefined, false)) as HttpResponse;
-    json = await readJson(response);
-  } catch (failure) {
-    return raised(failure);
-  }
-  const items = json?.mobile_api_lmr?.items;
-  if (!Array.isArray(items)) return { error: errorCatalogue.server.invalidData };
-  return { schools: items.map(School.from) };
+  const json = await requested(
+    async () => JSON.parse(await (await send.response('GET', 'searchSchool')).text()) as unknown,
+  );
+  if (failedRequest(json)) return json;
+  return guard(() =>
+    readReply(json, (reply) => ({
+      schools: needListMember(readRecord(reply)?.mobile_api_lmr, 'items').map(School.from),
+    })),
+  );
 }
 
 /** Asks the given school to send a password-reset mail; any JSON reply counts as sent. */
-async function forgot(name: string, domain: string, site: string): Promise<EmptyResult> {
-  try {
-    const response = (await buildRequest(
-      'POST',
-      endPoint.forgot,
-      { post: { name, submit: 'Submit' } },
-      false,
-      true,
-      true,
-      domain,
-      site,
-    )) as HttpResponse;
-    await readJson(response);
+async function forgot(name: string, domain: string, site: string | undefined): Promise<EmptyResult> {
+  return requested(async () => {
+    const school = { domain, site: site ?? '' };
+    const response = await send.responseFor('POST', 'forgot', school, { post: { name, submit: 'Submit' } });
+    JSON.parse(await response.text());
     return {};
-  } catch (failure) {
-    return raised(failure);
-  }
+  });
 }
 
 /** The user of the session that the single sign-on pages opened, with centres and display options. */
 async function ssoGetUserInfo(): Promise<UserResult> {
-  try {
-    const reply: any = await buildRequest('GET', endPoint.ssoGetUserInfo);
-    const info = reply?.lmr_mbl_sso?.info;
-    if (typeof info !== 'object' || info === null || info._id === undefined || info._id === null) {
-      return { error: errorCatalogue.login.invalidCredentials };
-    }
-    return await completeLogin(User.from(info));
-  } catch (failure) {
-    return normalised(failure);
-  }
+  return requested(async () => {
+    const reply = await send.json('GET', 'ssoGetUserInfo');
+    return completeLogin(userIn(readRecord(reply)?.lmr_mbl_sso, 'info'));
+  });
 }
 
 /** Ends the server side of a single sign-on session; true when a reply arrived. */
@@ -274,7 +268,7 @@ async function endSsoSession(address: string): Promise<boolean> {
   const cookies = optionalFacility('webCookies');
   if (cookies) void cookies.clearWebViewCookies().catch(() => undefined);
   try {
-    await buildRequest('GET', address, undefined, false, true, false, null, null, true);
+    await send.address('GET', address);
     return true;
   } catch (_) {
     return false;
@@ -284,7 +278,7 @@ async function endSsoSession(address: string): Promise<boolean> {
 /** Ends the server session; true when the reply was received and parsed. */
 async function endPasswordSession(): Promise<boolean> {
   try {
-    await buildRequest('GET', endPoint.logout);
+    await send.json('GET', 'logout');
     return true;
   } catch (_) {
     return false;

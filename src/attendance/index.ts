@@ -1,4 +1,43 @@
 // Public names of this subsystem; other folders import it only from here.
+import type { ModelEntry } from '../core';
+import type { AttendanceActions } from './models/attendanceModel';
+import type { AttendanceState } from './models/state';
+
+declare module '../core' {
+  interface ModelRegistry {
+    attendance: ModelEntry<AttendanceState, AttendanceActions>;
+  }
+  interface RouteParamList {
+    Attendance: undefined;
+  }
+}
+
+// --- records and service ---
+export { AttendanceRecord, Ailment, AttendanceCode, Guardian, OTHER_GUARDIAN_ID, TEMPERATURE_THRESHOLD } from './records';
+export {
+  attendanceService,
+  clearAttendancePhotos,
+  photoFolder,
+  DRAFT_DATES_KEY,
+  DRAFT_JSON_KEY,
+  DRAFT_UPLOADABLES_KEY,
+} from './service';
+export type { SavePost, SaveUploadables, AttendanceLoad } from './service';
+export { buildSave } from './items';
 
 // --- models ---
-export { attendanceModel } from './models/attendanceModel';
+export { attendanceModel, attendanceTexts, ATTENDANCE } from './models/attendanceModel';
+export type { AttendanceActions } from './models/attendanceModel';
+export type { AttendanceState } from './models/state';
+
+// --- screens ---
+import { Storage, registerScreens } from '../core';
+import { clearAttendancePhotos } from './service';
+
+// Logout clears the drafts with the stored values; their photos go with them.
+Storage.onClear(clearAttendancePhotos);
+import { AttendanceScreen } from './screens/AttendanceScreen';
+
+registerScreens({ AttendanceScreen });
+export { AttendanceScreen };
+export { AttendanceCell } from './screens/AttendanceCell';

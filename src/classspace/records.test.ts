@@ -17,7 +17,8 @@ describe('ClassspaceClass', () => {
     [{ status: 'active' }, 'status', 'Active'],
     [{ status: 'disabled' }, 'status', 'Disabled'],
     [{ status: '' }, 'status', ''],
-    [{ status: null }, 'status', null],
+    [{ status: null }, 'status', undefined],
+    [{ status: { toString: (): string => 'x' } }, 'status', undefined],
     [{ doc_img: '' }, 'docImage', null],
     [{ doc_img: '/s/file/b.jpg' }, 'docImage', '/s/file/b.jpg'],
     [{ pending_post: 0 }, 'pendingPost', 0],
@@ -66,6 +67,9 @@ describe('ClassspacePost conversions', () => {
 
   it('writes the date and the status, and keeps them', () => {
     expect(post({ _ctime: '2024-03-05 14:20:00' }).lazyGetCtimeDisplayable()).toBe('Mar 5, 2024');
+    // Local time: read as UTC, 01:30 would fall on the day before in the suite's zone west of UTC.
+    expect(post({ _ctime: '2024-03-05 01:30:00' }).lazyGetCtimeDisplayable()).toBe('Mar 5, 2024');
+    expect(post({ _ctime: '2024-03-05 23:30:00' }).lazyGetCtimeDisplayable()).toBe('Mar 5, 2024');
     expect(post({}).lazyGetCtimeDisplayable()).toBe('Unknown date');
     const c = theme.color;
     const table: Array<[unknown, string, string]> = [

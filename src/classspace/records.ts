@@ -1,51 +1,66 @@
-// Class Space records: built from the server's JSON, one constructor per record. A constructor
-// throws on a member it cannot read, so the service's guard turns one bad record into
+// Class Space records: built from the server's JSON, one constructor per record, reading every
+// member through the core's readers (a member of another type counts as absent). A constructor
+// throws on a required member it cannot read, so the service's guard turns one bad record into
 // `server.invalidData` for the whole reply.
-import { DateFormat, FileAttachment, formatDate, theme, thumbnail, timeline } from '../core';
-
-type Json = Record<string, any>;
+import {
+  DateFormat,
+  FileAttachment,
+  formatDate,
+  needId,
+  needList,
+  needMember,
+  needRecord,
+  readId,
+  readList,
+  readNumber,
+  readRecord,
+  readText,
+  theme,
+  thumbnail,
+  timeline,
+} from '../core';
+import type { Id } from '../core';
 
 /** The number 1 or the text "1". */
 export function equalsOne(value: unknown): boolean {
   return value === 1 || value === '1';
 }
 
-function requireRecord(value: unknown, what: string): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${what} is not a record`);
-  }
-  return value as Json;
+/** A text's first letter in capitals; "" and absence stay as they are. */
+function capitalised(text: string | undefined): string | undefined {
+  return text ? text.charAt(0).toUpperCase() + text.slice(1) : text;
 }
 
-function requireList(value: unknown, what: string): unknown[] {
-  if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
-  return value;
+/** The texts of a list (numbers written as text); other elements, and anything not a list, give none. */
+function textsOf(value: unknown): string[] {
+  const texts: string[] = [];
+  for (const item of readList(value)) {
+    const text = readText(item);
+    if (text !== undefined) texts.push(text);
+  }
+  return texts;
 }
 
 export class ClassspaceClass {
-  id: any;
-  label: any;
-  status: any;
+  id: Id | undefined;
+  label: string | undefined;
+  status: string | undefined;
   docImage: string | null;
-  year: any;
-  session: any;
-  level: any;
-  pendingPost: any;
+  year: Id | undefined;
+  session: Id | undefined;
+  level: Id | undefined;
+  pendingPost: Id | undefined;
 
   constructor(json: unknown) {
-    const j = requireRecord(json, 'class');
-    this.id = j._id;
-    this.label = j.label;
-    const status = j.status;
-    this.status =
-      status === null || status === undefined || status === ''
-        ? status
-        : String(status).charAt(0).toUpperCase() + String(status).slice(1);
-    this.docImage = j.doc_img === '' || j.doc_img === undefined ? null : j.doc_img;
-    this.year = j.year;
-    this.session = j.session;
-    this.level = j.level;
-    this.pendingPost = j.pending_post;
+    const j = needRecord(json, 'class');
+    this.id = readId(j._id);
+    this.label = readText(j.label);
+    this.status = capitalised(readText(j.status));
+    this.docImage = readText(j.doc_img) || null;
+    this.year = readId(j.year);
+    this.session = readId(j.session);
+    this.level = readId(j.level);
+    this.pendingPost = readId(j.pending_post);
   }
 }
 
@@ -55,57 +70,60 @@ export interface ClassspaceStatusDisplayable {
 }
 
 export class ClassspaceAlbumResource {
-  _id: any;
-  id: any;
-  label: any;
-  desc: any;
-  type: any;
-  docSlot: any;
-  procStatus: any;
-  seq: any;
-  overlay: any;
-  thumbnail: any;
+  _id: Id | undefined;
+  id: Id | undefined;
+  label: string | undefined;
+  desc: string | undefined;
+  type: string | undefined;
+  docSlot: string | undefined;
+  procStatus: string | undefined;
+  seq: Id | undefined;
+  /** The people tags: parsed from a JSON text, or the server's own list or record. */
+  overlay: unknown;
+  thumbnail: string | undefined;
 
   constructor(json: unknown) {
-    const j = requireRecord(json, 'album item');
-    this._id = j._id;
-    this.id = j._id;
-    this.label = j.label;
-    this.desc = j.description;
-    this.type = j.type;
-    this.docSlot = j.doc_slot;
-    this.procStatus = j.proc_status;
-    this.seq = j.seq;
+    const j = needRecord(json, 'album item');
+    this._id = readId(j._id);
+    this.id = this._id;
+    this.label = readText(j.label);
+    this.desc = readText(j.description);
+    this.type = readText(j.type);
+    this.docSlot = readText(j.doc_slot);
+    this.procStatus = readText(j.proc_status);
+    this.seq = readId(j.seq);
     // An empty text counts as no tags; any other text must be JSON.
-    if (typeof j.overlay === 'string' && j.overlay !== '') this.overlay = JSON.parse(j.overlay);
-    else if (j.overlay !== undefined && j.overlay !== null && j.overlay !== '') this.overlay = j.overlay;
-    if (j.type === 'Video') this.thumbnail = j.thumbnail;
+    const overlay = j.overlay;
+    if (typeof overlay === 'string') {
+      if (overlay !== '') this.overlay = JSON.parse(overlay) as unknown;
+    } else if (typeof overlay === 'object' && overlay !== null) {
+      this.overlay = overlay;
+    }
+    if (this.type === 'Video') this.thumbnail = readText(j.thumbnail);
   }
 
   lazyGetThumbnail(): string {
-    if ((this.thumbnail === undefined || this.thumbnail === null || this.thumbnail === '') && this.docSlot) {
-      this.thumbnail = thumbnail(this.docSlot, 'big');
-    }
-    return this.thumbnail ? String(this.thumbnail) : '';
+    if (!this.thumbnail && this.docSlot) this.thumbnail = thumbnail(this.docSlot, 'big');
+    return this.thumbnail ?? '';
   }
 }
 
 export class ClassspaceComment {
-  id: any;
-  desc: any;
-  fname: any;
-  photoSlot: any;
-  ctime: any;
+  id: Id | undefined;
+  desc: string | undefined;
+  fname: string | undefined;
+  photoSlot: string | undefined;
+  ctime: string | undefined;
   deleteOwn: boolean;
   timeDisplayble?: string;
 
   constructor(json: unknown) {
-    const j = requireRecord(json, 'comment');
-    this.id = j._id;
-    this.desc = j.description;
-    this.fname = j.fname;
-    this.photoSlot = j.photo_slot;
-    this.ctime = j._ctime;
+    const j = needRecord(json, 'comment');
+    this.id = readId(j._id);
+    this.desc = readText(j.description);
+    this.fname = readText(j.fname);
+    this.photoSlot = readText(j.photo_slot);
+    this.ctime = readText(j._ctime);
     this.deleteOwn = equalsOne(j.delete_own);
   }
 
@@ -118,28 +136,29 @@ export class ClassspaceComment {
 }
 
 export class ClassspacePost {
-  id: any;
-  fname: any;
-  photoSlot: any;
-  title: any;
-  about: any;
-  procStatus: any;
+  id: Id | undefined;
+  fname: string | undefined;
+  photoSlot: string | undefined;
+  title: string | undefined;
+  about: string | undefined;
+  procStatus: string | undefined;
   canEdit: boolean;
-  ownerId: any;
-  classId: any;
-  aboutExtraUrl: any;
+  ownerId: Id | undefined;
+  classId: Id | undefined;
+  /** As sent: a list whose first element is the list of the post's extra web addresses. */
+  aboutExtraUrl: string[][] | undefined;
   isHL: boolean;
   liked: boolean;
   likeCount: number;
   comments: ClassspaceComment[];
-  ctime: any;
+  ctime: string | undefined;
   type: string;
-  photoCount?: any;
+  photoCount?: number;
   resources?: ClassspaceAlbumResource[];
-  resSlot?: any;
-  resLabel?: any;
-  resType?: any;
-  url?: any;
+  resSlot?: string;
+  resLabel?: string;
+  resType?: string;
+  url?: string;
 
   ctimeDisplayable?: string;
   status?: ClassspaceStatusDisplayable;
@@ -151,45 +170,45 @@ export class ClassspacePost {
   config?: ClassspaceWallConfig;
 
   constructor(json: unknown) {
-    const j = requireRecord(json, 'post');
-    this.id = j._id;
-    this.fname = j.fname;
-    this.photoSlot = thumbnail(j.photo_slot, 'mid');
-    this.title = j.title;
-    this.about = j.about;
-    this.procStatus = j.proc_status;
+    const j = needRecord(json, 'post');
+    this.id = readId(j._id);
+    this.fname = readText(j.fname);
+    this.photoSlot = thumbnail(readText(j.photo_slot), 'mid');
+    this.title = readText(j.title);
+    this.about = readText(j.about);
+    this.procStatus = readText(j.proc_status);
     this.canEdit = equalsOne(j.can_edit);
-    this.ownerId = j.owner__id;
-    this.classId = j.aggregate__id;
-    this.aboutExtraUrl = j.about_extra_url;
+    this.ownerId = readId(j.owner__id);
+    this.classId = readId(j.aggregate__id);
+    this.aboutExtraUrl = Array.isArray(j.about_extra_url) ? j.about_extra_url.map(textsOf) : undefined;
     this.isHL = equalsOne(j.isHL);
     this.liked = j.like_type === 'like';
-    const likes = Number(j.likes_count ?? 0);
-    this.likeCount = Number.isFinite(likes) ? likes : 0;
-    this.comments = requireList(j.comments, 'comments of a post')
+    this.likeCount = readNumber(j.likes_count) ?? 0;
+    this.comments = needList(j.comments, 'comments of a post')
       .map((c) => new ClassspaceComment(c))
       .reverse();
-    this.ctime = j._ctime;
-    this.type = j.type === undefined || j.type === null ? '' : String(j.type);
+    this.ctime = readText(j._ctime);
+    this.type = readText(j.type) ?? '';
     if (this.type === 'album' || this.type === 'activity') {
-      this.photoCount = j.photo_count;
+      this.photoCount = readNumber(j.photo_count);
       this.resources =
         j.resources === undefined || j.resources === null
           ? []
-          : requireList(j.resources, 'album items').map((r) => new ClassspaceAlbumResource(r));
+          : needList(j.resources, 'album items').map((r) => new ClassspaceAlbumResource(r));
     } else if (this.type === 'resource') {
-      this.resSlot = j.res_slot;
-      this.resLabel = j.res_label;
-      this.resType = j.res_type;
+      this.resSlot = readText(j.res_slot);
+      this.resLabel = readText(j.res_label);
+      this.resType = readText(j.res_type);
     } else if (this.type === 'url') {
-      this.url = j.url;
+      this.url = readText(j.url);
     }
   }
 
   lazyGetCtimeDisplayable(): string {
     if (this.ctimeDisplayable === undefined) {
+      // The server's "YYYY-MM-DD HH:mm:ss" is local time: read without a zone, never as UTC.
       this.ctimeDisplayable = this.ctime
-        ? formatDate(String(this.ctime).replace(' ', 'T'), DateFormat.friendly)
+        ? formatDate(this.ctime.replace(' ', 'T'), DateFormat.friendly)
         : 'Unknown date';
     }
     return this.ctimeDisplayable;
@@ -239,26 +258,26 @@ export class ClassspacePost {
 }
 
 export class ClassspaceStudent {
-  _id: any;
-  id: any;
-  name: any;
-  fname: any;
-  photo_slot: any;
-  photoSlot: any;
-  status: any;
-  relnStatus: any;
+  _id: Id | undefined;
+  id: Id | undefined;
+  name: string | undefined;
+  fname: string | undefined;
+  photo_slot: string | undefined;
+  photoSlot: string | undefined;
+  status: string | undefined;
+  relnStatus: string | undefined;
   thumbnail?: string;
 
   constructor(json: unknown) {
-    const j = requireRecord(json, 'student');
-    this._id = j._id;
-    this.id = j._id;
-    this.name = j.fname;
-    this.relnStatus = j.reln_status;
-    this.fname = j.reln_status === 'disabled' ? `${j.fname} (disabled)` : j.fname;
-    this.photo_slot = j.photo_slot;
-    this.photoSlot = j.photo_slot;
-    this.status = j.status;
+    const j = needRecord(json, 'student');
+    this._id = readId(j._id);
+    this.id = this._id;
+    this.name = readText(j.fname);
+    this.relnStatus = readText(j.reln_status);
+    this.fname = this.relnStatus === 'disabled' ? `${this.name ?? ''} (disabled)` : this.name;
+    this.photo_slot = readText(j.photo_slot);
+    this.photoSlot = this.photo_slot;
+    this.status = readText(j.status);
   }
 
   lazyGetThumbnail(): string {
@@ -280,25 +299,29 @@ export class ClassspaceWallConfig {
 
   /** From the wall reply's `classspace` member; `display_options` is required. */
   constructor(classspace: unknown) {
-    const c = requireRecord(classspace, 'wall');
-    const d = requireRecord(c.display_options, 'display options');
+    const c = needRecord(classspace, 'wall');
+    const d = needRecord(c.display_options, 'display options');
     this.canComment = equalsOne(d.comments);
     this.canDeleteOwnComment = equalsOne(d.comments_delete_own);
     this.canDeleteOtherComment = equalsOne(d.comments_admin);
     this.canLike = equalsOne(d.likes);
     this.postAdmin = equalsOne(d.posts_admin);
     this.saveAsDraft = c.saveasdraft === 'enabled';
-    const p = c.proc_status_config;
-    this.pendingForApproval = p !== undefined && p !== null && equalsOne(p.pending_for_approval);
+    this.pendingForApproval = equalsOne(readRecord(c.proc_status_config)?.pending_for_approval);
   }
 }
 
 export interface ClassspaceYear {
-  value: any;
+  value: Id;
 }
 
-/** Compares as sent: numbers as numbers, texts by character code. */
-function plainCompare(a: any, b: any): number {
+/** A year of the class list's year picker; its "year" is required. */
+export function readYear(json: unknown): ClassspaceYear {
+  return { value: needId(needMember(json, 'year'), 'year') };
+}
+
+/** Compares as sent: numbers as numbers, texts by character code, absent ones as "undefined". */
+function plainCompare(a: Id | undefined, b: Id | undefined): number {
   if (a === b) return 0;
   if (typeof a === 'number' && typeof b === 'number') return a - b;
   const x = String(a);
@@ -308,4 +331,11 @@ function plainCompare(a: any, b: any): number {
 
 export function sortStudents(students: ClassspaceStudent[]): ClassspaceStudent[] {
   return students.sort((a, b) => plainCompare(a.name, b.name) || plainCompare(a.id, b.id));
+}
+
+/** The members of a list, or the values of a record in its key order; nothing for anything else. */
+export function entriesOf(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  const record = readRecord(value);
+  return record ? Object.values(record) : [];
 }

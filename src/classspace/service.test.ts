@@ -16,7 +16,10 @@ import type { AlbumUploadFile } from './service';
 const YEAR = new Date().getFullYear();
 let server: RunningServer;
 
-async function login(name: string = DEMO_LOGINS.teacher.name, password: string = DEMO_LOGINS.teacher.password) {
+async function login(
+  name: string = DEMO_LOGINS.teacher.name,
+  password: string = DEMO_LOGINS.teacher.password,
+) {
   const body = new FormData();
   body.append('name', name);
   body.append('password', password);
@@ -59,10 +62,17 @@ describe('against the local school server', () => {
     const wall = await service.getClassDetailsAndPosts('5001');
     if (isServiceError(wall)) throw wall.error;
     expect(wall.clazz.label).toBe('K1 Sunflowers');
-    expect(wall.config).toMatchObject({ canComment: true, canLike: true, postAdmin: false, saveAsDraft: true });
+    expect(wall.config).toMatchObject({
+      canComment: true,
+      canLike: true,
+      postAdmin: false,
+      saveAsDraft: true,
+    });
     expect(wall.posts).toHaveLength(10);
     expect(wall.maxPages).toBe(5);
-    expect(new Set(wall.posts?.map((p) => p.type))).toEqual(new Set(['text', 'album', 'resource', 'url', 'activity']));
+    expect(new Set(wall.posts?.map((p) => p.type))).toEqual(
+      new Set(['text', 'album', 'resource', 'url', 'activity']),
+    );
 
     const seen = new Set(wall.posts?.map((p) => p.id));
     for (let pg = 2; pg <= 5; pg += 1) {
@@ -121,13 +131,18 @@ describe('against the local school server', () => {
     expect(after.posts[0].comments.length).toBe(post.comments.length);
   });
 
-  it('lets only the rights of the wall change comments, and only a post\'s managers change its album', async () => {
+  it("lets only the rights of the wall change comments, and only a post's managers change its album", async () => {
     const cs = classspaceOf(server.data);
     const wall = cs.walls['5001'];
     if (!wall) throw new Error('no wall 5001');
     const post = cs.posts.find((p) => p.classId === '5001' && p.type === 'album' && p.ownerId !== '1001');
     if (!post) throw new Error('no album of another author');
-    const theirs = { _id: 'c-other', ownerId: 'someone-else', description: 'Theirs', _ctime: '2026-01-01 09:00:00' };
+    const theirs = {
+      _id: 'c-other',
+      ownerId: 'someone-else',
+      description: 'Theirs',
+      _ctime: '2026-01-01 09:00:00',
+    };
     post.comments.push(theirs);
     // Deletions take any reply as success, so the server's own record tells whether it acted.
     const held = (id: string) => post.comments.some((c) => c._id === id);
@@ -137,7 +152,9 @@ describe('against the local school server', () => {
     expect(isServiceError(await service.editClassspacePostComment('c-other', 'Mine now'))).toBe(true);
     expect(theirs.description).toBe('Theirs');
     wall.display_options.comments_admin = 1;
-    expect(await service.editClassspacePostComment('c-other', 'Tidied')).toMatchObject({ postComment: { desc: 'Tidied' } });
+    expect(await service.editClassspacePostComment('c-other', 'Tidied')).toMatchObject({
+      postComment: { desc: 'Tidied' },
+    });
     await service.deleteClassspacePostComment('c-other');
     expect(held('c-other')).toBe(false);
 
@@ -182,7 +199,11 @@ describe('against the local school server', () => {
   });
 
   it('saves a new text post that then leads its wall', async () => {
-    const saved = await service.saveClassspacePost({ gid: '5002', type: 'text' }, { title: 'Hello', about: 'World', url: null }, null);
+    const saved = await service.saveClassspacePost(
+      { gid: '5002', type: 'text' },
+      { title: 'Hello', about: 'World', url: null },
+      null,
+    );
     if (isServiceError(saved)) throw saved.error;
     const page = (await service.getClassPosts('5002', 1)) as any;
     expect([page.posts[0].id, page.posts[0].title, page.posts[0].lazyGetStatusDisplayable().label]).toEqual([
@@ -192,10 +213,10 @@ describe('against the local school server', () => {
     ]);
   });
 
-  it('reports a class that is not the user\'s as an error, and an expired session without a credential', async () => {
+  it("reports a class that is not the user's as an error, and an expired session without a credential", async () => {
     const other = await service.getClassDetailsAndPosts('5003');
     expect(isServiceError(other)).toBe(true);
-    await platform.http.fetch(`${server.url}/__dev/expire-session`, { method: "POST" });
+    await platform.http.fetch(`${server.url}/__dev/expire-session`, { method: 'POST' });
     const expired = await service.getClasses(YEAR);
     expect(isServiceError(expired) && expired.error).toBe(errorCatalogue.login.sessionTimedOut);
   });
@@ -220,6 +241,11 @@ describe('against the local school server', () => {
   });
 });
 
+/** A reply body sent as it is, not as JSON. */
+class Page {
+  constructor(readonly text: string) {}
+}
+
 // A client that answers each request through `answer`, recording what was sent.
 interface Sent {
   url: string;
@@ -235,7 +261,7 @@ function fakeHttp(answer: (sent: Sent) => Promise<unknown> | unknown): HttpFacil
       sent.push(record);
       const body = await answer(record);
       if (body instanceof Error) throw body;
-      const text = JSON.stringify(body);
+      const text = body instanceof Page ? body.text : JSON.stringify(body);
       const response: HttpResponse = {
         status: 200,
         ok: true,
@@ -266,18 +292,76 @@ describe('reading replies', () => {
   it.each<[string, () => Promise<unknown>, unknown, unknown]>([
     ['classes without classspace', () => service.getClasses(1), {}, invalid],
     ['classes without years', () => service.getClasses(1), { classspace: { items: [] } }, invalid],
-    ['page 1 with posts but no paging', () => service.getClassPosts(1, 1), { classspace: { posts: [okPost] } }, invalid],
-    ['page 2 ignores paging', () => service.getClassPosts(1, 2), { classspace: { posts: [okPost], paging: { pages: 3 } } }, 'posts'],
+    [
+      'page 1 with posts but no paging',
+      () => service.getClassPosts(1, 1),
+      { classspace: { posts: [okPost] } },
+      invalid,
+    ],
+    [
+      'page 2 ignores paging',
+      () => service.getClassPosts(1, 2),
+      { classspace: { posts: [okPost], paging: { pages: 3 } } },
+      'posts',
+    ],
     ['an empty page', () => service.getClassPosts(1, 1), { classspace: { posts: [] } }, {}],
     ['posts absent', () => service.getClassPosts(1, 3), { classspace: {} }, {}],
-    ['a post whose comments are not a list', () => service.getClassPosts(1, 2), { classspace: { posts: [{ _id: 1, comments: {} }] } }, invalid],
-    ['a wall without display options', () => service.getClassDetailsAndPosts(1), { classspace: { class: {} } }, invalid],
-    ['wall resources', () => service.getWallPostResources(1), { lmr_tch: { resources: [{ _id: 'r' }] } }, 'resources'],
+    [
+      'a post whose comments are not a list',
+      () => service.getClassPosts(1, 2),
+      { classspace: { posts: [{ _id: 1, comments: {} }] } },
+      invalid,
+    ],
+    [
+      'a wall without display options',
+      () => service.getClassDetailsAndPosts(1),
+      { classspace: { class: {} } },
+      invalid,
+    ],
+    [
+      'wall resources',
+      () => service.getWallPostResources(1),
+      { lmr_tch: { resources: [{ _id: 'r' }] } },
+      'resources',
+    ],
     ['album items missing', () => service.getClassPostAlbumResources(1), { classspace: {} }, invalid],
-    ['a saved post', () => service.saveClassspacePost({ rid: 1 }, {}, null), { classspace: { item: { _id: 'n9' } } }, { postId: 'n9' }],
+    [
+      'a saved post',
+      () => service.saveClassspacePost({ rid: 1 }, {}, null),
+      { classspace: { item: { _id: 'n9' } } },
+      { postId: 'n9' },
+    ],
     ['a like whatever the verdict', () => service.likeClassspacePost(1), { classspace: { error: 'no' } }, {}],
-    ['students without members', () => service.getActivityStudentsTaggable(1), { classspace: {} }, { students: [] }],
-    ['students of a broken reply', () => service.getActivityStudentsTaggable(1), 'not a record', { students: [] }],
+    [
+      'students without members',
+      () => service.getActivityStudentsTaggable(1),
+      { classspace: {} },
+      { students: [] },
+    ],
+    [
+      'students of a broken reply',
+      () => service.getActivityStudentsTaggable(1),
+      'not a record',
+      { students: [] },
+    ],
+    [
+      'students whose names are records, sorted inside the guard',
+      () => service.getActivityStudentsTaggable(1),
+      { classspace: { members: { a: { _id: 2, fname: { toString: 1 } }, b: { _id: 1, fname: 'Amy' } } } },
+      'students',
+    ],
+    [
+      'a page in place of JSON',
+      () => service.getClasses(1),
+      new Page('<!DOCTYPE html><html><body>502</body></html>'),
+      invalid,
+    ],
+    [
+      'a reply cut short',
+      () => service.getClassPosts(1, 1),
+      new Page('{"classspace":{"posts":[{"_id'),
+      invalid,
+    ],
   ])('%s', async (_name, run, reply, expected) => {
     useReplies(() => reply);
     const result = (await run()) as Record<string, unknown>;
@@ -287,7 +371,9 @@ describe('reading replies', () => {
 
   it('fails a wall as a whole when its page fails, and gives a wall without posts no paging', async () => {
     useReplies((s) => (s.url.includes('func=view') ? okWall : new Error('offline')));
-    expect(await service.getClassDetailsAndPosts('1')).toEqual({ error: expect.objectContaining({ message: 'offline' }) });
+    expect(await service.getClassDetailsAndPosts('1')).toEqual({
+      error: expect.objectContaining({ message: 'offline' }),
+    });
     useReplies((s) => (s.url.includes('func=view') ? okWall : { classspace: { posts: [] } }));
     expect(Object.keys(await service.getClassDetailsAndPosts('1'))).toEqual(['config', 'clazz']);
   });
@@ -295,7 +381,9 @@ describe('reading replies', () => {
   it('sends the wall query with gid and pg after the doubled ampersand', async () => {
     const http = useReplies(() => ({ classspace: {} }));
     await service.getClassPosts('12', 2);
-    expect(http.sent[0]?.url).toMatch(/\/vb7n_main\/classspace&func=get_wall_posts&mobile=1&&gid=12&pg=2&output=json$/);
+    expect(http.sent[0]?.url).toMatch(
+      /\/vb7n_main\/classspace&func=get_wall_posts&mobile=1&&gid=12&pg=2&output=json$/,
+    );
   });
 });
 
@@ -312,7 +400,11 @@ describe('album uploads and deletions', () => {
       running -= 1;
       return mine === 3 ? new Error('lost') : { doc: { _id: `d${mine}` } };
     });
-    const files: AlbumUploadFile[] = Array.from({ length: 23 }, (_, i) => ({ name: `${i}.jpg`, mime: 'image/jpeg', path: `/p/${i}` }));
+    const files: AlbumUploadFile[] = Array.from({ length: 23 }, (_, i) => ({
+      name: `${i}.jpg`,
+      mime: 'image/jpeg',
+      path: `/p/${i}`,
+    }));
     const given = [...files];
     expect(await service.addAlbumResource('post1', files)).toEqual({});
     expect(files).toHaveLength(0);

@@ -1,6 +1,7 @@
 // Where a people tag sits on an image. Tags are stored as fractions of the window (not of the
 // image box), so a tag keeps its place on phones of other sizes; these helpers turn fractions into
 // positions and back, and keep a dragged tag on the image.
+import { readNumber, readText } from '../core';
 
 /** A tag record as stored in an image's `overlay` list. */
 export interface TagRecord {
@@ -28,8 +29,9 @@ export interface Ratios {
   coordinateRatioY: number;
 }
 
+// Tags come from the server's overlay lists: a value that is not text or a number counts as absent.
 function nameLength(name: unknown): number {
-  return name === null || name === undefined ? 0 : String(name).length;
+  return readText(name)?.length ?? 0;
 }
 
 /** Width of a tag box: 10 per character of the name, plus 10 in the viewer or 20 in the editor (room for its remove icon). */
@@ -38,8 +40,7 @@ export function tagWidth(name: unknown, inEditor = false): number {
 }
 
 function ratio(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
+  return readNumber(value) ?? 0;
 }
 
 /** Position of a tag from the image's top left corner, in points of a W × H window. */
@@ -99,8 +100,8 @@ export function numberTags(overlay: unknown): TagRecord[] | unknown {
 export function freeTagId(tags: readonly TagRecord[]): number {
   let highest = 0;
   for (const tag of tags) {
-    const n = Number(tag._id);
-    if (Number.isFinite(n) && n > highest) highest = n;
+    const n = readNumber(tag._id);
+    if (n !== undefined && n > highest) highest = n;
   }
   return Math.floor(highest) + 1;
 }

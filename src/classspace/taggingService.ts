@@ -1,18 +1,28 @@
 // Server calls of people tagging: the users that can be tagged, the tags of a post's images,
-// the upload of cropped images and the save of every image's tags. No operation rejects.
-import { AppError, buildRequest, debugLog, delay, endPoint, errorCatalogue, isRequestCancelled, toAppError } from '../core';
-import type { RequestParams, UploadFile } from '../core';
-import { ClassspaceStudent } from './records';
+// the upload of cropped images and the save of every image's tags. No operation rejects; a reply
+// in which the server reports its own failure ({error: "..."}) is a failure.
+import {
+  AppError,
+  call,
+  debugLog,
+  delay,
+  errorCatalogue,
+  failingOnServerError,
+  isRequestCancelled,
+  isServiceError,
+  needList,
+  needRecord,
+  nothing,
+  readRecord,
+} from '../core';
+import type { EndpointKey, Id, JsonRecord, Result, ServiceError, UploadFile } from '../core';
+import { ClassspaceStudent, entriesOf } from './records';
 
-type Json = Record<string, any>;
-
-export interface TaggingError {
-  error: AppError;
-}
+export type TaggingError = ServiceError;
 
 /** One cropped image to upload; `_id` is the image's asset id. */
 export interface TaggingUpload {
-  _id: any;
+  _id: Id;
   name?: string | null;
   path?: string | null;
   mime?: string | null;
@@ -20,111 +30,79 @@ export interface TaggingUpload {
 
 export interface UpdateImagesResult {
   /** Asset ids whose upload the server took. */
-  uploaded: any[];
+  uploaded: Id[];
   /** The first failure, when any upload failed. */
   error?: AppError;
 }
 
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** Request values as the screens hand them over. */
+type Value = unknown;
 
-/** A reply in which the server reports its own failure ({error: "..."}) is a failure. */
-function serverFailure(reply: unknown): AppError | null {
-  if (!isRecord(reply) || reply.error === undefined || reply.error === null) return null;
-  const message = typeof reply.error === 'string' ? reply.error : errorCatalogue.fallBack.message;
-  return new AppError(message, errorCatalogue.genericCode);
-}
-
-async function send(method: 'GET' | 'POST', key: keyof typeof endPoint, params?: RequestParams): Promise<unknown> {
-  const reply = await buildRequest(method, endPoint[key], params);
-  const failure = serverFailure(reply);
-  if (failure) throw failure;
-  return reply;
-}
-
-// Members whose keys are whole numbers come first, in rising order, as the reply's object keeps them.
-function membersOf(record: Json): unknown[] {
-  return Object.keys(record).map((key) => record[key]);
+/** A member that must be a list or a record when present; its entries in order. */
+function entriesWhenPresent(value: unknown, what: string): unknown[] | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'object') throw new TypeError(`${what} is not a record`);
+  return entriesOf(value);
 }
 
 /** The users of every class of every group of the reply; a user in two classes is listed twice. */
 export function readTagUsers(reply: unknown): ClassspaceStudent[] {
-  if (!isRecord(reply)) throw new TypeError('reply is not a record');
-  const coll = reply.coll;
+  const coll = needRecord(reply, 'reply').coll;
   if (coll === undefined || coll === null) return [];
-  if (!Array.isArray(coll)) throw new TypeError('coll is not a list');
   const users: ClassspaceStudent[] = [];
-  for (const group of coll) {
-    if (!isRecord(group) || group.classes === undefined || group.classes === null) continue;
-    if (typeof group.classes !== 'object') throw new TypeError('classes is not a record');
-    for (const clazz of membersOf(group.classes as Json)) {
-      if (!isRecord(clazz) || clazz.items === undefined || clazz.items === null) continue;
-      const items = Array.isArray(clazz.items) ? clazz.items : membersOf(clazz.items as Json);
-      for (const item of items) users.push(new ClassspaceStudent(item));
+  for (const group of needList(coll, 'coll')) {
+    for (const clazz of entriesWhenPresent(readRecord(group)?.classes, 'classes') ?? []) {
+      for (const item of entriesWhenPresent(readRecord(clazz)?.items, 'items') ?? []) {
+        users.push(new ClassspaceStudent(item));
+      }
     }
   }
   return users;
 }
 
-async function getTagUserList(selectedUserItems: any): Promise<{ users: ClassspaceStudent[] } | TaggingError> {
+/** The reply itself, which must be a record. */
+const wholeReply = (reply: unknown): JsonRecord => needRecord(reply, 'reply');
+
+async function getTagUserList(selectedUserItems: Value): Promise<Result<{ users: ClassspaceStudent[] }>> {
   await delay(250);
-  let reply: unknown;
-  try {
-    reply = await send('GET', 'tagUserList', { get: { selected_user_items: selectedUserItems } });
-  } catch (failure) {
-    return { error: toAppError(failure) };
-  }
-  try {
-    return { users: readTagUsers(reply) };
-  } catch (_) {
-    return { error: errorCatalogue.server.invalidData };
-  }
+  return call(
+    'GET',
+    'tagUserList',
+    { get: { selected_user_items: selectedUserItems } },
+    failingOnServerError((reply) => ({ users: readTagUsers(reply) })),
+  );
 }
 
-async function getImageWithTags(clazzId: any, postId: any, objType: any): Promise<Json | TaggingError> {
+async function getImageWithTags(clazzId: Value, postId: Value, objType: Value): Promise<Result<JsonRecord>> {
   await delay(250);
-  try {
-    const reply = await send('GET', 'getTagsById', { get: { clazzId, postId, objType } });
-    return isRecord(reply) ? reply : { error: errorCatalogue.server.invalidData };
-  } catch (failure) {
-    return { error: toAppError(failure) };
-  }
+  return call('GET', 'getTagsById', { get: { clazzId, postId, objType } }, failingOnServerError(wholeReply));
 }
 
 async function editTagsAndResources(
-  clazzId: any,
-  postId: any,
-  objType: any,
+  clazzId: Value,
+  postId: Value,
+  objType: Value,
   postData: unknown,
-  didCropImage: any,
-  didEditTag: any,
-): Promise<Json | TaggingError> {
+  didCropImage: Value,
+  didEditTag: Value,
+): Promise<Result<JsonRecord>> {
   await delay(250);
-  try {
-    const reply = await send('POST', 'editTagsAndResources', {
-      get: { clazzId, postId, objType },
-      post: { didCropImage, didEditTag, postData: JSON.stringify(postData) },
-    });
-    return isRecord(reply) ? reply : { error: errorCatalogue.server.invalidData };
-  } catch (failure) {
-    return { error: toAppError(failure) };
-  }
+  return call(
+    'POST',
+    'editTagsAndResources',
+    { get: { clazzId, postId, objType }, post: { didCropImage, didEditTag, postData: JSON.stringify(postData) } },
+    failingOnServerError(wholeReply),
+  );
 }
 
 /** Sends every image with its tags. A failure comes back as {error} (and is logged by message only). */
-async function updateAllAssets(assets: unknown[], type: any): Promise<Json | TaggingError> {
+async function updateAllAssets(assets: unknown[], type: Value): Promise<Result<JsonRecord>> {
   await delay(250);
   const post: Record<string, unknown> = { assets: JSON.stringify(assets) };
   if (type !== null && type !== undefined) post.type = type;
-  try {
-    const reply = await send('POST', 'updateAllAssets', { post });
-    return isRecord(reply) ? reply : { error: errorCatalogue.server.invalidData };
-  } catch (failure) {
-    const error = toAppError(failure);
-    debugLog(`saving the image tags failed: ${error.message}`);
-    return { error };
-  }
+  const result = await call('POST', 'updateAllAssets', { post }, failingOnServerError(wholeReply));
+  if (isServiceError(result)) debugLog(`saving the image tags failed: ${result.error.message}`);
+  return result;
 }
 
 function lastSegment(path: string): string {
@@ -136,8 +114,8 @@ function lastSegment(path: string): string {
  * uploads sent side by side would each drop the reply of the one before. A cancellation stops the
  * rest; any other failure is kept and the remaining files still go.
  */
-async function updateImages(itemId: any, files: TaggingUpload[], type: any): Promise<UpdateImagesResult> {
-  const key = type === 'wall' ? 'updateClassspaceImages' : 'updateImages';
+async function updateImages(itemId: Value, files: TaggingUpload[], type: Value): Promise<UpdateImagesResult> {
+  const key: EndpointKey = type === 'wall' ? 'updateClassspaceImages' : 'updateImages';
   const result: UpdateImagesResult = { uploaded: [] };
   for (const file of files) {
     if ((file.name === null || file.name === undefined || file.name === '') && file.path) {
@@ -148,13 +126,17 @@ async function updateImages(itemId: any, files: TaggingUpload[], type: any): Pro
       continue;
     }
     const up: UploadFile = { name: file.name ?? '', mime: file.mime ?? '', path: file.path };
-    try {
-      await send('POST', key, { get: { item__id: itemId, asset__id: file._id }, up: { upfile: up } });
+    const sent = await call(
+      'POST',
+      key,
+      { get: { item__id: itemId, asset__id: file._id }, up: { upfile: up } },
+      failingOnServerError(nothing),
+    );
+    if (isServiceError(sent)) {
+      result.error ??= sent.error;
+      if (isRequestCancelled(sent.error)) break;
+    } else {
       result.uploaded.push(file._id);
-    } catch (failure) {
-      const error = toAppError(failure);
-      result.error ??= error;
-      if (isRequestCancelled(error)) break;
     }
   }
   return result;

@@ -63,7 +63,12 @@ export type { PushRowProps, ButtonRowProps } from './rows/MenuRows';
 export { Icon } from './icons/Icon';
 export type { IconProps } from './icons/Icon';
 export { fileTypeIcons, fileTypeIcon } from './fileTypeIcons';
-export { pictures } from './pictures';
+export { pictures, pictureSource } from './pictures';
 
-// Development page
-export { Gallery } from './gallery/Gallery';
+// The development page is reached through './gallery' (web entry only), so phones never bundle it.
+
+// The error view the router draws for a screen that failed
+import { registerScreenErrorView } from '../core';
+import { ScreenErrorView } from './overlays/ScreenErrorView';
+export { ScreenErrorView };
+registerScreenErrorView(ScreenErrorView);

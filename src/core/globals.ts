@@ -1,5 +1,6 @@
 // Process-wide records outside the model store: fixed facts of the build (`constants`) and
 // the mutable session, configuration and push state (`variables`). Nothing here is persisted.
+import { buildSettings } from '../buildSettings';
 import { platform } from '../platform';
 
 export type Flavour = 'tgw' | 'generic';
@@ -7,10 +8,7 @@ export type Flavour = 'tgw' | 'generic';
 // Used outside a browser (Node tests, scripts) when no setting names a server.
 export const DEFAULT_SCHOOL_SERVER = 'https://school.invalid';
 
-function viteSetting(name: 'VITE_SCHOOL_SERVER' | 'VITE_PARTNER_SCHOOL_SERVER'): string | undefined {
-  // import.meta.env exists only under Vite (build, dev server, Vitest); tsx in Node has none.
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const value = env?.[name];
+function setting(value: string | undefined): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
@@ -26,16 +24,13 @@ function baseAddress(value: string): string {
 }
 
 /**
- * Deployment settings. In the web build both servers default to the page's own origin (the
- * local school server serves the app), overridable by VITE_SCHOOL_SERVER and
- * VITE_PARTNER_SCHOOL_SERVER; elsewhere they default to DEFAULT_SCHOOL_SERVER. Tests may
- * assign them.
+ * Deployment settings: the build settings' servers (src/buildSettings.ts and its web twin).
+ * Unset, both default to the page's own origin in the web build (the local school server serves
+ * the app) and to DEFAULT_SCHOOL_SERVER elsewhere. Tests may assign them.
  */
 export const settings = {
-  schoolServer: baseAddress(viteSetting('VITE_SCHOOL_SERVER') ?? pageOrigin() ?? DEFAULT_SCHOOL_SERVER),
-  partnerServerDomain: baseAddress(
-    viteSetting('VITE_PARTNER_SCHOOL_SERVER') ?? pageOrigin() ?? DEFAULT_SCHOOL_SERVER,
-  ),
+  schoolServer: baseAddress(setting(buildSettings.schoolServer) ?? pageOrigin() ?? DEFAULT_SCHOOL_SERVER),
+  partnerServerDomain: baseAddress(setting(buildSettings.partnerServer) ?? pageOrigin() ?? DEFAULT_SCHOOL_SERVER),
 };
 
 export interface EndPointRecord {

@@ -15,6 +15,7 @@ export type { ErrorLike } from './errors';
 export { createAction, NavigationActions, NAVIGATE, BACK, delay, token } from './actions';
 export type { Action, ActionMaker, NavigateAction, BackAction, NavigationAction } from './actions';
 export { Storage, SESSION_COOKIE_KEY, TOPICS_KEY } from './storage';
+export { seal, unseal, isSealed, UnreadableSealedValue, resetSealedKeyForTests } from './sealed';
 
 // --- endpoint table ---
 export { endPoint, endpointKeyOf } from './endpoints';
@@ -35,6 +36,7 @@ export {
 } from './helpers/dates';
 export type { DateInput, DateCompareResultValue } from './helpers/dates';
 export { thumbnail, validateURL } from './helpers/url';
+export { readServerDate } from './helpers/serverDates';
 export type { ThumbnailSize } from './helpers/url';
 export {
   schoolOrigin,
@@ -68,7 +70,60 @@ export type {
   Subscription,
   SubscriptionApi,
 } from './store';
+export { defineModel, actionMakers } from './store';
+export type {
+  ActionMap,
+  ActionMakers,
+  ModelEntry,
+  ModelRegistry,
+  OwnAction,
+  ReceivedAction,
+  RegisteredAction,
+  RegisteredActionType,
+  RegisteredState,
+  TypedAction,
+  TypedEffect,
+  TypedEffectApi,
+  TypedModel,
+  TypedModelSpec,
+  TypedReducer,
+  TypedSubscriptionApi,
+} from './store';
 export { pushHandlers, installPushHandlers } from './pushHandlers';
+
+// --- server-value readers and the service kit ---
+export {
+  ReplyShapeError,
+  isJsonRecord,
+  readText,
+  readDisplayText,
+  readId,
+  readNumber,
+  readFlag,
+  readList,
+  readRecord,
+  sameId,
+  needRecord,
+  needList,
+  needMember,
+  needRecordMember,
+  needListMember,
+  needId,
+  needText,
+} from './readers';
+export type { JsonRecord, Id } from './readers';
+export {
+  isServiceError,
+  readReply,
+  guard,
+  send,
+  call,
+  serverFailure,
+  failingOnServerError,
+  nothing,
+  unreadableAsInvalid,
+} from './service';
+export type { ServiceError, Result, Method } from './service';
 
 // --- request layer ---
 export {
@@ -99,6 +154,8 @@ export {
   clearScreenRegistry,
   PlaceholderScreen,
   AppRouter,
+  ScreenBoundary,
+  registerScreenErrorView,
   useNavigation,
   useBackHandler,
   registerBackHandler,
@@ -115,8 +172,10 @@ export type {
   NavRoute,
   NavigatorState,
   Params,
+  RouteParamList,
   BackPressInfo,
   ScreenBackHandler,
   BackHandlerOptions,
   RouterAction,
+  ScreenErrorViewProps,
 } from './navigation';

@@ -12,15 +12,16 @@ export class FileAttachment {
   /** Unset until lazyGetFileType is first called with a path present. */
   type?: string;
 
-  constructor(name: string, path: string | null | undefined, mime: string | null = null) {
-    this.name = name;
-    this.path = path;
-    this.mime = mime;
+  /** Values of other types than the fields hold count as absent: "" for the name, null otherwise. */
+  constructor(name: unknown, path: unknown, mime: unknown = null) {
+    this.name = typeof name === 'string' ? name : typeof name === 'number' && Number.isFinite(name) ? String(name) : '';
+    this.path = typeof path === 'string' || path === undefined ? path : null;
+    this.mime = typeof mime === 'string' ? mime : null;
   }
 
   /** The file type from the path's extension (one of constants.fileTypes, else "file"), computed once. */
   lazyGetFileType(): string {
-    if (this.type === undefined && this.path) {
+    if (this.type === undefined && typeof this.path === 'string' && this.path !== '') {
       const bare = this.path.split(/[#?]/, 1)[0] ?? '';
       const extension = bare.slice(bare.lastIndexOf('.') + 1).trim().toLowerCase();
       this.type = (constants.fileTypes as readonly string[]).includes(extension) ? extension : UNKNOWN_TYPE;

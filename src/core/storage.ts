@@ -61,6 +61,9 @@ async function readSessionCookie(): Promise<unknown> {
   }
 }
 
+/** Work that goes with `clear` (files kept beside stored values), registered by the features. */
+const clearHandlers = new Set<() => Promise<void>>();
+
 export const Storage = {
   /** The stored value, or `fallback` when the key is absent. Fails on a stored text that is not JSON. */
   async get<T = any>(key: string, fallback: T | null = null): Promise<T | null> {
@@ -139,6 +142,7 @@ export const Storage = {
     // Each step is started inside a promise so that even a synchronous failure is only dropped.
     const attempt = (step: () => Promise<unknown>) => Promise.resolve().then(step);
     const removals = [
+      ...[...clearHandlers].map((handler) => attempt(handler)),
       attempt(() => platform.secureStore.removeSecret(SESSION_COOKIE_KEY)),
       attempt(() => platform.secureStore.resetCredential()),
       attempt(async () => {
@@ -147,6 +151,12 @@ export const Storage = {
       }),
     ];
     await Promise.allSettled(removals);
+  },
+
+  /** Runs `handler` with every `clear` (its failure is dropped); returns the unregistering function. */
+  onClear(handler: () => Promise<void>): () => void {
+    clearHandlers.add(handler);
+    return () => clearHandlers.delete(handler);
   },
 
   /** Stores the one credential, replacing any earlier one; a failure is swallowed. */

@@ -19,3 +19,10 @@ export function installPlatform(facilities: Partial<Platform>): Partial<Platform
   Object.assign(installed, facilities);
   return previous;
 }
+
+/** Why a facility cannot be used in this build, or null when it can. */
+export function unavailableReason(facility: unknown): string | null {
+  if ((typeof facility !== 'object' && typeof facility !== 'function') || facility === null) return null;
+  const reason = (facility as { unavailable?: unknown }).unavailable;
+  return typeof reason === 'string' ? reason : null;
+}

@@ -373,6 +373,10 @@ export interface FileSystemFacility {
   copyFile(from: string, to: string): Promise<void>;
   exists(path: string): Promise<boolean>;
   unlink(path: string): Promise<void>;
+  /** Absolute paths (no "file://") of the files directly inside a directory; empty when it has none. */
+  list(directory: string): Promise<string[]>;
+  /** An address an Image can show the file from (the path itself on phones). */
+  viewableUri(path: string): Promise<string>;
 }
 
 export interface QrCodeProps {
@@ -428,6 +432,12 @@ export interface CropResult {
 /** Cancelling resolves null; other failures reject. */
 export interface ImageCropperFacility {
   crop(request: CropRequest): Promise<CropResult | null>;
+}
+
+/** A facility this build cannot give: `unavailable` says why, and its calls fail with that reason
+ * instead of pretending to work (the phone build's facilities that need a native library). */
+export interface Unavailable {
+  readonly unavailable: string;
 }
 
 export interface Platform {

@@ -214,7 +214,7 @@ export const loginModel: Model<LoginState> = {
         await update(put, { loggingIn: null });
         return;
       }
-      if (NOT_ALLOWED_ROLES.includes(user.role)) {
+      if (NOT_ALLOWED_ROLES.includes(user.role ?? '')) {
         await update(put, { loggingIn: null, loginError: accountErrors.notAllowed });
         return;
       }

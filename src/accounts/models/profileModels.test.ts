@@ -112,7 +112,7 @@ describe('the edit form token', () => {
     await dispatch('profile/updateState', { token: 'wrong', fname: 'Typed' });
     await dispatch('profile/updateProfile', { fname: 'Typed', email: 'e@x' });
     expect(profile().loading).toBeNull();
-    expect(profile().error.code).toBe(991);
+    expect(profile().error.code).toBe(99100);
     expect(profile().fname).toBe('Typed');
     expect(user().fname).toBe('Tessa Teacher');
   });

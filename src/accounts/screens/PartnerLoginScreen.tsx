@@ -5,7 +5,7 @@ import { basicControls } from '../../components';
 import { NavigationActions, constants, createAction, theme, variables } from '../../core';
 import type { ScreenProps } from '../../core';
 import logo from '../../resources/tgw_app_logo.png';
-import type { School } from '../records';
+import type { ValidSchool } from '../records';
 import {
   LoggingInIndicator,
   LoginBackground,
@@ -21,7 +21,7 @@ import { pushNotification } from './startup';
 const { Button, Touchable } = basicControls;
 
 /** The partner build's one school. */
-export function partnerSchool(): School {
+export function partnerSchool(): ValidSchool {
   return { domain: constants.partnerEndPoint.domain, site: 'vb7n_dun', label: 'DUN TGW ' };
 }
 

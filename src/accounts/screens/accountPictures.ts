@@ -1,5 +1,6 @@
 // Pictures and the user photo source shared by the profile cell and the More tab.
 import type { ImageSourcePropType } from 'react-native';
+import { pictureSource } from '../../components';
 import { imageSource } from '../../core';
 import mediaUploadIcon from '../../resources/tab/mediaupload.png';
 import messagingIcon from '../../resources/tab/messaging.png';
@@ -7,15 +8,11 @@ import portfolioIcon from '../../resources/tab/portfolio.png';
 import placeholder from '../../resources/user_placeholder_icon_big.png';
 import type { User } from '../records';
 
-// The web build hands pictures over as addresses; the phone bundler as asset references.
-const asSource = (picture: unknown): ImageSourcePropType =>
-  (typeof picture === 'string' ? { uri: picture } : picture) as ImageSourcePropType;
-
 export const accountPictures = {
-  placeholder: asSource(placeholder),
-  portfolio: asSource(portfolioIcon),
-  mediaUpload: asSource(mediaUploadIcon),
-  messaging: asSource(messagingIcon),
+  placeholder: pictureSource(placeholder),
+  portfolio: pictureSource(portfolioIcon),
+  mediaUpload: pictureSource(mediaUploadIcon),
+  messaging: pictureSource(messagingIcon),
 };
 
 /**

@@ -358,17 +358,17 @@ describe('single sign-on page', () => {
 describe('profile screens', () => {
   const tenants: Tenant[] = [
     { id: '101', label: 'Main Campus' },
-    { id: null, label: 'Closed' },
+    { label: 'Closed' },
     { id: '103' },
   ];
 
   it.each([
     ['one centre', { currentTenant: tenants[0], tenants: [tenants[0]] }, 'Teacher of Main Campus', false],
     ['several centres', { currentTenant: tenants[0], tenants }, 'Teacher of Main Campus', true],
-    ['no current centre', { currentTenant: null, tenants }, null, false],
+    ['no current centre', { currentTenant: undefined, tenants }, null, false],
     ['no centre list', { currentTenant: tenants[0] }, 'Teacher of Main Campus', false],
   ])('the profile cell with %s', (_name, centres, role, canSwitch) => {
-    const user: User = { fname: 'Tessa', email: null, roleDisplayable: 'Teacher', photoSlot: null, ...centres } as User;
+    const user = { id: 'u1', fname: 'Tessa', roleDisplayable: 'Teacher', ...centres } as User;
     render(<ProfileCell user={user} />);
     expect(screen.queryByTestId('profile-role')?.textContent ?? null).toBe(role);
     expect(screen.queryByTestId('switch-centre') !== null).toBe(canSwitch);

@@ -10,6 +10,13 @@ import { ClassspaceClass, ClassspacePost, ClassspaceWallConfig } from '../record
 import { classspaceService } from '../service';
 import { ClassspaceDetailsScreen } from './ClassspaceDetailsScreen';
 
+/** The accessible names of the elements of a role, in document order (icon glyphs are not part of them). */
+function roleNames(role: string): string[] {
+  const names: string[] = [];
+  screen.getAllByRole(role, { name: (name) => (names.push(name), true) });
+  return names;
+}
+
 let store: AppStore;
 let memory: MemoryPlatform;
 let focused = true;
@@ -100,7 +107,8 @@ describe('class wall screen', () => {
     show();
     const mine = await screen.findByTestId('post-mine');
     fireEvent.click(screen.getAllByTestId('post-more')[1] as HTMLElement);
-    expect((await screen.findAllByRole('menuitem')).map((m) => m.textContent)).toEqual(['Edit', 'Highlight']);
+    await screen.findAllByRole('menuitem');
+    expect(roleNames('menuitem')).toEqual(['Edit', 'Highlight']);
     fireEvent.click(screen.getByLabelText('Close menu'));
 
     fireEvent.click(mine.querySelector('[data-testid="post-more"]') as HTMLElement);

@@ -22,7 +22,7 @@ export function ClassspacePostResourceCell({ fileOnPress, ...props }: Classspace
         testID="post-file"
       >
         <View style={styles.iconPart}>
-          <Image source={{ uri: fileTypeIcon(type) }} style={styles.icon} resizeMode="contain" testID={`file-icon-${type}`} />
+          <Image source={fileTypeIcon(type)} style={styles.icon} resizeMode="contain" testID={`file-icon-${type}`} />
         </View>
         <View style={styles.textPart}>
           <ContentText style={styles.name} numberOfLines={2}>

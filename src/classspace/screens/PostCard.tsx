@@ -164,7 +164,7 @@ function CardArea({
   );
 }
 
-/** A button's name that starts with the count it shows beside its icon: "3 Likes", "1 Like", "Like". */
+/** A button's name that starts with the count it shows beside its icon (3 Likes, 1 Like, or Like alone). */
 export function countedLabel(count: number, one: string, many: string): string {
   if (count <= 0) return one;
   return `${count} ${count === 1 ? one : many}`;

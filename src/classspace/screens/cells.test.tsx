@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetVariables, variables } from '../../core';
 import { installPlatform } from '../../platform';
@@ -12,6 +12,13 @@ import { ClassspaceClassCell, classColourOf } from './ClassspaceClassCell';
 import { ClassspaceClass } from '../records';
 import { pickerParams } from './ClassspaceScreen';
 import { DropDownPickerBarButton, listLeft } from './DropDownPickerBarButton';
+
+/** The accessible names of the elements of a role, in document order (icon glyphs are not part of them). */
+function roleNames(role: string): string[] {
+  const names: string[] = [];
+  screen.getAllByRole(role, { name: (name) => (names.push(name), true) });
+  return names;
+}
 
 const wallConfig = (opts: Record<string, number> = {}) =>
   new ClassspaceWallConfig({ display_options: { comments: 1, likes: 1, posts_admin: 0, ...opts } });
@@ -38,7 +45,7 @@ describe('more menu', () => {
   ])('on %s', async (_name, opts, fields, deletable, items, height) => {
     render(<ClassspacePostMessageCell post={post(fields)} index={0} config={wallConfig(opts)} deletable={deletable} />);
     const menu = await openMenu();
-    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(items);
+    expect(roleNames('menuitem')).toEqual(items);
     expect(getComputedStyle(menu).height).toBe(`${height}px`);
   });
 
@@ -75,13 +82,17 @@ describe('card content', () => {
   it('shows counts only above 0, and no buttons with an empty config', () => {
     const p = post({ comments: [{ _id: 'a' }, { _id: 'b' }, { _id: 'c' }], likes_count: 1, like_type: 'like' });
     const { unmount } = render(<ClassspacePostMessageCell post={p} index={0} config={wallConfig()} />);
-    expect(screen.getByTestId('post-comments').textContent).toBe('3');
-    expect(screen.getByTestId('post-like').textContent).toBe('1');
+    // Each name starts with the count shown; a like is a pressed toggle.
+    expect(within(screen.getByRole('button', { name: '3 Comments' })).getByText('3')).toBeTruthy();
+    const like = screen.getByRole('button', { name: '1 Like' });
+    expect(within(like).getByText('1')).toBeTruthy();
+    expect(like.getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByTestId('like-filled')).toBeTruthy();
     unmount();
     render(<ClassspacePostMessageCell post={post()} index={0} config={wallConfig()} />);
-    expect(screen.getByTestId('post-comments').textContent).toBe('');
-    expect(screen.getByTestId('post-like').textContent).toBe('');
+    expect(within(screen.getByRole('button', { name: 'Comment' })).queryByText(/\d/)).toBeNull();
+    expect(within(screen.getByRole('button', { name: 'Like' })).queryByText(/\d/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')).toBe('false');
     screen.getByTestId('like-outline');
   });
 
@@ -330,7 +341,7 @@ describe('year picker', () => {
         onValueChange={chosen}
       />,
     );
-    expect(screen.getByTestId('dropdown-picker').textContent).toBe('2025');
+    expect(screen.getByRole('button', { name: 'Choose, 2025' })).toBeTruthy();
     fireEvent.click(screen.getByTestId('dropdown-picker'));
     expect((await screen.findAllByRole('radio')).map((r) => r.textContent)).toEqual(['2025', '2023', 'Older']);
     // Radios of a radio group, the shown year checked.

@@ -9,7 +9,7 @@ import type { MemoryPlatform } from '../../platform/memory';
 import { igTaggingModel } from '../models/igTaggingModel';
 import { tagPeopleModel } from '../models/tagPeopleModel';
 import { ClassspaceStudent } from '../records';
-import { boundedDrag, numberTags, ratiosOf, roundRatio, tagPosition, tagWidth } from '../tagGeometry';
+import { boundedDrag, freeTagId, numberTags, ratiosOf, roundRatio, tagPosition, tagWidth } from '../tagGeometry';
 import { NormalTag } from './NormalTag';
 import { ScrollableResourceTaggingScreen, croppedAddress, mayEditImages } from './ScrollableResourceTaggingScreen';
 import { Tag } from './Tag';
@@ -99,6 +99,16 @@ describe('tag geometry', () => {
     render(<NormalTag tag={{ _id: 1, name: 'Ava' }} showTags={false} />);
     expect(screen.queryByTestId('normal-tag-1')).toBeNull();
     expect([tagWidth('Ava'), tagWidth('Ava', true), tagWidth(undefined)]).toEqual([40, 50, 10]);
+  });
+
+  it('places a tag whose stored values are of another type as if they were absent', () => {
+    const throwing = () => {
+      throw new Error('read');
+    };
+    const odd = { toString: throwing, valueOf: throwing };
+    expect(tagWidth(odd)).toBe(10);
+    expect(tagPosition({ coordinateRatioX: odd, coordinateRatioY: [0.5] }, W, H)).toEqual({ left: 0, top: 0 });
+    expect(freeTagId([{ _id: odd }, { _id: '2' }, { _id: {} }])).toBe(3);
   });
 
   it.each([

@@ -124,9 +124,9 @@ describe('small controls', () => {
     const { rerender } = render(<TextField placeholder="Login ID" />);
     expect(screen.queryByTestId('icon-person')).toBeNull();
     rerender(<TextField placeholder="Login ID" icon="person" />);
-    expect(screen.getByTestId('icon-person').querySelector('svg')?.getAttribute('width')).toBe('24');
+    expect(screen.getByTestId('icon-person').style.fontSize).toBe('24px');
     rerender(<TextField placeholder="Password" icon="vpn-key" iconSize={22} />);
-    expect(screen.getByTestId('icon-vpn-key').querySelector('svg')?.getAttribute('width')).toBe('22');
+    expect(screen.getByTestId('icon-vpn-key').style.fontSize).toBe('22px');
   });
 
   it('TableViewCell hands back its own index and nothing else', () => {

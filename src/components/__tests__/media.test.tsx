@@ -2,8 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chunk, constants, MediaItem, resetVariables, variables } from '../../core';
 import { fileTypeIcon, fileTypeIcons } from '../fileTypeIcons';
-import { glyphFor, glyphs } from '../icons/glyphs';
-import { Icon } from '../icons/Icon';
 import { CheckRow, PortfolioCheckRow } from '../rows/CheckRows';
 import { DocumentRow } from '../rows/DocumentRow';
 import { ButtonRow, PushRow } from '../rows/MenuRows';
@@ -163,7 +161,7 @@ describe('DocumentRow', () => {
     );
     const icon = screen.getByTestId('document-icon');
     expect(icon.querySelector('img')?.getAttribute('src') ?? icon.innerHTML).toContain(
-      fileTypeIcons.file!.slice(0, 60),
+      (fileTypeIcons.file as { uri: string }).uri,
     );
     fireEvent.click(screen.getByRole('button', { name: /^notes\.xyz\s?Tap here to view resource$/ }));
     fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
@@ -232,30 +230,15 @@ describe('menu and check rows', () => {
   });
 });
 
-describe('file-type icons and the icon set', () => {
-  it('holds one PNG data address per known type and "file", in alphabetical order', () => {
+describe('file-type icons', () => {
+  it('holds one picture source per known type and "file", in alphabetical order', () => {
     const keys = Object.keys(fileTypeIcons);
     expect(keys).toEqual([...constants.fileTypes, 'file'].sort());
-    for (const uri of Object.values(fileTypeIcons))
-      expect(uri).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+    // The web build hands pictures over as addresses, each its own type's badge.
+    for (const [type, source] of Object.entries(fileTypeIcons))
+      expect(source).toEqual({ uri: expect.stringMatching(new RegExp(`/${type}\\.png$`)) });
     expect(fileTypeIcon('gz')).toBe(fileTypeIcons.file);
     expect(fileTypeIcon('toString')).toBe(fileTypeIcons.file);
     expect(fileTypeIcon('pdf')).toBe(fileTypeIcons.pdf);
-  });
-
-  it('draws every name it knows and a neutral shape for others, never failing', () => {
-    for (const name of ['check-box', 'ios-arrow-back', 'arrowleft', 'md-create', 'unfold-more']) {
-      expect(glyphFor(name).known).toBe(true);
-    }
-    expect(glyphFor('no-such-icon').known).toBe(false);
-    expect(glyphFor(undefined as unknown as string).known).toBe(false);
-    const { container } = render(
-      <>
-        {[...Object.keys(glyphs), 'no-such-icon', ''].map((name, i) => (
-          <Icon key={i} name={name} />
-        ))}
-      </>,
-    );
-    expect(container.querySelectorAll('svg')).toHaveLength(Object.keys(glyphs).length + 2);
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppError, errorCatalogue } from '../../core';
 import { BackBarButton } from '../overlays/BackBarButton';
@@ -61,14 +61,14 @@ describe('BackBarButton', () => {
     const onPress = vi.fn();
     const { rerender } = render(<BackBarButton onPress={onPress} />);
     const ios = screen.getByRole('button', { name: 'Back' });
-    expect(ios.textContent).toBe('Back');
+    expect(within(ios).getByText('Back')).toBeTruthy();
     expect(screen.getByTestId('icon-ios-arrow-back')).toBeTruthy();
     fireEvent.click(ios);
     expect(onPress).toHaveBeenCalledTimes(1);
     useOS('android');
     rerender(<BackBarButton onPress={onPress} text="Cancel" />);
     const android = screen.getByRole('button', { name: 'Back' });
-    expect(android.textContent).toBe('');
+    expect(within(android).queryByText(/\w/)).toBeNull();
     expect(screen.getByTestId('icon-arrow-back')).toBeTruthy();
   });
 });

@@ -194,31 +194,26 @@ describe('PickerRow', () => {
 });
 
 describe('DatePickerRow', () => {
-  it('on Android with mode "time" still opens the date dialog and reports local midnight', () => {
+  it('on Android with mode "time" picks a time of day and keeps the day', () => {
     useOS('android');
     const onDateChange = vi.fn();
-    const onPress = vi.fn();
     render(
       <DatePickerRow
-        title="Date"
-        value="26 Dec"
+        title="Time"
+        value="3:45 PM"
         mode="time"
-        selectedValue={new Date(2026, 11, 26, 15, 45)}
-        identifier="date"
-        onPress={onPress}
+        selectedValue={new Date(2026, 11, 1, 0, 10)}
+        identifier="time"
         onDateChange={onDateChange}
       />,
     );
-    fireEvent.click(screen.getByRole('button', { name: /^Date\s?26 Dec$/ }));
-    fireEvent.click(screen.getByRole('button', { name: '3 December 2026' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Time\s?3:45 PM$/ }));
+    // Steps wrap within the held day, never into the day before.
+    fireEvent.click(screen.getByRole('button', { name: 'Earlier hour' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Later minute' }));
+    expect(screen.getByTestId('date-dialog-time').textContent).toBe('23:11');
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    expect(onPress).not.toHaveBeenCalled();
-    expect(onDateChange).toHaveBeenCalledTimes(1);
-    const [identifier, date] = onDateChange.mock.calls[0]!;
-    expect(identifier).toBe('date');
-    expect(date).toEqual(new Date(2026, 11, 3, 0, 0, 0, 0));
-    expect((date as Date).toISOString()).toBe('2026-12-03T05:00:00.000Z');
-    expect(screen.queryByTestId('date-dialog')).toBeNull();
+    expect(onDateChange).toHaveBeenCalledWith('time', new Date(2026, 11, 1, 23, 11));
   });
 
   it('on Android dismissing the dialog reports nothing, and limits disable days', () => {

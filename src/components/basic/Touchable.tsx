@@ -7,7 +7,7 @@ import { hasSlop, touchSlop, type Size } from './touchArea';
 export type TouchableProps = TouchableOpacityProps;
 
 /** The size a view was laid out at, kept in whole points so that sub-point jitter draws nothing anew. */
-export function useLaidOutSize(onLayout?: (event: LayoutChangeEvent) => void) {
+function useLaidOutSize(onLayout?: (event: LayoutChangeEvent) => void) {
   const [size, setSize] = useState<Size | null>(null);
   const measure = useCallback(
     (event: LayoutChangeEvent) => {

@@ -12,8 +12,10 @@ import { TableViewCell } from '../basic/TableViewCell';
 import { TextField } from '../basic/TextField';
 import { Touchable } from '../basic/Touchable';
 import { fileTypeIcons } from '../fileTypeIcons';
-import { glyphs } from '../icons/glyphs';
+import jpgBadge from '../../resources/filetypes/jpg.png';
+import mp4Badge from '../../resources/filetypes/mp4.png';
 import { Icon } from '../icons/Icon';
+import { iconTable } from '../icons/iconTable';
 import { isIOS } from '../os';
 import { BackBarButton } from '../overlays/BackBarButton';
 import { FetchResult } from '../overlays/FetchResult';
@@ -50,9 +52,12 @@ const terms = [
   { label: 'Term 2', value: 2 },
   { label: 'Term 3', value: 3 },
 ];
+// A name the icon table does not hold, to show the neutral square.
+const UNKNOWN_ICON = 'no-such-icon';
 const sampleError = new AppError('Invalid server response, please try again.', 99100);
-const picture = fileTypeIcons.jpg as string;
-const video = fileTypeIcons.mp4 as string;
+// Sample media need file addresses; this page runs only in the web build, where a picture is one.
+const picture: string = jpgBadge;
+const video: string = mp4Badge;
 
 function sampleMedias(): MediaItem[] {
   const add = new MediaItem(null, null, null, true, null, '_add');
@@ -320,9 +325,9 @@ export function Gallery() {
 
       <Section title="File type icons">
         <View style={styles.rowWrap}>
-          {Object.entries(fileTypeIcons).map(([type, uri]) => (
+          {Object.entries(fileTypeIcons).map(([type, source]) => (
             <View key={type} style={styles.iconCell}>
-              <Image source={{ uri }} style={styles.badge} accessibilityLabel={`${type} icon`} />
+              <Image source={source} style={styles.badge} accessibilityLabel={`${type} icon`} />
               <Text style={styles.iconName}>{type}</Text>
             </View>
           ))}
@@ -330,13 +335,19 @@ export function Gallery() {
       </Section>
 
       <Section title="Icons">
-        <View style={styles.rowWrap}>
-          {[...Object.keys(glyphs), 'no-such-icon'].map((name) => (
+        <View style={styles.rowWrap} testID="gallery-icons">
+          {Object.entries(iconTable).map(([name, [set, glyph]]) => (
             <View key={name} style={styles.iconCell}>
-              <Icon name={name} size={28} color={theme.color.gray.dark} />
+              <Icon name={name} size={28} color={theme.color.gray.dark} testID={`gallery-icon-${name}`} />
               <Text style={styles.iconName}>{name}</Text>
+              <Text style={styles.iconSet}>{glyph === name ? set : `${set}: ${glyph}`}</Text>
             </View>
           ))}
+          <View style={styles.iconCell}>
+            <Icon name={UNKNOWN_ICON} size={28} color={theme.color.gray.dark} />
+            <Text style={styles.iconName}>{UNKNOWN_ICON}</Text>
+            <Text style={styles.iconSet}>not in the table</Text>
+          </View>
         </View>
       </Section>
 
@@ -378,4 +389,5 @@ const styles = StyleSheet.create({
   iconCell: { width: 88, alignItems: 'center', margin: 4 },
   badge: { width: 48, height: 48 },
   iconName: { fontSize: theme.font.size.xs, color: theme.color.gray.gray, textAlign: 'center' },
+  iconSet: { fontSize: theme.font.size.xs, color: theme.color.gray.lighter, textAlign: 'center' },
 });

@@ -1,10 +1,10 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-import { View } from 'react-native';
-import { Circle, Path, Svg } from './svg';
-import { glyphFor } from './glyphs';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { iconEntry } from './iconTable';
+import { iconSets } from './iconSets';
 
 export interface IconProps {
-  /** A Material, Ionicons or antdesign name; names we do not draw get a neutral square. */
+  /** A name of the icon table (iconTable.ts); other names draw a neutral square in development. */
   name: string;
   size?: number;
   color?: string;
@@ -14,49 +14,58 @@ export interface IconProps {
   testID?: string;
 }
 
+const reported = new Set<string>();
+
+function reportUnknown(name: unknown): void {
+  if (!__DEV__) return;
+  const key = String(name);
+  if (reported.has(key)) return;
+  reported.add(key);
+  console.warn(`Icon: no glyph for the name "${key}"; add it to src/components/icons/iconTable.ts`);
+}
+
 export function Icon({ name, size = 24, color = '#000000', style, accessibilityLabel, testID }: IconProps) {
-  const { glyph } = glyphFor(name);
-  const label = accessibilityLabel !== undefined && accessibilityLabel !== '';
+  const labelled = accessibilityLabel !== undefined && accessibilityLabel !== '';
+  // Where a label names the control, the glyph (a private-use character) must not join its name.
+  const a11y = labelled
+    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
+    : {
+        accessible: false,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no' as const,
+        'aria-hidden': true,
+      };
+  const box = { width: size, height: size };
+  const entry = iconEntry(name);
+  if (!entry) {
+    reportUnknown(name);
+    return (
+      <View
+        testID={testID ?? `icon-${String(name)}`}
+        style={[box, style]}
+        {...a11y}
+        importantForAccessibility={labelled ? 'yes' : 'no-hide-descendants'}
+      >
+        {__DEV__ ? <View style={[styles.unknown, { borderColor: color, borderRadius: size / 8 }]} /> : null}
+      </View>
+    );
+  }
+  const [set, glyph] = entry;
+  const Glyph = iconSets[set];
   return (
-    <View
-      testID={testID ?? `icon-${String(name)}`}
-      style={[{ width: size, height: size }, style]}
-      accessible={label}
-      accessibilityRole={label ? 'image' : undefined}
-      accessibilityLabel={label ? accessibilityLabel : undefined}
-      importantForAccessibility={label ? 'yes' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!label}
-    >
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        {glyph.map((part, i) => {
-          const out = [];
-          if (part.f) out.push(<Path key={`f${i}`} d={part.f} fill={color} />);
-          if (part.cut) out.push(<Path key={`x${i}`} d={part.cut} fill={color} fillRule="evenodd" />);
-          if (part.s)
-            out.push(
-              <Path
-                key={`s${i}`}
-                d={part.s}
-                fill="none"
-                stroke={color}
-                strokeWidth={2}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />,
-            );
-          if (part.circle) {
-            const [cx, cy, r, kind] = part.circle;
-            out.push(
-              kind === 'f' ? (
-                <Circle key={`c${i}`} cx={cx} cy={cy} r={r} fill={color} />
-              ) : (
-                <Circle key={`c${i}`} cx={cx} cy={cy} r={r} fill="none" stroke={color} strokeWidth={2} />
-              ),
-            );
-          }
-          return out;
-        })}
-      </Svg>
-    </View>
+    <Glyph
+      name={glyph}
+      size={size}
+      color={color}
+      testID={testID ?? `icon-${name}`}
+      // A square box, the glyph's em, as the layouts expect of an icon of this size.
+      style={[box, { lineHeight: size }, styles.glyph, style as StyleProp<TextStyle>]}
+      {...a11y}
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  glyph: { textAlign: 'center', overflow: 'hidden' },
+  unknown: { flex: 1, margin: '12%', borderWidth: 1.5, opacity: 0.6 },
+});

@@ -42,6 +42,7 @@ function AndroidDatePickerRow<I>({
   title,
   value,
   selectedValue,
+  mode,
   minimumDate,
   maximumDate,
   identifier,
@@ -55,17 +56,31 @@ function AndroidDatePickerRow<I>({
   // The open dialog and the day it points at are the dialog's, as with the system one.
   const [dialog, setDialog] = useState<{ month: MonthRef; picked: Date } | null>(null);
   const { min, max } = limits(minimumDate, maximumDate);
+  // A time row picks a time of day and keeps the held day; every other row picks a calendar day.
+  const timeOnly = mode === 'time';
   const open = () => {
     const start = clampDate(toDate(selectedValue) ?? new Date(), min, max);
-    setDialog({ month: { year: start.getFullYear(), month: start.getMonth() }, picked: startOfDay(start) });
+    setDialog({ month: { year: start.getFullYear(), month: start.getMonth() }, picked: timeOnly ? start : startOfDay(start) });
   };
   const dismiss = () => setDialog(null);
   const confirm = () => {
     if (!dialog) return;
     const day = dialog.picked;
     setDialog(null);
+    if (timeOnly) {
+      onDateChange?.(identifier as I, clampDate(day, min, max));
+      return;
+    }
     // The dialog picks a calendar day: report it at local midnight.
     onDateChange?.(identifier as I, new Date(day.getFullYear(), day.getMonth(), day.getDate()));
+  };
+  const shiftTime = (minutes: number) => {
+    if (!dialog) return;
+    const p = dialog.picked;
+    // The day stays the held one: steps wrap around within it.
+    const ofDay = (((p.getHours() * 60 + p.getMinutes() + minutes) % 1440) + 1440) % 1440;
+    const next = new Date(p.getFullYear(), p.getMonth(), p.getDate(), Math.floor(ofDay / 60), ofDay % 60);
+    setDialog({ ...dialog, picked: next });
   };
   return (
     <View testID={testID}>
@@ -96,14 +111,25 @@ function AndroidDatePickerRow<I>({
                   style={styles.dialogDay}
                 >{`${dialog.picked.getDate()} ${MONTHS[dialog.picked.getMonth()]}`}</Text>
               </View>
-              <CalendarMonth
-                month={dialog.month}
-                selected={dialog.picked}
-                minimumDate={min}
-                maximumDate={max}
-                onPick={(day) => setDialog({ ...dialog, picked: day })}
-                onMonthChange={(month) => setDialog({ ...dialog, month })}
-              />
+              {timeOnly ? (
+                <View style={styles.time}>
+                  <Stepper label="hour" onStep={(by) => shiftTime(by * 60)} />
+                  <Text
+                    style={styles.timeText}
+                    testID="date-dialog-time"
+                  >{`${pad(dialog.picked.getHours())}:${pad(dialog.picked.getMinutes())}`}</Text>
+                  <Stepper label="minute" onStep={(by) => shiftTime(by)} />
+                </View>
+              ) : (
+                <CalendarMonth
+                  month={dialog.month}
+                  selected={dialog.picked}
+                  minimumDate={min}
+                  maximumDate={max}
+                  onPick={(day) => setDialog({ ...dialog, picked: day })}
+                  onMonthChange={(month) => setDialog({ ...dialog, month })}
+                />
+              )}
               <View style={styles.actions}>
                 <Touchable accessibilityLabel="Cancel" onPress={dismiss} style={styles.action}>
                   <Text style={[styles.actionText, { color: theme.color.brand.primary }]}>CANCEL</Text>

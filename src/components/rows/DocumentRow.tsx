@@ -49,7 +49,7 @@ export function DocumentRow({
             >
               <View style={styles.iconBox}>
                 <Image
-                  source={{ uri: fileTypeIcon(fileType) }}
+                  source={fileTypeIcon(fileType)}
                   style={styles.icon}
                   resizeMode="contain"
                   testID="document-icon"

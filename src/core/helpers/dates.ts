@@ -21,14 +21,20 @@ export type DateCompareResultValue = (typeof DateCompareResult)[keyof typeof Dat
 
 export type DateInput = Date | number | string | dayjs.Dayjs;
 
-// null gives an invalid date (dayjs reads undefined as now, which callers never mean by null).
-function read(date: DateInput | null | undefined): dayjs.Dayjs {
-  return dayjs(date === null ? NaN : date);
+// Dates come from server values too: only a Date, a dayjs date, a number or a text is read; null
+// and anything else give an invalid date (dayjs reads undefined as now, which callers never mean
+// by null, and would run an object's own toString or valueOf, which may throw).
+function read(date: unknown): dayjs.Dayjs {
+  if (date === undefined) return dayjs();
+  if (typeof date === 'string' || typeof date === 'number' || date instanceof Date || dayjs.isDayjs(date)) {
+    return dayjs(date);
+  }
+  return dayjs(NaN);
 }
 
-/** The date written with the pattern (a DateFormat member or the same tokens). */
-export function formatDate(date: DateInput | null | undefined, pattern: string): string {
-  return read(date).format(pattern);
+/** The date written with the pattern (a DateFormat member or the same tokens); "Invalid Date" when unreadable. */
+export function formatDate(date: unknown, pattern: string): string {
+  return read(date).format(typeof pattern === 'string' ? pattern : undefined);
 }
 
 const MINUTE = 60_000;
@@ -38,7 +44,7 @@ const WEEK = 7 * DAY;
 const YEAR = 365.2425 * DAY;
 
 /** For the mode "vague": the age of the date ("3d", "1y", "Just now"); null for other modes or an unreadable date. */
-export function timeline(date: DateInput | null | undefined, mode: string): string | null {
+export function timeline(date: unknown, mode: unknown): string | null {
   if (mode !== 'vague') return null;
   const then = read(date);
   if (!then.isValid()) return null;
@@ -57,15 +63,15 @@ export function timeline(date: DateInput | null | undefined, mode: string): stri
 }
 
 /** Today moved into month `month` (0 to 11, or its digits) of this year, written with the pattern. */
-export function formatNumberMonth(month: number | string, pattern: string): string {
+export function formatNumberMonth(month: unknown, pattern: string): string {
   const now = dayjs();
-  const m = typeof month === 'number' ? month : /^\s*\d+\s*$/.test(month) ? Number(month) : NaN;
+  const m = typeof month === 'number' ? month : typeof month === 'string' && /^\s*\d+\s*$/.test(month) ? Number(month) : NaN;
   // dayjs lowers the day to the target month's last day when it does not exist there.
   return (Number.isInteger(m) ? now.month(m) : now).format(pattern);
 }
 
 /** The month of the date, 0 for January to 11 for December (NaN when unreadable). */
-export function getMonth(date: DateInput | null | undefined): number {
+export function getMonth(date: unknown): number {
   return read(date).month();
 }
 
@@ -73,9 +79,9 @@ export function getMonth(date: DateInput | null | undefined): number {
  * The base date with its hours (and minutes, when given) set from a text "H:mm"; seconds and
  * milliseconds stay the base's. A part that is not a number leaves that field as it was.
  */
-export function convertTimeStringToDate(time: string, base: DateInput = new Date()): Date {
+export function convertTimeStringToDate(time: unknown, base: unknown = new Date()): Date {
   const result = new Date(read(base).valueOf());
-  const [hours, minutes] = String(time).split(':');
+  const [hours, minutes] = (typeof time === 'string' ? time : typeof time === 'number' ? String(time) : '').split(':');
   const h = hours !== undefined && /^\s*\d+\s*$/.test(hours) ? Number(hours) : NaN;
   const m = minutes !== undefined && /^\s*\d+\s*$/.test(minutes) ? Number(minutes) : NaN;
   if (!Number.isNaN(h)) result.setHours(h);
@@ -84,14 +90,14 @@ export function convertTimeStringToDate(time: string, base: DateInput = new Date
 }
 
 /** SameDay when both dates fall on the same local calendar day, else DifferentDay. */
-export function compareDate(a: DateInput | null | undefined, b: DateInput | null | undefined): DateCompareResultValue {
+export function compareDate(a: unknown, b: unknown): DateCompareResultValue {
   const x = read(a);
   const y = read(b);
   return x.isValid() && y.isValid() && x.isSame(y, 'day') ? DateCompareResult.SameDay : DateCompareResult.DifferentDay;
 }
 
 /** True when a is not earlier than b (to the millisecond); false when either is null or unreadable. */
-export function dateBiggerThan(a: DateInput | null | undefined, b: DateInput | null | undefined): boolean {
+export function dateBiggerThan(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;
   const x = read(a);
   const y = read(b);

@@ -2,10 +2,16 @@
 
 export type ThumbnailSize = 'mid' | 'big';
 
-/** The address of the server's thumbnail of a stored file: ".tn.NAME.SIZE.jpg" in place of the file name. */
+/**
+ * The address of the server's thumbnail of a stored file: ".tn.NAME.SIZE.jpg" in place of the file
+ * name. Null and undefined come back as they are; any other value that is not text gives "".
+ */
 export function thumbnail(url: string, size: ThumbnailSize | string): string;
-export function thumbnail(url: string | null | undefined, size: ThumbnailSize | string): string | null | undefined;
-export function thumbnail(url: string | null | undefined, size: ThumbnailSize | string): string | null | undefined {
+export function thumbnail(url: string | undefined, size: ThumbnailSize | string): string | undefined;
+export function thumbnail(url: unknown, size: ThumbnailSize | string): string | null | undefined;
+export function thumbnail(url: unknown, size: ThumbnailSize | string): string | null | undefined {
+  if (url === null || url === undefined) return url;
+  if (typeof url !== 'string') return '';
   if (!url || url === 'about:blank' || url.includes('boy.png') || url.includes('girl.png') || url.includes('.tn.')) {
     return url;
   }
@@ -29,8 +35,8 @@ const isWord = (code: number) =>
  * and two to six lower-case letters that end the text or are followed by a non-word character.
  * One pass over the text, so long pasted texts cost linear time.
  */
-export function validateURL(text: string | null | undefined): boolean {
-  if (!text) return false;
+export function validateURL(text: unknown): boolean {
+  if (typeof text !== 'string' || !text) return false;
   const n = text.length;
   let run = 0; // run characters ending just before index i
   for (let i = 0; i < n; i += 1) {

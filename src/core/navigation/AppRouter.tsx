@@ -32,6 +32,8 @@ import {
   type NavigationOptions,
   type ScreenComponent,
 } from './screens';
+import { closeDetached, detachedRoute, subscribeDetached } from './detached';
+import { ScreenBoundary } from './ScreenBoundary';
 import { deepestFocusedRoute, isNavigatorState, type NavRoute, type NavigatorState } from './state';
 import {
   AppNavigator,
@@ -76,6 +78,10 @@ export function AppRouter({ backControl }: AppRouterProps = {}) {
   // nothing happens, elsewhere a back action.
   useLayoutEffect(() => {
     const subscription = platform.back.addListener(() => {
+      if (detachedRoute()) {
+        closeDetached();
+        return true;
+      }
       const router = store.getState()?.router as NavigatorState | undefined;
       if (router && deepestFocusedRoute(router).routeName !== 'Login') store.dispatch(NavigationActions.back());
       return true;
@@ -89,8 +95,21 @@ export function AppRouter({ backControl }: AppRouterProps = {}) {
     <BackControlContext.Provider value={backControl ?? null}>
       <View style={styles.fill} testID="app-router">
         <NavigatorView config={AppNavigator} state={state} path={ROOT_PATH} store={store} />
+        <DetachedView store={store} />
       </View>
     </BackControlContext.Provider>
+  );
+}
+
+/** A detached stack's screen over the app, while one is shown (development only). */
+function DetachedView({ store }: { store: RouterStore }) {
+  const route = useSyncExternalStore(subscribeDetached, detachedRoute, detachedRoute);
+  const path = useMemo(() => (route ? [route.key] : []), [route]);
+  if (!route) return null;
+  return (
+    <View style={styles.detached} testID="detached-screen">
+      <ScreenView screenName={`${route.routeName}Screen`} route={route} path={path} store={store} header stackIndex={0} />
+    </View>
   );
 }
 
@@ -165,10 +184,18 @@ const ScreenView = memo(function ScreenView({
     <NavigationContext.Provider value={navigation}>
       <View style={styles.fill}>
         {header && options.headerShown !== false ? (
-          <Header options={options} navigation={navigation} canGoBack={stackIndex > 0} />
+          <ScreenBoundary
+            screenName={screenName}
+            resetKeys={[route]}
+            fallback={<Header options={{}} navigation={navigation} canGoBack={stackIndex > 0} />}
+          >
+            <Header options={options} navigation={navigation} canGoBack={stackIndex > 0} />
+          </ScreenBoundary>
         ) : null}
         <View style={styles.fill} role="main" testID={`nav-screen-${screenName}`}>
-          {Screen ? <Screen navigation={navigation} /> : <PlaceholderScreen navigation={navigation} screenName={screenName} />}
+          <ScreenBoundary screenName={screenName}>
+            {Screen ? <Screen navigation={navigation} /> : <PlaceholderScreen navigation={navigation} screenName={screenName} />}
+          </ScreenBoundary>
         </View>
       </View>
     </NavigationContext.Provider>
@@ -430,6 +457,7 @@ function TabBar({ state, store }: { state: NavigatorState; store: RouterStore })
 }
 
 const styles = StyleSheet.create({
+  detached: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'white' },
   fill: { flex: 1 },
   card: { backgroundColor: '#FFFFFF' },
   hidden: { display: 'none' },

@@ -1,10 +1,15 @@
 // With "?debug" in the page address, browser tests can drive and read the navigation state.
+import { NavigationActions } from '../actions';
+import { openDetached } from './detached';
 import type { RouterStore } from './navigation';
+import type { Params } from './state';
 
 declare global {
   interface Window {
     __nav?: (action: { type: string; [field: string]: unknown }) => unknown;
     __navState?: () => unknown;
+    /** Opens a route by name, also one of a stack that no navigator holds. */
+    __open?: (routeName: string, params?: Params) => unknown;
   }
 }
 
@@ -20,5 +25,10 @@ export function installNavigationDebugHook(store: RouterStore): boolean {
     return store.dispatch(action);
   };
   window.__navState = () => store.getState()?.router;
+  window.__open = (routeName, params) => {
+    if (typeof routeName !== 'string') throw new Error('window.__open takes a route name');
+    if (openDetached(routeName, params)) return true;
+    return store.dispatch(NavigationActions.navigate({ routeName, params }));
+  };
   return true;
 }

@@ -50,6 +50,7 @@ export {
   type NavRoute,
   type NavigatorState,
   type Params,
+  type RouteParamList,
 } from './state';
 export { routerReducer, initialRouterState } from './reducer';
 export { routerMiddleware, addRouterListener, ROUTER_MIDDLEWARE_KEY } from './middleware';
@@ -72,4 +73,5 @@ export {
   type BackHandlerOptions,
 } from './backHandler';
 export { AppRouter, easeOutQuart } from './AppRouter';
+export { ScreenBoundary, registerScreenErrorView, type ScreenErrorViewProps } from './ScreenBoundary';
 export { installNavigationDebugHook } from './debug';

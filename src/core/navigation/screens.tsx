@@ -4,6 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { Navigation } from './navigation';
 import { useBackHandler } from './backHandler';
+import { debugLog } from '../request/debugLog';
 
 export interface NavigationOptions {
   title?: string;
@@ -87,11 +88,20 @@ PlaceholderScreen.navigationOptions = ({ navigation }: { navigation: Navigation 
   title: navigation.state.routeName,
 });
 
-/** The options a screen gives for its header, resolved against its current route. */
+/**
+ * The options a screen gives for its header, resolved against its current route. Options that
+ * fail to resolve (they may read route data) give the plain header: the back button stays.
+ */
 export function resolveOptions(component: ScreenComponent, navigation: Navigation): NavigationOptions {
   const config = component.navigationOptions;
   if (!config) return {};
-  return typeof config === 'function' ? config({ navigation }) : config;
+  if (typeof config !== 'function') return config;
+  try {
+    return config({ navigation });
+  } catch (failure) {
+    debugLog(`header options of ${navigation.state.routeName} failed: ${failure instanceof Error ? failure.name : typeof failure}`);
+    return {};
+  }
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,14 @@ import { childRoutes, routeConfig, type NavigatorConfig, type RouteConfig } from
 
 export type Params = Record<string, any>;
 
+/**
+ * Route name -> the params its screen reads; each feature's index adds its routes by declaration
+ * merging (`declare module '../core' { interface RouteParamList { ... } }`), so the core names no
+ * feature type. A route whose screen reads no params maps to `undefined`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteParamList {}
+
 export interface NavRoute {
   readonly key: string;
   readonly routeName: string;

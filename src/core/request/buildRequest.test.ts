@@ -486,6 +486,48 @@ describe('session renewal timing', () => {
     expect(calls).toHaveLength(6);
   });
 
+  it('a call sent before a renewal whose expired reply comes after it is repeated without a second login', async () => {
+    const { http, pending } = manualHttp();
+    install({ http, credential: TEACHER });
+    let finish!: () => void;
+    const renewer = vi
+      .fn<() => Promise<{ user: { id: number } }>>(async () => ({ user: { id: 1 } }))
+      .mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve({ user: { id: 1 } }))));
+    setSessionRenewer(renewer, () => 1);
+    const first = buildRequest('GET', endPoint.getClasses);
+    const late = buildRequest('GET', endPoint.getConfig);
+    await settle();
+    const [firstSend, lateSend] = pending.splice(0);
+    firstSend!.answer({ code: '101' });
+    await settle();
+    finish();
+    await settle();
+    pending.splice(0).forEach((p) => p.answer({ first: true }));
+    expect(await first).toEqual({ first: true });
+    // The late call travelled with the old session; the renewal since then serves it too.
+    lateSend!.answer({ code: '101' });
+    await settle();
+    pending.splice(0).forEach((p) => p.answer({ late: true }));
+    expect(await late).toEqual({ late: true });
+    expect(renewer).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown, unknown, boolean]>([
+    ['a number and its text', 7, '7', true],
+    ['a text and its number', '7', 7, true],
+    ['the same text', 'u7', 'u7', true],
+    ['another user', 8, '7', false],
+    ['a renewed user without id', undefined, '7', false],
+  ])('compares the renewed user with the one logged in as text: %s', async (_case, renewedId, currentId, accepted) => {
+    let renewed = false;
+    const { http } = scriptedHttp(() => (renewed ? { ok: true } : { code: '101' }));
+    install({ http, credential: TEACHER });
+    setSessionRenewer(async () => ((renewed = true), { user: { id: renewedId } }), () => currentId);
+    const result = buildRequest('GET', endPoint.getClasses);
+    if (accepted) await expect(result).resolves.toEqual({ ok: true });
+    else await expect(result).rejects.toBe(sessionTimedOut);
+  });
+
   it('a call of the renewer that meets an expired session fails instead of waiting on the renewal', async () => {
     const { http } = scriptedHttp((url) => (url.includes('user&func=verify') ? { user: { _id: 1 } } : { code: '101' }));
     install({ http, credential: TEACHER });

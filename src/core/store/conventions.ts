@@ -3,41 +3,52 @@
 // and returns a copy), so that records shared between screens stay the same objects.
 import { cancelRequest as cancelReply } from '../request/tokens';
 import type { Action } from '../actions';
-import type { Effect, ModelReducer } from './types';
+import type { Effect } from './types';
 
 type State = Record<string, any>;
 
+// The reducers are generic over the model's state, so a typed model takes them as they are.
+interface PayloadAction {
+  payload?: unknown;
+}
+
+const payloadOf = (action: PayloadAction): State =>
+  typeof action.payload === 'object' && action.payload !== null ? (action.payload as State) : {};
+
 /** Shallow merge of the payload over the state. */
-const updateState: ModelReducer<State> = (state, action) => ({ ...state, ...(action.payload ?? {}) });
+function updateState<S>(state: S, action: PayloadAction): S {
+  return { ...state, ...payloadOf(action) } as S;
+}
 
 /** The reset record: a fixed record (copied each time) or a function making a fresh one. */
-function resetState(record: State | (() => State) = {}): ModelReducer<State> {
-  return () => (typeof record === 'function' ? record() : { ...record });
+function resetState<S = State>(record: S | (() => S) = {} as S): (state: S) => S {
+  return () => (typeof record === 'function' ? (record as () => S)() : { ...record });
 }
 
 /** Flips `reload` (absent counts as false) in place and returns a copy, so bound screens draw again. */
-const reload: ModelReducer<State> = (state) => {
-  const current = state ?? {};
+function reload<S>(state: S): S {
+  const current = (state ?? {}) as State;
   current.reload = !current.reload;
-  return { ...current };
-};
+  return { ...current } as S;
+}
 
 /** One picker row expanded at a time: the same identifier again collapses it. */
-const updateExpandedPicker: ModelReducer<State> = (state, action) => {
-  const identifier = action.payload?.identifier;
-  return { ...state, expandedPicker: state?.expandedPicker === identifier ? null : identifier };
-};
+function updateExpandedPicker<S>(state: S, action: PayloadAction): S {
+  const identifier = payloadOf(action).identifier;
+  const current = state as State | undefined;
+  return { ...state, expandedPicker: current?.expandedPicker === identifier ? null : identifier } as S;
+}
 
 /**
  * Sets the form field that the picker's identifier names (`fields` maps identifiers to field
  * names; an identifier not in it names the field itself) and flips `reload`.
  */
-function updatePickerValue(fields: Record<string, string> = {}): ModelReducer<State> {
-  return (state, action) => {
-    const { identifier, newValue } = action.payload ?? {};
-    const field = fields[identifier] ?? identifier;
+function updatePickerValue(fields: Record<string, string> = {}): <S>(state: S, action: PayloadAction) => S {
+  return <S>(state: S, action: PayloadAction): S => {
+    const { identifier, newValue } = payloadOf(action);
+    const field = typeof identifier === 'string' ? (fields[identifier] ?? identifier) : undefined;
     if (typeof field !== 'string' || field === '') return state;
-    return { ...state, [field]: newValue, reload: !state?.reload };
+    return { ...state, [field]: newValue, reload: !(state as State | undefined)?.reload } as S;
   };
 }
 
@@ -54,20 +65,22 @@ const sameItem = (a: any, b: any): boolean =>
   a === b || (a != null && b != null && a.id !== undefined && a.id !== null && a.id === b.id);
 
 /** Updates the selection that the row's identifier names and flips `reload`. */
-function updateSelectionRowValue(rows: Record<string, SelectionRow> = {}): ModelReducer<State> {
-  return (state, action) => {
-    const { identifier, value } = action.payload ?? {};
-    const row: SelectionRow = rows[identifier] ?? { field: identifier };
-    if (typeof row.field !== 'string' || row.field === '') return state;
+function updateSelectionRowValue(rows: Record<string, SelectionRow> = {}): <S>(state: S, action: PayloadAction) => S {
+  return <S>(state: S, action: PayloadAction): S => {
+    const { identifier, value } = payloadOf(action);
+    const row: SelectionRow | undefined =
+      typeof identifier === 'string' ? (rows[identifier] ?? { field: identifier }) : undefined;
+    if (!row || typeof row.field !== 'string' || row.field === '') return state;
+    const current = state as State | undefined;
     let selection: unknown = value;
     if (row.multiple) {
       const same = row.same ?? sameItem;
-      const list: unknown[] = Array.isArray(state?.[row.field]) ? state[row.field] : [];
+      const list: unknown[] = Array.isArray(current?.[row.field]) ? current[row.field] : [];
       selection = list.some((item) => same(item, value))
         ? list.filter((item) => !same(item, value))
         : [...list, value];
     }
-    return { ...state, [row.field]: selection, reload: !state?.reload };
+    return { ...state, [row.field]: selection, reload: !current?.reload } as S;
   };
 }
 

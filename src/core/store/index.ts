@@ -17,3 +17,22 @@ export type {
   Subscription,
   SubscriptionApi,
 } from './types';
+export { defineModel, actionMakers } from './typed';
+export type {
+  ActionMap,
+  ActionMakers,
+  ModelEntry,
+  ModelRegistry,
+  OwnAction,
+  ReceivedAction,
+  RegisteredAction,
+  RegisteredActionType,
+  RegisteredState,
+  TypedAction,
+  TypedEffect,
+  TypedEffectApi,
+  TypedModel,
+  TypedModelSpec,
+  TypedReducer,
+  TypedSubscriptionApi,
+} from './typed';

@@ -1,40 +1,136 @@
-// The uploader's tagging step: each photo's own values.
-import { conventions, toggle } from '../../core';
-import type { Model } from '../../core';
+// The uploader's tagging step: one item per picked photo, each with its own values. Every change
+// acts on the item whose editor is open, and on nothing when none is.
+import {
+  DateFormat,
+  NavigationActions,
+  actionMakers,
+  conventions,
+  defineModel,
+  formatDate,
+  sameId,
+  toggle,
+} from '../../core';
+import type { SchoolClass } from '../../accounts';
+import { groupUploadables } from '../records';
+import type { MediaUploadItem, MediaUploadStudent } from '../records';
 
-type State = Record<string, any>;
-
-/** The item whose editor is open, or null when none is. */
-function expandedItem(state: State): Record<string, any> | null {
-  const picked = state.expandedPicker;
-  const index = typeof picked === 'string' && /^\d+$/.test(picked) ? Number(picked) : picked;
-  const items = state.mediaUploadItems;
-  if (!Array.isArray(items) || typeof index !== 'number') return null;
-  return items[index] ?? null;
+export interface MediaUploadTaggingState {
+  mediaUploadItems: MediaUploadItem[] | null;
+  allClasses: SchoolClass[] | null;
+  /** The index of the item whose editor is open. */
+  expandedPicker: number | null;
+  innerExpandedPicker: 'tc' | 'dd' | null;
+  reload: boolean;
 }
 
-export const mediaUploadTaggingModel: Model = {
+export interface MediaUploadTaggingActions {
+  updateState: Partial<MediaUploadTaggingState>;
+  updateExpandedPicker: { identifier: number };
+  updateExpandedInnerPicker: { identifier: 'tc' | 'dd' };
+  updateTitle: { value: string };
+  updateDescription: { value: string };
+  updateDisplayDate: { value: Date };
+  updateSelectionRowValue: { identifier: string; value: SchoolClass };
+  selectedStudentsDidChange: { student: MediaUploadStudent };
+  continueToConfirmation: void;
+  resetState: void;
+  reload: void;
+  dismissOverlay: void;
+}
+
+export const initialTaggingState = (): MediaUploadTaggingState => ({
+  mediaUploadItems: null,
+  allClasses: null,
+  expandedPicker: null,
+  innerExpandedPicker: null,
+  reload: false,
+});
+
+/** The item whose editor is open, or null when none is. */
+export function expandedItem(state: MediaUploadTaggingState): MediaUploadItem | null {
+  const index = state.expandedPicker;
+  if (typeof index !== 'number' || !Array.isArray(state.mediaUploadItems)) return null;
+  return state.mediaUploadItems[index] ?? null;
+}
+
+/** Changes the expanded item in place (its lists are its own) and redraws; nothing without one. */
+function onExpanded(
+  state: MediaUploadTaggingState,
+  change: (item: MediaUploadItem) => void,
+): MediaUploadTaggingState {
+  const item = expandedItem(state);
+  if (!item) return state;
+  change(item);
+  return { ...state, reload: !state.reload };
+}
+
+export const mediaUploadTaggingModel = defineModel<MediaUploadTaggingActions>()({
   namespace: 'mediaUploadTagging',
-  state: {},
+  state: initialTaggingState(),
   reducers: {
     updateState: conventions.updateState,
-    resetState: conventions.resetState(),
+    resetState: conventions.resetState(initialTaggingState),
     reload: conventions.reload,
-    // Opening or closing an item's editor also closes its inner pickers.
-    updateExpandedPicker: (state, action) => ({
-      ...conventions.updateExpandedPicker(state, action),
-      innerExpandedPicker: null,
-    }),
-    // "tc" on the expanded item: a class is taken out of its tagged classes when it is there,
-    // else added. The item is changed in place; its lists are its own.
+    // One editor open at a time; opening or closing one also closes its inner pickers.
+    updateExpandedPicker(state, { payload }) {
+      const identifier = payload?.identifier;
+      if (typeof identifier !== 'number') return state;
+      return {
+        ...state,
+        expandedPicker: state.expandedPicker === identifier ? null : identifier,
+        innerExpandedPicker: null,
+      };
+    },
+    updateExpandedInnerPicker(state, { payload }) {
+      const identifier = payload?.identifier ?? null;
+      return { ...state, innerExpandedPicker: state.innerExpandedPicker === identifier ? null : identifier };
+    },
+    updateTitle: (state, { payload }) =>
+      onExpanded(state, (item) => {
+        item.title = payload?.value;
+      }),
+    updateDescription: (state, { payload }) =>
+      onExpanded(state, (item) => {
+        item.description = payload?.value;
+      }),
+    updateDisplayDate(state, { payload }) {
+      const date = payload?.value;
+      if (!(date instanceof Date)) return state;
+      return onExpanded(state, (item) => {
+        item.selectedDate = date;
+        item.dateDisplayable = formatDate(date, DateFormat.friendly);
+      });
+    },
     updateSelectionRowValue(state, { payload }) {
-      const item = expandedItem(state);
-      if (!item || payload?.identifier !== 'tc') return state;
-      item.selectedClasses = toggle({ allItems: item.selectedClasses, key: 'id', value: payload.value });
-      return { ...state, reload: !state.reload };
+      if (payload?.identifier !== 'tc') return state;
+      return onExpanded(state, (item) => {
+        item.selectedClasses = toggle({ allItems: item.selectedClasses, key: 'id', value: payload.value });
+      });
+    },
+    selectedStudentsDidChange(state, { payload }) {
+      const student = payload?.student;
+      if (!student) return state;
+      return onExpanded(state, (item) => {
+        const current = item.selectedStudents ?? [];
+        item.selectedStudents = current.some((s) => sameId(s.id, student.id))
+          ? current.filter((s) => !sameId(s.id, student.id))
+          : [...current, student];
+        item.selectedStudentsCount = item.selectedStudents.length;
+      });
     },
   },
   effects: {
-    dismissOverlay: conventions.dismissOverlay('error', 'info'),
+    dismissOverlay: conventions.dismissOverlay('info'),
+    async continueToConfirmation(_action, { put, select }) {
+      const items = select((root) => root.mediaUploadTagging.mediaUploadItems);
+      if (!items || items.length === 0) return;
+      await put({
+        type: 'mediaUploadConfirmation/updateState',
+        payload: { mediaUploadUploadables: groupUploadables(items) },
+      });
+      await put(NavigationActions.navigate({ routeName: 'MediaUploadConfirmation' }));
+    },
   },
-};
+});
+
+export const mediaUploadTaggingActions = actionMakers(mediaUploadTaggingModel);

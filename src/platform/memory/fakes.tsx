@@ -75,6 +75,13 @@ export class MemoryFileSystem implements FileSystemFacility {
   unlink = async (path: string) => {
     if (!this.files.delete(this.plain(path))) throw new Error(`No file at ${path}`);
   };
+
+  list = async (directory: string) => {
+    const prefix = `${this.plain(directory).replace(/\/+$/, '')}/`;
+    return [...this.files.keys()].filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'));
+  };
+
+  viewableUri = async (path: string) => path;
 }
 
 export class MemoryDownloader implements DownloaderFacility {

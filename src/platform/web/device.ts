@@ -1,10 +1,11 @@
+import type { BuildSettings } from '../../buildSettings';
 import type { DeviceFacility, OS } from '../types';
 
 export const DEFAULT_BUNDLE_ID = 'com.lumora.teacher';
 
 export interface WebDeviceSettings {
-  /** Build settings (VITE_BUNDLE_ID, VITE_OS). */
-  env?: Record<string, unknown>;
+  /** Build settings (bundle identifier, os). */
+  build?: BuildSettings;
   /** The page's query string; its bundleId and os win over the build settings so a test can pick a build. */
   search?: string;
   userAgent?: string;
@@ -28,8 +29,8 @@ export function systemVersionFrom(userAgent: string | undefined): string {
 
 export function createWebDevice(settings: WebDeviceSettings = {}): DeviceFacility {
   const query = new URLSearchParams(settings.search ?? '');
-  const bundleId = text(query.get('bundleId')) ?? text(settings.env?.VITE_BUNDLE_ID) ?? DEFAULT_BUNDLE_ID;
-  const asked = (text(query.get('os')) ?? text(settings.env?.VITE_OS))?.toLowerCase();
+  const bundleId = text(query.get('bundleId')) ?? text(settings.build?.bundleId) ?? DEFAULT_BUNDLE_ID;
+  const asked = (text(query.get('os')) ?? text(settings.build?.os))?.toLowerCase();
   const os: OS = OS_VALUES.find((value) => value === asked) ?? 'android';
   const version = systemVersionFrom(settings.userAgent);
   return {

@@ -25,9 +25,11 @@ export class FileRegistry {
 export interface WebHttpOptions {
   fetch: typeof fetch;
   files: FileRegistry;
+  /** Files of the app's own folders ("file://" paths), kept by the file system facility. */
+  readStored?: (path: string) => Promise<Blob | undefined>;
 }
 
-export function createWebHttp({ fetch: doFetch, files }: WebHttpOptions): HttpFacility {
+export function createWebHttp({ fetch: doFetch, files, readStored }: WebHttpOptions): HttpFacility {
   return {
     // The browser's own cookie store is the jar: include it, also for the same-origin school server.
     fetch: (url, init) =>
@@ -39,6 +41,11 @@ export function createWebHttp({ fetch: doFetch, files }: WebHttpOptions): HttpFa
         const reply = await doFetch(file.path);
         if (!reply.ok) throw new Error(`Cannot read the file "${file.name}"`);
         return new File([await reply.blob()], file.name, { type: file.mime });
+      }
+      if (readStored && file.path.startsWith('file://')) {
+        const stored = await readStored(file.path);
+        if (stored) return new File([stored], file.name, { type: file.mime || stored.type });
+        throw new Error(`Cannot read the file "${file.name}": it is no longer kept`);
       }
       throw new Error(`Cannot read the file "${file.name}": it was not picked in this page`);
     },

@@ -1,11 +1,15 @@
 // The browser's facilities. The entry installs them and draws PlatformHost over the app:
 //   installPlatform(createWebPlatform());
 //   ... <App /><PlatformHost /> ...
+import { buildSettings } from '../../buildSettings';
+import type { BuildSettings } from '../../buildSettings';
 import type { BackFacility, Platform } from '../types';
 import { attachBrowserBack, createBackRegistry } from './back';
 import { createWebDevice } from './device';
 import { DialogController } from './dialogs';
 import { createWebDownloader } from './downloader';
+import { createWebCamera } from './camera';
+import { createWebFileSystem } from './fileSystem';
 import { createWebImageCropper } from './imageCropper';
 import { FileRegistry, createWebHttp } from './http';
 import { createWebAppState, createWebCrypto, createWebLinking } from './misc';
@@ -32,8 +36,8 @@ export { createBackRegistry, attachBrowserBack } from './back';
 export interface WebPlatformOptions {
   /** The page; the current window by default. */
   win?: Window;
-  /** Build settings; import.meta.env by default. */
-  env?: Record<string, unknown>;
+  /** Build settings; the build's own (src/buildSettings.web.ts) by default. */
+  build?: BuildSettings;
   /** IndexedDB for the secure store's key; the window's by default. */
   indexedDB?: IDBFactory;
   /** Listen to the browser's back button and Escape (default true). */
@@ -64,6 +68,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     press: () => dialogs.handleBack() || registry.press(),
   };
   const linking = createWebLinking(win);
+  const fileSystem = createWebFileSystem({ indexedDB: options.indexedDB ?? win.indexedDB, files, fetch: win.fetch.bind(win), urls: URL });
+  const photoPicker = createWebPhotoPicker({ document: win.document, files });
   const detach = options.browserBack === false ? () => {} : attachBrowserBack(back, win);
 
   return {
@@ -74,8 +80,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
       subtle: cryptoApi.subtle,
       getRandomValues,
     }),
-    device: createWebDevice({ env: options.env ?? import.meta.env, search: win.location.search, userAgent: win.navigator.userAgent }),
-    http: createWebHttp({ fetch: win.fetch.bind(win), files }),
+    device: createWebDevice({ build: options.build ?? buildSettings, search: win.location.search, userAgent: win.navigator.userAgent }),
+    http: createWebHttp({ fetch: win.fetch.bind(win), files, readStored: fileSystem.read }),
     back,
     alert: dialogs,
     appState: createWebAppState(win.document),
@@ -92,7 +98,13 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
       },
       document: win.document,
     }),
-    photoPicker: createWebPhotoPicker({ document: win.document, files }),
+    photoPicker,
+    fileSystem,
+    camera: createWebCamera({
+      win,
+      files,
+      choosePicture: async () => (await photoPicker.pick({ multiple: false, mediaType: 'photo' }))?.[0] ?? null,
+    }),
     documentPicker: createWebDocumentPicker({ document: win.document, files }),
     videoTools: createWebVideoTools({ document: win.document, files }),
     videoPlayer: WebVideoPlayer,

@@ -139,8 +139,8 @@ describe('web platform', () => {
 describe('device settings', () => {
   it.each([
     [{}, 'com.lumora.teacher', 'android'],
-    [{ env: { VITE_BUNDLE_ID: 'com.lumora.teacher.tgw', VITE_OS: 'ios' } }, 'com.lumora.teacher.tgw', 'ios'],
-    [{ env: { VITE_OS: 'ios' }, search: '?os=android&bundleId=x.teacher.tgw' }, 'x.teacher.tgw', 'android'],
+    [{ build: { bundleId: 'com.lumora.teacher.tgw', os: 'ios' } }, 'com.lumora.teacher.tgw', 'ios'],
+    [{ build: { os: 'ios' }, search: '?os=android&bundleId=x.teacher.tgw' }, 'x.teacher.tgw', 'android'],
     [{ search: '?os=windows' }, 'com.lumora.teacher', 'android'],
     [{ search: '?os=IOS&bundleId=' }, 'com.lumora.teacher', 'ios'],
   ])('%j gives %s on %s', (settings, bundleId, os) => {

@@ -1,0 +1,174 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from './server';
+import { DEMO_LOGINS } from './data/seed';
+import { classspaceOf } from './data/classspace';
+import { eventUploadOf } from './data/eventUpload';
+
+let server: RunningServer;
+let cookie: string;
+
+beforeAll(async () => {
+  server = await startServer({ quiet: true });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+const address = (func: string) => `${server.url}/cos/o.x?c=/vb7n_main/event_upload&func=${func}&output=json`;
+
+async function post(func: string, fields: Record<string, string>, file?: { type: string; name?: string }) {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(fields)) body.append(k, v);
+  if (file) body.append('doc_slot', new File([new Uint8Array([1, 2, 3, 4])], file.name ?? 'Event file.jpg', { type: file.type }));
+  const res = await fetch(address(func), { method: 'POST', body, headers: { cookie } });
+  return { status: res.status, json: (await res.json()) as any };
+}
+
+const classEntry = (oldId: number, extra: Record<string, unknown> = {}) => ({
+  title: 'Trip',
+  type: 'post',
+  oldId,
+  aggregate__id: '5001',
+  about: 'To the farm',
+  display_date: '2026-03-05 09:30:00',
+  ...extra,
+});
+const studentEntry = (oldId: number, extra: Record<string, unknown> = {}) => ({
+  title: 'Trip',
+  type: 'portelle',
+  oldId,
+  fl_usertag: '8001',
+  description: 'To the farm',
+  sdate: '2026-03-05',
+  ...extra,
+});
+
+async function register(...entries: unknown[]): Promise<string[]> {
+  const reply = await post('upload_uploadables', { uploadables: JSON.stringify(entries) });
+  expect(reply.status).toBe(200);
+  return reply.json.event_upload.uploadables.map((u: { _id: string }) => u._id);
+}
+
+const photo = (itemId: string | null, index: number, token = 'ab12c', type = 'post') => ({
+  event_sender__id: token,
+  ...(itemId ? { item__id: itemId } : {}),
+  event_index: String(index),
+  type,
+  label: 'Event file',
+  title: 'Event file',
+  fixed_sdate: '1',
+});
+
+beforeEach(async () => {
+  server.reset();
+  const body = new FormData();
+  body.append('name', DEMO_LOGINS.teacher.name);
+  body.append('password', DEMO_LOGINS.teacher.password);
+  const res = await fetch(`${server.url}/cos/o.x?c=/vb7n_main/user&func=verify&output=json`, { method: 'POST', body });
+  cookie = /MIRKSESS=[^;]+/.exec(res.headers.get('set-cookie') ?? '')![0];
+});
+
+describe('the upload module', () => {
+  it('publishes confirmed targets only: class targets on their walls, student targets as portfolio entries', async () => {
+    const [post1, entry1, unconfirmed] = await register(classEntry(-2), studentEntry(-3), classEntry(-4, { aggregate__id: '5002' }));
+    expect((await post('upload_asset_with_file', photo(post1!, 2), { type: 'image/png' })).json).toEqual({
+      event_upload: { event_index: 2, item__id: post1 },
+    });
+    await post('upload_asset_with_file', photo(null, 3), { type: 'image/jpeg' });
+    const linked = await post('upload_assets_with_info_only', {
+      assets: JSON.stringify([
+        { event_sender__id: 'ab12c', item__id: entry1, event_index: 2, type: 'portelle' },
+        { event_sender__id: 'ab12c', item__id: post1, event_index: 3, type: 'post' },
+        // The photo of index 9 never arrived.
+        { event_sender__id: 'ab12c', item__id: post1, event_index: 9, type: 'post' },
+      ]),
+    });
+    expect(linked.json).toEqual({ event_upload: { linked: 2, skipped: 1 } });
+    const before = classspaceOf(server.data).posts.length;
+    const confirmed = await post('confirm_uploadables', {
+      uploadables: JSON.stringify([{ _id: post1, ...classEntry(-2) }, { _id: entry1, ...studentEntry(-3) }]),
+    });
+    expect(confirmed.status).toBe(200);
+
+    const posts = classspaceOf(server.data).posts;
+    expect(posts).toHaveLength(before + 1);
+    expect(posts[0]).toMatchObject({ classId: '5001', title: 'Trip', about: 'To the farm', type: 'album', _ctime: '2026-03-05 09:30:00' });
+    expect(posts[0]!.items).toHaveLength(2);
+    expect(eventUploadOf(server.data).uploadedPortfolioEntries).toMatchObject([
+      { studentId: '8001', title: 'Trip', sdate: '2026-03-05', photoSlots: [expect.stringMatching(/^\/vb7n_main\/file\/classspace\//)] },
+    ]);
+    expect(eventUploadOf(server.data).targets.find((t) => t._id === unconfirmed)?.confirmed).toBe(false);
+
+    // The photos are served to the logged-in user.
+    const served = await fetch(server.url + posts[0]!.items[0]!.doc_slot, { headers: { cookie } });
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const state = await (await fetch(`${server.url}/__dev/state`)).json();
+    expect(state.eventUpload.targets.map((t: { confirmed: boolean }) => t.confirmed)).toEqual([true, true, false]);
+    expect(state.uploads).toHaveLength(2);
+  });
+
+  it.each([
+    ['uploadables that are not JSON', 'upload_uploadables', { uploadables: '[{' }, 400],
+    ['no uploadables', 'upload_uploadables', { uploadables: '[]' }, 400],
+    ['an unknown type', 'upload_uploadables', { uploadables: JSON.stringify([classEntry(-2, { type: 'note' })]) }, 400],
+    ['an old id of -1', 'upload_uploadables', { uploadables: JSON.stringify([classEntry(-1)]) }, 400],
+    ['an old id as text', 'upload_uploadables', { uploadables: JSON.stringify([classEntry('-2' as never)]) }, 400],
+    ['two equal old ids', 'upload_uploadables', { uploadables: JSON.stringify([classEntry(-2), studentEntry(-2)]) }, 400],
+    ['a class of another centre', 'upload_uploadables', { uploadables: JSON.stringify([classEntry(-2, { aggregate__id: '6001' })]) }, 403],
+    ['a student of another centre', 'upload_uploadables', { uploadables: JSON.stringify([studentEntry(-2, { fl_usertag: '8010' })]) }, 403],
+    ['a date in another form', 'upload_uploadables', { uploadables: JSON.stringify([classEntry(-2, { display_date: '05/03/2026' })]) }, 400],
+    ['a date that does not exist', 'upload_uploadables', { uploadables: JSON.stringify([studentEntry(-2, { sdate: '2026-02-30' })]) }, 400],
+    ['a missing description', 'upload_uploadables', { uploadables: JSON.stringify([classEntry(-2, { about: undefined })]) }, 400],
+    ['links to a target that does not exist', 'upload_assets_with_info_only', { assets: JSON.stringify([{ event_sender__id: 'ab12c', item__id: '1', event_index: 2, type: 'post' }]) }, 404],
+    ['confirming a target that does not exist', 'confirm_uploadables', { uploadables: JSON.stringify([{ _id: '1' }]) }, 404],
+  ])('refuses %s with a 4xx and changes nothing', async (_name, func, fields, status) => {
+    // One valid entry first, so a refused call with it would show if it changed anything.
+    await register(classEntry(-2));
+    const before = JSON.stringify(eventUploadOf(server.data));
+    const reply = await post(func, fields);
+    expect(reply.status).toBe(status);
+    expect(reply.json.event_upload).toBeUndefined();
+    expect(typeof reply.json.error).toBe('string');
+    expect(JSON.stringify(eventUploadOf(server.data))).toBe(before);
+  });
+
+  it.each([
+    ['a file that is not a photo', photo('T', 2), { type: 'text/html' }, 415],
+    ['an SVG picture', photo('T', 2), { type: 'image/svg+xml' }, 415],
+    ['no file', photo('T', 2), undefined, 400],
+    ['an event index below 2', photo('T', 1), { type: 'image/jpeg' }, 400],
+    ['a token that is not one', photo('T', 2, '../x'), { type: 'image/jpeg' }, 400],
+    ['a target of another type', photo('T', 2, 'ab12c', 'portelle'), { type: 'image/jpeg' }, 400],
+  ])('refuses a file upload with %s', async (_name, fields, file, status) => {
+    const [id] = await register(classEntry(-2));
+    const before = JSON.stringify(eventUploadOf(server.data));
+    const withTarget = { ...fields, ...(fields.item__id ? { item__id: id! } : {}) };
+    const reply = await post('upload_asset_with_file', withTarget as Record<string, string>, file);
+    expect(reply.status).toBe(status);
+    expect(reply.json.event_upload).toBeUndefined();
+    expect(JSON.stringify(eventUploadOf(server.data))).toBe(before);
+    expect((await (await fetch(`${server.url}/__dev/state`)).json()).uploads).toEqual([]);
+  });
+
+  it('answers the next call of a function as told, once', async () => {
+    const told = await fetch(`${server.url}/__dev/fail-next`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ module: 'event_upload', func: 'upload_uploadables', reply: { nope: 1 } }),
+    });
+    expect(told.status).toBe(200);
+    const first = await post('upload_uploadables', { uploadables: JSON.stringify([classEntry(-2)]) });
+    expect(first.json).toEqual({ nope: 1 });
+    expect(eventUploadOf(server.data).targets).toEqual([]);
+    const second = await post('upload_uploadables', { uploadables: JSON.stringify([classEntry(-2)]) });
+    expect(second.json.event_upload.uploadables).toHaveLength(1);
+
+    await fetch(`${server.url}/__dev/fail-next`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ module: 'event_upload', func: 'confirm_uploadables' }),
+    });
+    await expect(post('confirm_uploadables', { uploadables: '[]' })).rejects.toThrow();
+  });
+});

@@ -1,0 +1,301 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startServer, type RunningServer } from '../../devserver/server';
+import { DEMO_LOGINS } from '../../devserver/data/seed';
+import { attendanceOf, serverDay } from '../../devserver/data/attendance';
+import { isServiceError, resetSealedKeyForTests, variables } from '../core';
+import { installPlatform, platform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { buildSave } from './items';
+import { Ailment, AttendanceRecord, Guardian } from './records';
+import {
+  DRAFTS_UNREADABLE,
+  DRAFT_DATES_KEY,
+  DRAFT_JSON_KEY,
+  DRAFT_UPLOADABLES_KEY,
+  attendanceService as service,
+  clearAttendancePhotos,
+  photoFolder,
+} from './service';
+
+let server: RunningServer;
+let memory: MemoryPlatform;
+
+async function login() {
+  const body = new FormData();
+  body.append('name', DEMO_LOGINS.teacher.name);
+  body.append('password', DEMO_LOGINS.teacher.password);
+  const reply = await platform.http.fetch(`${server.url}/cos/o.x?c=/vb7n_main/user&func=verify&output=json`, {
+    method: 'POST',
+    body,
+  });
+  expect(reply.status).toBe(200);
+}
+
+function freshPlatform(os: 'android' | 'ios' = 'android'): MemoryPlatform {
+  const made = createMemoryPlatform({ os });
+  const http = made.http;
+  // Photos live in the memory file system; the parts are read from there.
+  made.http = {
+    fetch: (url, init) => http.fetch(url, init),
+    filePart: async (file) => {
+      const content = made.fileSystem.files.get(file.path.replace(/^file:\/\//, ''));
+      if (content === undefined) throw new Error(`No file ${file.path}`);
+      return new File([content], file.name, { type: file.mime });
+    },
+  };
+  installPlatform(made);
+  resetSealedKeyForTests();
+  return made;
+}
+
+function takePhoto(name: string): string {
+  const path = `${photoFolder()}/${name}`;
+  memory.fileSystem.files.set(path, 'jpeg bytes');
+  return `file://${path}`;
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, quiet: true });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+describe('records', () => {
+  it('builds a row with its guardians sorted by character codes and the extra entry last', () => {
+    const row = new AttendanceRecord({
+      student__id: 7,
+      fname: 'Ava',
+      attendance_mode: null,
+      time_in: '2026-12-30 08:00:00',
+      guardians: [
+        { _id: '1', fname: 'amy' },
+        { _id: '2', fname: 'Zoe' },
+      ],
+    });
+    expect(row.attendanceMode).toBe('U');
+    expect(row.rawTimeIn).toBe('2026-12-30T08:00:00');
+    expect(row.rawTimeOut).toBeUndefined();
+    expect(row.guardians.map((g) => g.fname)).toEqual(['Zoe', 'amy', ' Not in list ']);
+    expect(row.guardians[2]).toMatchObject({ id: -1, relationship: ' Others', photoSlot: undefined });
+    for (const guardians of [undefined, [], 'x', { a: 1 }]) {
+      expect(new AttendanceRecord({ guardians }).guardians.map((g: Guardian) => g.id)).toEqual([-1]);
+    }
+  });
+
+  it('orders by seq, falling back to the id', () => {
+    expect(new Ailment({ _id: '3', name: 'Late' }).seq).toBe('3');
+    expect(new Ailment({ _id: '3', seq: 1 }).seq).toBe(1);
+  });
+
+  it('keeps odd server values out of what it shows', () => {
+    const row = new AttendanceRecord({
+      fname: { toString: () => 'x' },
+      health_record_is_normal: '1',
+      temperature: [],
+      time_in: 5,
+      attendance_mode: {},
+    });
+    expect(row.fname).toBeUndefined();
+    expect(row.healthRecordIsNormal).toBeUndefined();
+    expect(row.temperature).toBeUndefined();
+    expect(row.attendanceMode).toBe('U');
+  });
+});
+
+describe('against the local school server', () => {
+  beforeEach(async () => {
+    server.reset();
+    memory = freshPlatform();
+    variables.endPoint.domain = server.url;
+    variables.endPoint.site = 'vb7n_main';
+    await login();
+  });
+
+  it("loads the teacher's rows of the server's day, a student in two classes on two rows", async () => {
+    const result = await service.getAttendance();
+    if (isServiceError(result)) throw result.error;
+    expect(result.todayDate).toBe(serverDay(attendanceOf(server.data)));
+    const ava = result.attendance.filter((r) => r.fname === 'Ava Chen');
+    expect(ava.map((r) => r.className)).toEqual(['K1 Sunflowers', 'K2 Dolphins']);
+    const ben = result.attendance.find((r) => r.fname === 'Ben Okafor');
+    expect(ben?.timeIn).toMatch(/ 08:05:00$/);
+    expect(ben?.timeOut).toMatch(/ 12:30:00$/);
+    expect(result.attendanceCodes.map((c) => c.seq)).toEqual([1, 2, '3']);
+  });
+
+  it('fails the whole load with 99100 when a list is missing', async () => {
+    const http = memory.http;
+    memory.http = {
+      ...http,
+      fetch: async (url, init) => {
+        const reply = await http.fetch(url, init);
+        const json = JSON.parse(await reply.text());
+        delete json.lmr_tch.symptoms;
+        return { ...reply, text: async () => JSON.stringify(json), json: async () => json };
+      },
+    };
+    installPlatform(memory);
+    const result = await service.getAttendance();
+    expect(isServiceError(result) && result.error.code).toBe(99100);
+  });
+
+  it('saves, and the next load shows the saved values; photos of the save are deleted after it', async () => {
+    const load = await service.getAttendance();
+    if (isServiceError(load)) throw load.error;
+    const chloe = load.attendance.find((r) => r.fname === 'Chloe Martin')!;
+    chloe.saveableAttendanceMode = 'P';
+    chloe.saveableTemperature = { temperature: '36.7', timeTaken: new Date() };
+    chloe.saveableCheckOut = {
+      guardianId: -1,
+      guardianName: 'Sam Lee',
+      guardianNRIC: 'S123',
+      serverTime: '12:00:00',
+      time: new Date(),
+      otherGuardianImage: takePhoto('other.jpg'),
+      photo: takePhoto('both.jpg'),
+    };
+    const { items, uploadables } = buildSave(load.attendance);
+    const result = await service.saveAttendance({ date: String(load.todayDate), items: JSON.stringify(items) }, uploadables);
+    expect(result).toEqual({});
+    const again = await service.getAttendance();
+    if (isServiceError(again)) throw again.error;
+    const saved = again.attendance.find((r) => r.fname === 'Chloe Martin')!;
+    expect([saved.attendanceMode, saved.temperature, saved.timeOut?.slice(-8)]).toEqual(['P', '36.7', '12:00:00']);
+    await vi.waitFor(() => expect(memory.fileSystem.files.has(`${photoFolder()}/both.jpg`)).toBe(false));
+    // Other guardians' photos are kept.
+    expect(memory.fileSystem.files.has(`${photoFolder()}/other.jpg`)).toBe(true);
+  });
+
+  it('answers invalid_date for another day unless forced, and refuses bad input with nothing saved', async () => {
+    const item = JSON.stringify([{ student__id: '8001', aggregate__id: '5001', attendance: { attendance_mode: 'A' } }]);
+    const refused = await service.saveAttendance({ date: '2001-01-01', items: item });
+    expect(refused.error?.message).toBe('invalid_date');
+    expect(await service.saveAttendance({ date: '2001-01-01', items: item, forced: 1 })).toEqual({});
+    for (const items of ['not json', JSON.stringify([{ student__id: '999', aggregate__id: '5001' }])]) {
+      const bad = await service.saveAttendance({ date: '2001-01-01', items, forced: 1 });
+      expect(bad.error).toBeDefined();
+    }
+    const early = JSON.stringify([{ student__id: '8003', aggregate__id: '5001', check_in: { _id: 'x', time_out: '07:59:59' } }]);
+    expect((await service.saveAttendance({ date: '', items: early, forced: 1 })).error).toBeDefined();
+  });
+});
+
+describe('drafts', () => {
+  beforeEach(() => {
+    memory = freshPlatform();
+  });
+
+  const post = { date: '2026-12-30', items: '[{"student__id":"8001"}]', forced: 1 };
+
+  it('keeps, lists and deletes drafts; the draft values are sealed, the dates are not', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const photo = takePhoto('a.jpg');
+      const kept = await service.saveDraft(post, { check_in_out_photo: [{ uid: 'u', mime: 'image/jpeg', name: 'a.jpg', path: photo }] });
+      expect(kept).toEqual({});
+      const dates = await service.getDraftDates();
+      if (isServiceError(dates)) throw dates.error;
+      expect(dates.dates).toHaveLength(1);
+      const storedDrafts = await platform.storage.getItem(DRAFT_JSON_KEY);
+      expect(storedDrafts).not.toContain('8001');
+      expect(JSON.parse(storedDrafts!)).toMatch(/^sealed:v1:/);
+      expect(JSON.parse((await platform.storage.getItem(DRAFT_DATES_KEY))!)).toEqual(dates.dates);
+      const key = dates.dates![0]!;
+      expect(await service.deleteDraft('no such key')).toEqual({ dates: [key] });
+      expect(await service.deleteDraft(key)).toEqual({ dates: [] });
+      await vi.waitFor(() => expect(memory.fileSystem.files.has(`${photoFolder()}/a.jpg`)).toBe(false));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reads a draft still in the clear once and writes it back sealed', async () => {
+    await platform.storage.setItem(DRAFT_DATES_KEY, JSON.stringify(['k']));
+    await platform.storage.setItem(DRAFT_JSON_KEY, JSON.stringify({ k: post }));
+    expect(await service.deleteDraft('other')).toEqual({ dates: ['k'] });
+    expect(JSON.parse((await platform.storage.getItem(DRAFT_JSON_KEY))!)).toMatch(/^sealed:v1:/);
+  });
+
+  it('drafts that cannot be opened count as absent, with a notice, and saving goes on working', async () => {
+    await service.saveDraft(post, null);
+    // The key is lost, e.g. after a restore without the credential store.
+    await platform.secureStore.removeSecret('sealed_values_key');
+    resetSealedKeyForTests();
+    const dates = await service.getDraftDates();
+    expect(dates).toEqual({ dates: expect.any(Array) });
+    const deleted = await service.deleteDraft((dates as { dates: string[] }).dates[0]!);
+    expect(deleted).toEqual({ notice: DRAFTS_UNREADABLE });
+    expect(await platform.storage.getItem(DRAFT_JSON_KEY)).toBeNull();
+    expect(await service.saveDraft(post, null)).toEqual({});
+  });
+
+  it('a failed write is reported, and the key list is written last', async () => {
+    const setItem = memory.storage.setItem.bind(memory.storage);
+    memory.storage.setItem = async (key, value) => {
+      if (key === DRAFT_UPLOADABLES_KEY) throw new Error('disk full');
+      return setItem(key, value);
+    };
+    const result = await service.saveDraft(post, { check_in_out_photo: [] });
+    expect(isServiceError(result) && result.error.code).toBe(991);
+    expect(await platform.storage.getItem(DRAFT_DATES_KEY)).toBeNull();
+  });
+
+  it('replays with the files that still exist; on iOS paths are kept relative to the Library', async () => {
+    memory = freshPlatform('ios');
+    const library = platform.fileSystem!.directory('library');
+    const there = takePhoto('there.jpg');
+    const gone = takePhoto('gone.jpg');
+    const rel = (p: string) => p.replace(`file://${library}`, 'file://');
+    await platform.storage.setItem(DRAFT_JSON_KEY, JSON.stringify({ k: post }));
+    await platform.storage.setItem(
+      DRAFT_UPLOADABLES_KEY,
+      JSON.stringify({
+        k: {
+          check_in_out_photo: [
+            { uid: '1', mime: 'image/jpeg', name: 'a.jpg', path: rel(there) },
+            { uid: '2', mime: 'image/jpeg', name: 'b.jpg', path: rel(gone) },
+            { uid: '3', mime: 'image/jpeg', name: 'c.jpg', path: 'file:///etc/passwd' },
+          ],
+          other_guardian_photo: [],
+        },
+      }),
+    );
+    memory.fileSystem.files.delete(gone.replace('file://', ''));
+    const sent: string[] = [];
+    const saveSpy = vi.spyOn(service, 'saveAttendance');
+    memory.http = {
+      fetch: async (_url, init) => {
+        const body = init?.body as FormData;
+        for (const [name] of body.entries()) sent.push(name);
+        return { status: 200, ok: true, url: '', headers: { get: () => null }, text: async () => '{"lmr_tch":{}}', json: async () => ({ lmr_tch: {} }) };
+      },
+      filePart: async (file) => new File(['x'], file.name, { type: file.mime }),
+    };
+    installPlatform(memory);
+    variables.endPoint.domain = 'http://127.0.0.1:1';
+    expect(await service.saveDraftToServer('k')).toEqual({});
+    expect(sent.filter((n) => n.startsWith('check_in_out_photo'))).toEqual(['check_in_out_photo_1']);
+    saveSpy.mockRestore();
+    expect(await service.saveDraftToServer('missing')).toMatchObject({ error: { code: 991 } });
+  });
+
+  it('logout empties the photo folder', async () => {
+    takePhoto('x.jpg');
+    memory.fileSystem.files.set('/memory/library/other.txt', 'kept');
+    await clearAttendancePhotos();
+    expect([...memory.fileSystem.files.keys()]).toEqual(['/memory/library/other.txt']);
+  });
+});
+
+describe('logout', () => {
+  it('clearing the stored values empties the attendance photo folder too', async () => {
+    memory = freshPlatform();
+    await import('./index');
+    const { Storage } = await import('../core');
+    takePhoto('kept-until-logout.jpg');
+    await Storage.clear();
+    expect(await platform.fileSystem!.list(photoFolder()!)).toEqual([]);
+  });
+});

@@ -1,0 +1,41 @@
+// Pieces the uploader's steps share: the header look, the back warning, and where a picked photo loads from.
+import type { ImageSourcePropType } from 'react-native';
+import { theme } from '../../core';
+import type { MediaItem, Navigation } from '../../core';
+import { platform } from '../../platform';
+
+/** The brand colour with white title and buttons; read on every draw (the palette comes with the platform). */
+export function brandHeader() {
+  return {
+    headerStyle: { backgroundColor: theme.color.brand.primary },
+    headerTintColor: '#FFFFFF',
+    headerTitleStyle: { color: '#FFFFFF' },
+  };
+}
+
+export const BACK_WARNING = 'Are you sure you want to go back? All unsaved changes will be lost.';
+
+/** Asks before a step closes; "Go back" closes it and then runs `after`. */
+export function confirmBack(navigation: Navigation, after?: () => void): void {
+  platform.alert.alert('Warning', BACK_WARNING, [
+    { text: 'Cancel', style: 'cancel' },
+    {
+      text: 'Go back',
+      style: 'destructive',
+      onPress: () => {
+        navigation.pop();
+        after?.();
+      },
+    },
+  ]);
+}
+
+/** A picked photo's own file (a local path, or a picked file's address in the browser). */
+export function localPhoto(photo: Pick<MediaItem, 'path'> | null | undefined): ImageSourcePropType | null {
+  const path = photo?.path;
+  if (typeof path !== 'string' || path === '') return null;
+  return { uri: /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}` };
+}
+
+/** Texts of user content wrap, and long words break. */
+export { wrapping } from './wrapping';

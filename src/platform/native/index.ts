@@ -1,0 +1,77 @@
+// The phone's facilities, as far as React Native itself carries them: alerts and action sheets,
+// the back button, links, app state, device facts and fetch. Every other facility needs a native
+// library and reports itself unavailable (./unavailable.tsx). The phone entry installs them and
+// draws PlatformHost beside the app (it draws Android's action sheets):
+//   installPlatform(createNativePlatform());
+//   ... <App /><PlatformHost /> ...
+// The dialog queue, its host and the back registry are the browser platform's own modules: they
+// use React Native views and plain code only.
+import {
+  ActionSheetIOS,
+  Alert,
+  AppState,
+  BackHandler,
+  Linking,
+  Platform as ReactNativePlatform,
+} from 'react-native';
+import { buildSettings } from '../../buildSettings';
+import type { BuildSettings } from '../../buildSettings';
+import type { Platform } from '../types';
+import { DialogController } from '../web/dialogs';
+import { setDefaultDialogController } from '../web/PlatformHost';
+import type { ReactNativeApis } from './apis';
+import { createNativeDevice } from './device';
+import { createNativeAlert, createNativeBack } from './dialogs';
+import { createNativeHttp } from './http';
+import { createNativeAppState, createNativeLinking } from './misc';
+import { unavailableFacilities } from './unavailable';
+
+export { PlatformHost } from '../web/PlatformHost';
+export type { ReactNativeApis } from './apis';
+export { FacilityUnavailableError, UNAVAILABLE_FACILITIES, UnavailableNotice } from './unavailable';
+export type { UnavailableName } from './unavailable';
+
+export interface NativePlatformOptions {
+  /** React Native's own APIs by default. */
+  apis?: ReactNativeApis;
+  /** The build's settings (src/buildSettings.ts) by default. */
+  build?: BuildSettings;
+}
+
+export interface NativePlatform extends Platform {
+  /** The Android action sheets PlatformHost draws. */
+  dialogs: DialogController;
+  /** Detaches the back button listener. */
+  dispose(): void;
+}
+
+function reactNativeApis(): ReactNativeApis {
+  return {
+    Alert,
+    ActionSheetIOS,
+    BackHandler,
+    Linking,
+    AppState,
+    Platform: ReactNativePlatform as ReactNativeApis['Platform'],
+    fetch: (input, init) => fetch(input, init),
+  };
+}
+
+export function createNativePlatform(options: NativePlatformOptions = {}): NativePlatform {
+  const apis = options.apis ?? reactNativeApis();
+  const device = createNativeDevice(apis.Platform, options.build ?? buildSettings);
+  const dialogs = new DialogController();
+  setDefaultDialogController(dialogs);
+  const back = createNativeBack(apis.BackHandler, dialogs);
+  return {
+    ...unavailableFacilities(),
+    device,
+    http: createNativeHttp(apis.fetch),
+    back: { addListener: back.addListener, press: back.press },
+    alert: createNativeAlert(apis, device.os, dialogs),
+    appState: createNativeAppState(apis.AppState),
+    linking: createNativeLinking(apis.Linking),
+    dialogs,
+    dispose: back.dispose,
+  };
+}

@@ -1,0 +1,396 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform, unavailableReason } from '..';
+import type { Platform } from '..';
+import type { ReactNativeApis } from './apis';
+import { FacilityUnavailableError, PlatformHost, UNAVAILABLE_FACILITIES, createNativePlatform } from '.';
+import type { NativePlatform } from '.';
+
+interface Fakes {
+  apis: ReactNativeApis;
+  alert: ReturnType<typeof vi.fn>;
+  sheet: ReturnType<typeof vi.fn>;
+  openURL: ReturnType<typeof vi.fn>;
+  canOpenURL: ReturnType<typeof vi.fn>;
+  fetch: ReturnType<typeof vi.fn>;
+  hardwareBack(): boolean;
+  backListeners: number;
+  appState: { currentState: string; change(state: string): void };
+}
+
+function fakes(os: 'android' | 'ios', platform: Partial<ReactNativeApis['Platform']> = {}): Fakes {
+  type BackListener = Parameters<ReactNativeApis['BackHandler']['addEventListener']>[1];
+  const backHandlers: BackListener[] = [];
+  const appStateHandlers = new Set<(state: string) => void>();
+  const made = {
+    alert: vi.fn(),
+    sheet: vi.fn(),
+    openURL: vi.fn(async () => true),
+    canOpenURL: vi.fn(async () => true),
+    fetch: vi.fn(async () => new Response('{}', { status: 200 })),
+    appState: {
+      currentState: 'unknown',
+      change(state: string) {
+        made.appState.currentState = state;
+        for (const handler of [...appStateHandlers]) handler(state);
+      },
+    },
+    get backListeners() {
+      return backHandlers.length;
+    },
+    // Like React Native: newest listener first, until one returns true.
+    hardwareBack() {
+      return [...backHandlers].reverse().some((handler) => handler({} as never) === true);
+    },
+  };
+  const apis: ReactNativeApis = {
+    Alert: { alert: made.alert },
+    ActionSheetIOS: { showActionSheetWithOptions: made.sheet },
+    BackHandler: {
+      addEventListener: (_event, handler) => {
+        backHandlers.push(handler);
+        return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
+      },
+    },
+    Linking: { openURL: made.openURL, canOpenURL: made.canOpenURL },
+    AppState: {
+      get currentState() {
+        return made.appState.currentState as never;
+      },
+      addEventListener: ((_event: string, handler: (state: string) => void) => {
+        appStateHandlers.add(handler);
+        return { remove: () => appStateHandlers.delete(handler) };
+      }) as never,
+      isAvailable: true,
+    } as unknown as ReactNativeApis['AppState'],
+    Platform: { OS: os, Version: os === 'ios' ? '17.4' : 34, constants: { Release: '14' }, ...platform },
+    fetch: made.fetch as unknown as typeof fetch,
+  };
+  return { ...made, apis } as Fakes;
+}
+
+let native: NativePlatform | null = null;
+afterEach(() => {
+  native?.dispose();
+  native = null;
+});
+
+function make(os: 'android' | 'ios', platform?: Partial<ReactNativeApis['Platform']>, bundleId?: string) {
+  const f = fakes(os, platform);
+  native = createNativePlatform({ apis: f.apis, build: bundleId ? { bundleId } : {} });
+  return { f, native };
+}
+
+const FACILITIES: Array<keyof Platform> = [
+  'storage',
+  'secureStore',
+  'device',
+  'http',
+  'back',
+  'alert',
+  'appState',
+  'linking',
+  'push',
+  'crypto',
+  'photoPicker',
+  'webCookies',
+  'webView',
+  'downloader',
+  'documentPicker',
+  'camera',
+  'ble',
+  'videoTools',
+  'videoPlayer',
+  'fileSystem',
+  'qrCode',
+  'permissions',
+  'badge',
+  'imageCropper',
+];
+
+describe('the phone platform', () => {
+  it('installs every facility: those React Native carries work, the others say they are unavailable', () => {
+    const { native } = make('android');
+    const carried = ['device', 'http', 'back', 'alert', 'appState', 'linking'];
+    for (const name of FACILITIES) {
+      expect(native[name], name).toBeDefined();
+      const reason = unavailableReason(native[name]);
+      if (carried.includes(name)) expect(reason, name).toBeNull();
+      else expect(reason, name).toMatch(/is unavailable in the phone build: it needs a native library$/);
+    }
+    expect([...UNAVAILABLE_FACILITIES].sort()).toEqual(
+      FACILITIES.filter((name) => !carried.includes(name)).sort(),
+    );
+  });
+
+  it('fails every call of an unavailable facility with its reason, never a quiet success', async () => {
+    const { native } = make('android');
+    const calls: Array<[string, () => unknown]> = [
+      ['storage', () => native.storage.getItem('k')],
+      ['storage', () => native.storage.setItem('k', 'v')],
+      ['secureStore', () => native.secureStore.getCredential()],
+      ['secureStore', () => native.secureStore.setSecret('cookie', 'x')],
+      ['push', () => native.push.requestPermission()],
+      ['push', () => native.push.getInitialNotification()],
+      ['push', () => native.push.subscribeToTopic('t')],
+      ['photoPicker', () => native.photoPicker.pick({ multiple: false, mediaType: 'photo' })],
+      ['photoPicker', () => native.photoPicker.takePhoto()],
+      ['documentPicker', () => native.documentPicker!.pick({})],
+      ['webCookies', () => native.webCookies.getWebViewCookies()],
+      [
+        'downloader',
+        () => native.downloader!.download({ url: 'https://s/x', directory: 'cache', fileName: 'x' }),
+      ],
+      ['ble', () => native.ble!.scan({ seconds: 3 })],
+      ['videoTools', () => native.videoTools!.transcode(['-i', 'a.mp4'])],
+      ['videoTools', () => native.videoTools!.thumbnail('a.mp4')],
+      ['fileSystem', () => native.fileSystem!.copyFile('a', 'b')],
+      ['badge', () => native.badge!.setCount(2)],
+      ['imageCropper', () => native.imageCropper!.crop({ url: 'https://s/a.jpg', width: 1, height: 1 })],
+    ];
+    for (const [facility, call] of calls) {
+      const failure = await Promise.resolve()
+        .then(call)
+        .then(
+          () => null,
+          (error: unknown) => error,
+        );
+      expect(failure, facility).toBeInstanceOf(FacilityUnavailableError);
+      expect((failure as FacilityUnavailableError).facility).toBe(facility);
+    }
+    // Synchronous interfaces throw.
+    expect(() => native.crypto.random()).toThrow(FacilityUnavailableError);
+    expect(() => native.fileSystem!.directory('cache')).toThrow(
+      'The file system is unavailable in the phone build',
+    );
+  });
+
+  it('answers with the interfaces’ own "not here" values where they have one', async () => {
+    const { native } = make('ios');
+    expect(native.ble!.available).toBe(false);
+    await expect(native.ble!.checkState()).resolves.toBe('unsupported');
+    expect(native.videoTools!.canTranscode).toBe(false);
+    await expect(native.permissions!.check('camera')).resolves.toBe('unavailable');
+    await expect(native.permissions!.request('notifications')).resolves.toBe('unavailable');
+    await expect(native.camera!.requestPermission()).resolves.toBe('unavailable');
+    // Listeners are taken (no event will come) so start-up can register them.
+    const off = native.push.onMessage(() => {});
+    expect(() => off()).not.toThrow();
+    expect(() => native.ble!.onDiscover(() => {}).remove()).not.toThrow();
+  });
+
+  it('draws a notice for the views it lacks and reports a web view or video failure once per address', () => {
+    const { native } = make('android');
+    const WebView = native.webView;
+    const Video = native.videoPlayer!;
+    const onError = vi.fn();
+    const onVideoError = vi.fn();
+    const view = (uri: string) => (
+      <>
+        <WebView source={{ uri }} onError={(event) => onError(event)} testID="page" />
+        <Video source={{ uri: 'https://s/v.mp4' }} onError={(event) => onVideoError(event)} testID="video" />
+      </>
+    );
+    const { rerender } = render(view('https://s/a'));
+    rerender(view('https://s/a'));
+    expect(screen.getByTestId('page').textContent).toBe(
+      'The web view is unavailable in the phone build: it needs a native library',
+    );
+    expect(onError.mock.calls).toEqual([
+      [{ url: 'https://s/a', description: expect.stringContaining('The web view is unavailable') }],
+    ]);
+    expect(onVideoError).toHaveBeenCalledTimes(1);
+    rerender(view('https://s/b'));
+    expect(onError).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('device', () => {
+  it.each([
+    ['android', {}, undefined, 'android', '14', 'com.lumora.teacher'],
+    ['android', { constants: {} }, 'com.lumora.teacher.tgw', 'android', '34', 'com.lumora.teacher.tgw'],
+    ['ios', {}, ' x.teacher.tgw ', 'ios', '17.4', 'x.teacher.tgw'],
+  ] as const)('%s %j with bundle id %j', (os, platform, bundleId, expectedOs, version, expectedId) => {
+    const { native } = make(os, platform, bundleId);
+    expect(native.device.os).toBe(expectedOs);
+    expect(native.device.systemVersion()).toBe(version);
+    expect(native.device.bundleId()).toBe(expectedId);
+  });
+});
+
+describe('alert and action sheet', () => {
+  it('hands alerts to the system alert with their buttons', () => {
+    const { f, native } = make('android');
+    const onPress = vi.fn();
+    native.alert.alert('Delete?', 'It cannot be undone.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress },
+    ]);
+    native.alert.alert('Saved');
+    expect(f.alert.mock.calls).toEqual([
+      [
+        'Delete?',
+        'It cannot be undone.',
+        [
+          { text: 'Cancel', style: 'cancel', onPress: undefined },
+          { text: 'Delete', style: 'destructive', onPress },
+        ],
+      ],
+      ['Saved', undefined, undefined],
+    ]);
+  });
+
+  it('on iOS shows the system sheet and resolves with the chosen index, null for none', async () => {
+    const { f, native } = make('ios');
+    const chosen = native.alert.actionSheet({
+      title: 'Photo',
+      options: ['Camera', 'Library', 'Cancel'],
+      cancelButtonIndex: 2,
+    });
+    expect(f.sheet.mock.calls[0]![0]).toEqual({
+      title: 'Photo',
+      options: ['Camera', 'Library', 'Cancel'],
+      cancelButtonIndex: 2,
+    });
+    f.sheet.mock.calls[0]![1](1);
+    await expect(chosen).resolves.toBe(1);
+    const odd = native.alert.actionSheet({ options: ['A'] });
+    f.sheet.mock.calls[1]![1](5);
+    await expect(odd).resolves.toBeNull();
+    await expect(native.alert.actionSheet({ options: [] })).resolves.toBeNull();
+    expect(f.sheet).toHaveBeenCalledTimes(2);
+  });
+
+  it('on Android draws the sheet in the dialog host; the back button closes it before any screen handler', async () => {
+    const { f, native } = make('android');
+    const screenHandler = vi.fn(() => true);
+    native.back.addListener(screenHandler);
+    render(<PlatformHost />);
+    let chosen!: Promise<number | null>;
+    act(() => {
+      chosen = native.alert.actionSheet({
+        options: ['Edit', 'Delete', 'Cancel'],
+        cancelButtonIndex: 2,
+        destructiveButtonIndex: 1,
+      });
+    });
+    expect(f.sheet).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
+    act(() => {
+      expect(f.hardwareBack()).toBe(true);
+    });
+    await expect(chosen).resolves.toBeNull();
+    expect(screenHandler).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
+});
+
+describe('back button', () => {
+  it('asks the handlers newest first and lets an unconsumed press go on to the system', () => {
+    const { f, native } = make('android');
+    const order: string[] = [];
+    const first = native.back.addListener(() => (order.push('first'), true));
+    const second = native.back.addListener(() => (order.push('second'), false));
+    expect(f.hardwareBack()).toBe(true);
+    expect(order).toEqual(['second', 'first']);
+    first.remove();
+    second.remove();
+    expect(f.hardwareBack()).toBe(false);
+    native.dispose();
+    expect(f.backListeners).toBe(0);
+  });
+});
+
+describe('linking, app state and http', () => {
+  it('opens only addresses a system opener should take', async () => {
+    const { f, native } = make('android');
+    await native.linking.openURL('https://school.example/a');
+    await native.linking.openURL('mailto:office@school.example');
+    for (const url of [
+      'javascript:alert(1)',
+      'intent://scan#Intent;end',
+      'file:///data/a',
+      'not an address',
+    ]) {
+      await expect(native.linking.openURL(url)).rejects.toThrow(`Cannot open the address "${url}"`);
+    }
+    expect(f.openURL.mock.calls).toEqual([['https://school.example/a'], ['mailto:office@school.example']]);
+    await expect(native.linking.canOpenURL('tel:123')).resolves.toBe(false);
+    f.canOpenURL.mockResolvedValueOnce(false);
+    await expect(native.linking.canOpenURL('https://school.example')).resolves.toBe(false);
+    expect(f.canOpenURL.mock.calls).toEqual([['https://school.example']]);
+  });
+
+  it('reports app state changes in the facility’s three states', () => {
+    const { f, native } = make('ios');
+    expect(native.appState.currentState).toBe('active');
+    const seen: string[] = [];
+    const subscription = native.appState.addListener((state) => seen.push(state));
+    f.appState.change('background');
+    f.appState.change('inactive');
+    f.appState.change('extension');
+    subscription.remove();
+    f.appState.change('background');
+    expect(seen).toEqual(['background', 'inactive', 'active']);
+    expect(native.appState.currentState).toBe('background');
+  });
+
+  it('fetches with the client cookies and sends files as React Native form parts', async () => {
+    const { f, native } = make('android');
+    const body = new FormData();
+    const response = await native.http.fetch('https://school.example/cos/o.x', {
+      method: 'POST',
+      headers: { a: 'b' },
+      body,
+    });
+    expect(response.status).toBe(200);
+    expect(f.fetch.mock.calls).toEqual([
+      [
+        'https://school.example/cos/o.x',
+        { method: 'POST', headers: { a: 'b' }, body, credentials: 'include' },
+      ],
+    ]);
+    await native.http.fetch('https://school.example/x');
+    expect(f.fetch.mock.calls[1]).toEqual([
+      'https://school.example/x',
+      { method: 'GET', credentials: 'include' },
+    ]);
+    await expect(
+      native.http.filePart({ path: '/data/user/0/a.jpg', name: 'a.jpg', mime: 'image/jpeg' }),
+    ).resolves.toEqual({
+      uri: 'file:///data/user/0/a.jpg',
+      name: 'a.jpg',
+      type: 'image/jpeg',
+    });
+    await expect(
+      native.http.filePart({ path: 'content://media/1', name: 'b.jpg', mime: 'image/jpeg' }),
+    ).resolves.toMatchObject({
+      uri: 'content://media/1',
+    });
+    await expect(native.http.filePart({ path: '', name: 'c.jpg', mime: 'image/jpeg' })).rejects.toThrow(
+      'Cannot send the file "c.jpg": it has no path',
+    );
+  });
+});
+
+describe('the app on the phone platform', () => {
+  let previous: Partial<Platform> = {};
+  beforeEach(async () => {
+    const { resetAppRegistrationForTests, resetVariables } = await import('../../core');
+    resetAppRegistrationForTests();
+    resetVariables();
+  });
+  afterEach(() => installPlatform(previous));
+
+  it('starts without a missing facility and, with no storage to read an account from, asks for the school', async () => {
+    const { native } = make('android');
+    previous = installPlatform(native);
+    const errors = vi.spyOn(console, 'error');
+    const { startApp } = await import('../../main');
+    const { Root } = startApp({ host: PlatformHost });
+    render(<Root />);
+    expect(await screen.findByText('Select School')).toBeTruthy();
+    expect(errors.mock.calls.flat().join(' ')).not.toContain('is not installed');
+    errors.mockRestore();
+  });
+});
