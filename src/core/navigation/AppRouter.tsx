@@ -72,6 +72,7 @@ export function AppRouter({ backControl }: AppRouterProps = {}) {
   const state = useSelector((root: { router: NavigatorState }) => root.router);
   const store = useStore() as RouterStore;
   const [ready, setReady] = useState(false);
+  const detached = useSyncExternalStore(subscribeDetached, detachedRoute, detachedRoute);
 
   // Registered before any screen mounts (screens are drawn only once this has run, also when
   // strict mode replays effects), so it is asked last. It always consumes: on the login screen
@@ -94,7 +95,10 @@ export function AppRouter({ backControl }: AppRouterProps = {}) {
   return (
     <BackControlContext.Provider value={backControl ?? null}>
       <View style={styles.fill} testID="app-router">
-        <NavigatorView config={AppNavigator} state={state} path={ROOT_PATH} store={store} />
+        {/* Not drawn under a detached screen, which covers it whole: one screen, one main landmark. */}
+        <View style={[styles.fill, detached ? styles.hidden : null]}>
+          <NavigatorView config={AppNavigator} state={state} path={ROOT_PATH} store={store} />
+        </View>
         <DetachedView store={store} />
       </View>
     </BackControlContext.Provider>
