@@ -40,7 +40,7 @@ export function ExtraUrlPreviewCell({ url }: { url: string }) {
       <Touchable
         style={styles.previewRight}
         activeOpacity={0.8}
-        accessibilityLabel={`Open ${url}`}
+        // Named by what it shows: the address and "Tap to open link".
         onPress={() => {
           openExternalLink(url);
         }}

@@ -138,7 +138,7 @@ describe('card controls', () => {
   const cells = [
     ['message', (props: Record<string, unknown>) => (
       <ClassspacePostMessageCell post={post({ about_extra_url: urls })} index={2} config={wallConfig()} showUrlDetails {...props} />
-    ), 'Open https://example.org/a'],
+    ), /^https:\/\/example\.org\/a\s?Tap to open link$/],
     ['resource', (props: Record<string, unknown>) => (
       <ClassspacePostResourceCell post={post({ type: 'resource', res_slot: '/s/a.pdf', res_label: 'Plan.pdf' })} index={2} config={wallConfig()} {...props} />
     ), /^Plan\.pdf\s?Tap here to view resource$/],
