@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 import path from 'node:path';
+import anyPending from './scripts/any-pending.json' with { type: 'json' };
 
 const SRC = path.resolve('src');
 // Second entry points a subsystem may be reached through besides its index.
@@ -53,7 +54,7 @@ export default tseslint.config(
     rules: {
       'local/boundaries': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
@@ -90,8 +91,14 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['devserver/**', 'e2e/**', 'bench/**', '*.config.*', '**/*.mjs', '**/tools/**'],
+    files: ['devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*', '**/*.mjs', '**/tools/**'],
     languageOptions: { globals: { console: 'readonly', process: 'readonly', Buffer: 'readonly', URL: 'readonly' } },
     rules: { 'no-console': 'off' },
+  },
+  // Tests feed fakes and malformed server values on purpose; `any` stays allowed there. Files
+  // being ported in another branch (scripts/any-pending.json) are checked once that port lands.
+  {
+    files: ['**/*.test.{ts,tsx}', 'src/**/test/**', 'e2e/**', 'devserver/**/*.test.ts', ...anyPending.files],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 );

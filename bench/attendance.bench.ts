@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '../devserver/server';
 import { launchChromium } from '../e2e/chromium';
-import { buildApp, median } from './build';
+import { buildApp, logInDemoTeacher, median } from './build';
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 400);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -46,14 +46,7 @@ async function main(): Promise<void> {
       server.data.students.splice(0, server.data.students.length, ...baseline);
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
-      await page.goto(server.url + '/?debug');
-      await page.getByTestId('select-school').click();
-      await page.getByTestId('school-search').fill('demo');
-      await page.getByText('Lumora Demo Primary', { exact: true }).click();
-      await page.getByTestId('login-id').fill('teacher');
-      await page.getByTestId('login-password').fill('teach123');
-      await page.getByTestId('login-button').click();
-      await page.getByTestId('tab-bar').waitFor();
+      await logInDemoTeacher(page, server.url + '/?debug');
 
       // Scripts go in as text: the TypeScript runner adds helpers the page does not have.
       firstDraw.push(

@@ -1,4 +1,5 @@
-// Build steps the browser benches share.
+// Build and page steps the browser benches share.
+import type { Page } from 'playwright-core';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -36,4 +37,16 @@ export function jsSize(dir: string): { raw: number; gzip: number } {
   };
   walk(dir);
   return { raw, gzip };
+}
+
+/** Logs the demo teacher in on the page (at `address`) and waits for the tab bar. */
+export async function logInDemoTeacher(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  await page.getByTestId('select-school').click();
+  await page.getByTestId('school-search').fill('demo');
+  await page.getByText('Lumora Demo Primary', { exact: true }).click();
+  await page.getByTestId('login-id').fill('teacher');
+  await page.getByTestId('login-password').fill('teach123');
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('tab-bar').waitFor();
 }

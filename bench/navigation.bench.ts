@@ -2,13 +2,13 @@
 // Run: npx tsx bench/navigation.bench.ts
 import { performance } from 'node:perf_hooks';
 import { installPlatform } from '../src/platform';
-import { NavigationActions } from '../src/core/actions';
+import { NavigationActions, navigateAction } from '../src/core/actions';
 import { routerReducer } from '../src/core/navigation/reducer';
 import type { NavigatorState } from '../src/core/navigation/state';
 
 installPlatform({ device: { bundleId: () => 'com.x.teacher', os: 'android', systemVersion: () => '13' } });
 
-const nav = (routeName: string) => NavigationActions.navigate({ routeName, params: { id: 1 } });
+const nav = (routeName: string) => navigateAction(routeName, { id: 1 });
 const back = NavigationActions.back();
 
 // Deep: tab bar with the home stack holding a portfolio stack six deep, a wall with post details in

@@ -59,8 +59,8 @@ async function main(): Promise<void> {
       filePart: (file) => http.filePart(file),
     };
 
-    const check = (reply: any) => {
-      if (!reply || reply.code === '101') throw new Error('the benchmark lost its session');
+    const check = (reply: unknown) => {
+      if (!reply || (reply as { code?: unknown }).code === '101') throw new Error('the benchmark lost its session');
     };
     const runs: Record<string, () => Promise<void>> = {
       'bare fetch': async () => {

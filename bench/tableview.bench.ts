@@ -63,9 +63,9 @@ async function main() {
       '<!doctype html><html><head><style>html,body{height:100%;margin:0}</style></head><body></body></html>',
     );
     await page.addScriptTag({ content: script, type: 'module' });
-    await page.waitForFunction(() => typeof (window as any).runBench === 'function');
+    await page.waitForFunction(() => typeof (window as unknown as { runBench: (runs: number) => unknown }).runBench === 'function');
     // One unmeasured run warms the code paths.
-    await page.evaluate(() => (window as any).runBench(1));
+    await page.evaluate(() => (window as unknown as { runBench: (runs: number) => unknown }).runBench(1));
     const results: {
       firstDraw: number;
       afterFirstDraw: number;
@@ -74,7 +74,7 @@ async function main() {
       lastRowShown: boolean;
       furthest: number;
       scrollSettle: number;
-    }[] = await page.evaluate((runs) => (window as any).runBench(runs), RUNS);
+    }[] = await page.evaluate((runs) => (window as unknown as { runBench: (runs: number) => Promise<never[]> }).runBench(runs), RUNS);
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
     const firstDraws = results.map((r) => r.firstDraw);
     console.log(`TableView, 5,000 rows, ${RUNS} runs in headless chromium (412 x 915 viewport)`);

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { startServer } from '../devserver/server';
 import { addPosts, classspaceOf } from '../devserver/data/classspace';
 import { launchChromium } from '../e2e/chromium';
-import { buildApp, median } from './build';
+import { buildApp, logInDemoTeacher, median } from './build';
 
 const POSTS = Number(process.env.BENCH_POSTS ?? 1000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -42,14 +42,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
       const page = await context.newPage();
-      await page.goto(server.url + '/');
-      await page.getByTestId('select-school').click();
-      await page.getByTestId('school-search').fill('demo');
-      await page.getByText('Lumora Demo Primary', { exact: true }).click();
-      await page.getByTestId('login-id').fill('teacher');
-      await page.getByTestId('login-password').fill('teach123');
-      await page.getByTestId('login-button').click();
-      await page.getByTestId('tab-bar').waitFor();
+      await logInDemoTeacher(page, server.url + '/');
       await page.getByTestId('tab-Classspace').click();
       await page.getByTestId('class-5002').waitFor();
 

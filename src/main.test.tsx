@@ -60,7 +60,7 @@ describe('startApp', () => {
     // Every model merges with updateState.
     for (const namespace of ORDER) {
       app.getStore().dispatch({ type: `${namespace}/updateState`, payload: { probe: namespace } });
-      expect(app.getStore().getState()[namespace].probe).toBe(namespace);
+      expect((app.getStore().getState() as Record<string, { probe?: string }>)[namespace]!.probe).toBe(namespace);
     }
   });
 

@@ -11,9 +11,24 @@ import { assetTagModules } from './asset_tag';
 import { studentModules } from './students';
 import { attendanceModules } from './attendance';
 import { eventUploadModules } from './event_upload';
+import { announceModules } from './announce';
+import { calendarModules } from './calendar';
 
-const parts: ModuleSet[] = [loginModules, accountModules, ssoModules, classspaceModules, assetTagModules, profileModules, messagingModules, studentModules, attendanceModules];
-parts.push(eventUploadModules);
+// One module set a line: a feature adds its own line.
+const parts: ModuleSet[] = [
+  loginModules,
+  accountModules,
+  ssoModules,
+  classspaceModules,
+  assetTagModules,
+  profileModules,
+  messagingModules,
+  studentModules,
+  attendanceModules,
+  eventUploadModules,
+  announceModules,
+  calendarModules,
+];
 
 function merge(sets: ModuleSet[]): Record<string, ModuleHandlers> {
   const out: Record<string, ModuleHandlers> = {};

@@ -5,5 +5,12 @@ import { ssoPages } from './sso';
 import { classspacePages } from './classspace';
 import { messagingPages } from './messaging';
 import { attendancePages } from './attendance';
+import { announcePages } from './announce';
 
-export const pages: PageRoute[] = [...ssoPages, ...classspacePages, ...messagingPages, ...attendancePages];
+export const pages: PageRoute[] = [
+  ...ssoPages,
+  ...classspacePages,
+  ...messagingPages,
+  ...attendancePages,
+  ...announcePages,
+];

@@ -1,5 +1,12 @@
 // Public names of this subsystem; other folders import it only from here.
 import { registerScreens } from '../core';
+import type { ModelEntry } from '../core';
+import type { LoginActions, LoginState } from './models/loginModel';
+import type { SearchSchoolActions, SearchSchoolState } from './models/searchSchoolModel';
+import type { UserActions, UserState } from './models/userModel';
+import type { ProfileActions, ProfileState } from './models/profileModel';
+import type { ChangePasswordActions, ChangePasswordState } from './models/changePasswordModel';
+import type { WebPageParams } from './screens/MessagingScreen';
 import { installSessionRenewal } from './sessionRenewal';
 import { ForgotScreen } from './screens/ForgotScreen';
 import { LoginScreen } from './screens/LoginScreen';
@@ -14,12 +21,45 @@ import { ProfileScreen } from './screens/ProfileScreen';
 import { RWMessagingScreen } from './screens/RWMessagingScreen';
 import { SwitchScreen } from './screens/SwitchScreen';
 
-// --- models ---
-export { loginModel } from './models/loginModel';
-export { searchSchoolModel } from './models/searchSchoolModel';
-export { userModel } from './models/userModel';
-export { profileModel } from './models/profileModel';
-export { changePasswordModel } from './models/changePasswordModel';
+// --- models and their action makers ---
+export { loginModel, loginActions } from './models/loginModel';
+export { searchSchoolModel, searchSchoolActions } from './models/searchSchoolModel';
+export { userModel, userActions } from './models/userModel';
+export { profileModel, profileActions } from './models/profileModel';
+export { changePasswordModel, changePasswordActions } from './models/changePasswordModel';
+export type { LoginState, LoginActions } from './models/loginModel';
+export type { SearchSchoolState, SearchSchoolActions } from './models/searchSchoolModel';
+export type { UserState, UserActions } from './models/userModel';
+export type { ProfileState, ProfileActions } from './models/profileModel';
+export type { ChangePasswordState, ChangePasswordActions } from './models/changePasswordModel';
+
+// The models' states and actions, and the params of this subsystem's routes.
+declare module '../core' {
+  interface ModelRegistry {
+    login: ModelEntry<LoginState, LoginActions>;
+    searchSchool: ModelEntry<SearchSchoolState, SearchSchoolActions>;
+    user: ModelEntry<UserState, UserActions>;
+    profile: ModelEntry<ProfileState, ProfileActions>;
+    changePassword: ModelEntry<ChangePasswordState, ChangePasswordActions>;
+  }
+  interface RouteParamList {
+    Login: undefined;
+    LoginSSO: undefined;
+    SearchSchool: undefined;
+    Forgot: undefined;
+    RootTab: undefined;
+    More: undefined;
+    Profile: undefined;
+    Switch: undefined;
+    ProfileEdit: undefined;
+    ChangePassword: undefined;
+    /** A school page or file in the messaging web view; `js` runs in the page once it has loaded. */
+    WebView: WebPageParams;
+    Messaging: WebPageParams;
+    RWMessaging: WebPageParams;
+    RWWebview: WebPageParams;
+  }
+}
 
 // --- service, records, session ---
 export { loginService, badgeService } from './service';
@@ -34,6 +74,7 @@ export { LoginScreen, PartnerLoginScreen, SearchSchoolScreen, ForgotScreen };
 export { partnerSchool } from './screens/PartnerLoginScreen';
 export { LoginSSOScreen, ProfileScreen, SwitchScreen, ProfileEditScreen, ChangePasswordScreen, MoreScreen };
 export { MessagingScreen, RWMessagingScreen };
+export type { WebPageParams } from './screens/MessagingScreen';
 export { ProfileCell } from './screens/ProfileCell';
 export type { ProfileCellProps } from './screens/ProfileCell';
 export { moreRows, inboxPath, messageLogAddress } from './screens/MoreScreen';

@@ -1,13 +1,59 @@
 // Public names of this subsystem; other folders import it only from here.
+import type { ModelEntry } from '../core';
+import type { ClassspaceActions, ClassspaceState } from './models/classspaceModel';
+import type { ClassspaceDetailsActions, ClassspaceDetailsState } from './models/classspaceDetailsModel';
+import type { ClassspacePostDetailsActions, ClassspacePostDetailsState } from './models/classspacePostDetailsModel';
+import type { ClassspaceAlbumActions, ClassspaceAlbumState } from './models/classspaceAlbumModel';
+import type { ClassspaceAddActions, ClassspaceAddState } from './models/classspaceAddModel';
+import type { IgTaggingActions, IgTaggingState, TaggedImage } from './models/igTaggingModel';
+import type { TagPeopleActions, TagPeopleState } from './models/tagPeopleModel';
+import type { ClassspaceClass, ClassspacePost, ClassspaceWallConfig } from './records';
+import type { ClassspacePickerParams, TaggingViewerParams } from './routeParams';
 
-// --- models ---
-export { classspaceModel } from './models/classspaceModel';
-export { classspaceDetailsModel } from './models/classspaceDetailsModel';
-export { classspacePostDetailsModel } from './models/classspacePostDetailsModel';
-export { classspaceAlbumModel } from './models/classspaceAlbumModel';
-export { classspaceAddModel } from './models/classspaceAddModel';
-export { igTaggingModel } from './models/igTaggingModel';
-export { tagPeopleModel } from './models/tagPeopleModel';
+// --- models and their action makers ---
+export { classspaceModel, classspaceActions } from './models/classspaceModel';
+export { classspaceDetailsModel, classspaceDetailsActions } from './models/classspaceDetailsModel';
+export { classspacePostDetailsModel, classspacePostDetailsActions } from './models/classspacePostDetailsModel';
+export { classspaceAlbumModel, classspaceAlbumActions } from './models/classspaceAlbumModel';
+export { classspaceAddModel, classspaceAddActions } from './models/classspaceAddModel';
+export { igTaggingModel, igTaggingActions } from './models/igTaggingModel';
+export { tagPeopleModel, tagPeopleActions } from './models/tagPeopleModel';
+export type { ClassspaceActions, ClassspaceDetailsActions, ClassspacePostDetailsActions, ClassspaceAlbumActions };
+export type { ClassspaceAddActions, IgTaggingActions, TagPeopleActions };
+
+export type { ClassspacePickerParams, TaggingViewerParams } from './routeParams';
+
+// The models' states and actions, and the params of this subsystem's routes.
+declare module '../core' {
+  interface ModelRegistry {
+    classspace: ModelEntry<ClassspaceState, ClassspaceActions>;
+    classspaceDetails: ModelEntry<ClassspaceDetailsState, ClassspaceDetailsActions>;
+    classspacePostDetails: ModelEntry<ClassspacePostDetailsState, ClassspacePostDetailsActions>;
+    classspaceAlbum: ModelEntry<ClassspaceAlbumState, ClassspaceAlbumActions>;
+    classspaceAdd: ModelEntry<ClassspaceAddState, ClassspaceAddActions>;
+    igTagging: ModelEntry<IgTaggingState, IgTaggingActions>;
+    tagPeople: ModelEntry<TagPeopleState, TagPeopleActions>;
+  }
+  interface RouteParamList {
+    Classspace: ClassspacePickerParams | undefined;
+    ClassspaceDetails: { clazz: ClassspaceClass };
+    ClassspacePostDetails: { post: ClassspacePost; config?: ClassspaceWallConfig | null; clazz?: ClassspaceClass | null };
+    ClassspacePostAlbum: { postId: unknown };
+    /** A new post of the type given, or the post to edit. */
+    ClassspaceAdd: {
+      type: { type?: unknown; label?: string };
+      post?: ClassspacePost;
+      config?: ClassspaceWallConfig | null;
+      classId?: unknown;
+    };
+    /** The photos and videos to page through (post items, album items or picked media), read as ViewerResource. */
+    ScrollableResource: { resources: readonly object[]; index?: number };
+    /** Without params when the tag editor returns to the viewer. */
+    ScrollableResourceTagging: TaggingViewerParams | undefined;
+    ScrollableResourceTaggingNavigator: TaggingViewerParams | undefined;
+    TagPeoplePage: { resource: TaggedImage };
+  }
+}
 
 // --- service and records ---
 export { classspaceService, isServiceError } from './service';

@@ -4,13 +4,15 @@
 import { readNumber, readText } from '../core';
 
 /** A tag record as stored in an image's `overlay` list. */
+// Members are kept as the server sends them (the save sends the records back); those the helpers
+// compute with are narrowed where read.
 export interface TagRecord {
-  _id?: any;
-  name?: any;
-  user_id?: any;
-  coordinateRatioX?: any;
-  coordinateRatioY?: any;
-  [field: string]: any;
+  _id?: unknown;
+  name?: unknown;
+  user_id?: unknown;
+  coordinateRatioX?: unknown;
+  coordinateRatioY?: unknown;
+  [field: string]: unknown;
 }
 
 /** The image box is the window's width and this share of its height. */
@@ -24,10 +26,11 @@ export interface Position {
   top: number;
 }
 
-export interface Ratios {
+// A type literal, so a Ratios is a TagRecord too.
+export type Ratios = {
   coordinateRatioX: number;
   coordinateRatioY: number;
-}
+};
 
 // Tags come from the server's overlay lists: a value that is not text or a number counts as absent.
 function nameLength(name: unknown): number {

@@ -64,10 +64,10 @@ const open = (resources: unknown[], selectedId: unknown, selectedType: unknown, 
 
 /** A crop as the viewer records it. */
 function crop(index: number, filePath: string, mime = 'image/jpeg') {
-  const data = [...viewer().data];
+  const data = [...viewer().data!];
   const image = data[index];
-  data[index] = { ...image, croppedImageUri: filePath, imageDetails: { path: filePath, mime, width: 300, height: 400 } };
-  store.dispatch({ type: 'igTagging/updateState', payload: { data, selectedResourceId: image._id, didCropImage: true } });
+  data[index] = { ...image, croppedImageUri: filePath, imageDetails: { path: filePath, mime, width: 300, height: 400 } as { path: string; mime: string } };
+  store.dispatch({ type: 'igTagging/updateState', payload: { data, selectedResourceId: image!._id, didCropImage: true } });
 }
 
 beforeAll(async () => {
@@ -97,7 +97,7 @@ describe('user list', () => {
   it("lists the students of the user's classes, class by class", async () => {
     await store.dispatch({ type: 'tagPeople/getTagUserList' });
     const { userList, filteredUserList } = store.getState().tagPeople;
-    expect(userList.map((u: any) => u.name)).toEqual(['Ava Chen', 'Ben Okafor', 'Chloe Martin', 'Daniel Ruiz', 'Emma Novak']);
+    expect(userList!.map((u: any) => u.name)).toEqual(['Ava Chen', 'Ben Okafor', 'Chloe Martin', 'Daniel Ruiz', 'Emma Novak']);
     expect(filteredUserList).toBe(userList);
     expect(sent[sent.length - 1]).toContain('/folio&func=bs&subfunc=select_users&selected_user_items=165&output=json');
   });
@@ -157,7 +157,7 @@ describe('saving a wall post', () => {
   it('numbers the tags of each image 1 to n when the viewer takes the list over', async () => {
     const tags = (n: number) => Array.from({ length: n }, (_, i) => ({ _id: 90 + i, name: `T${i}`, coordinateRatioX: 0, coordinateRatioY: 0 }));
     await open([{ _id: 'a', overlay: tags(3) }, { _id: 'b', overlay: tags(2) }, { _id: 'c' }], 'p', 'wall');
-    expect(viewer().data.map((i: any) => (i.overlay ?? []).map((t: any) => t._id))).toEqual([[1, 2, 3], [1, 2], []]);
+    expect(viewer().data!.map((i: any) => (i.overlay ?? []).map((t: any) => t._id))).toEqual([[1, 2, 3], [1, 2], []]);
   });
 
   it('uploads every crop with its own type, saves all tags, leaves edit mode and sends nothing twice', async () => {
@@ -167,8 +167,8 @@ describe('saving a wall post', () => {
     store.dispatch({ type: 'igTagging/updateState', payload: { editTags: true } });
 
     // The tag editor's "Done" for the second image.
-    const second = viewer().data[1];
-    store.dispatch({ type: 'igTagging/updateState', payload: { selectedResourceId: second._id } });
+    const second = viewer().data![1];
+    store.dispatch({ type: 'igTagging/updateState', payload: { selectedResourceId: second!._id } });
     const tag = { _id: 1, name: 'Ava Chen', user_id: '8001', coordinateRatioX: 0.4, coordinateRatioY: 0.45 };
     store.dispatch({ type: 'tagPeople/updateState', payload: { tags: [tag], didEditTag: true } });
     await store.dispatch({ type: 'tagPeople/updateResource', payload: { resource: { ...second } } });
@@ -223,7 +223,7 @@ describe('saving a wall post', () => {
     crop(1, path.join(dir, 'missing.jpg'));
     await store.dispatch({ type: 'igTagging/saveAllResources' });
     expect(viewer()).toMatchObject({ editTags: true, saving: false });
-    expect(viewer().error.message).toContain('missing.jpg');
+    expect(viewer().error!.message).toContain('missing.jpg');
     expect(sent.filter((url) => url.includes('asset_tag'))).toEqual([]);
 
     await croppedFile('missing.jpg');
@@ -276,7 +276,7 @@ describe('server checks and the tag read', () => {
     const post = albumOf('5001');
     await store.dispatch({ type: 'igTagging/getImageWithTags', payload: { clazzId: '5001', postId: post._id, type: 'wall' } });
     expect(viewer()).toMatchObject({ selectedPostId: post._id, selectedClazzId: '5001', selectedType: 'wall', fetching: null });
-    expect(viewer().data.map((i: any) => i._id)).toEqual(imagesOf(post).map((i) => i._id));
+    expect(viewer().data!.map((i: any) => i._id)).toEqual(imagesOf(post).map((i) => i._id));
     await store.dispatch({ type: 'igTagging/getImageWithTags', payload: { postId: 'nope', type: 'wall' } });
     expect(viewer()).toMatchObject({ data: [], originalData: [], selectedClazzId: null });
   });

@@ -1,15 +1,17 @@
 // Action makers, the navigation action makers, the timer and the short random token.
 import { platform } from '../platform';
+import { isRouteName } from './navigation/routes';
+import type { NavigateTarget, Params, RouteName } from './navigation/routes';
 
-export interface Action<P = any> {
+export interface Action<P = unknown> {
   type: string;
   payload?: P;
 }
 
-export type ActionMaker<P = any> = (payload?: P) => Action<P>;
+export type ActionMaker<P = unknown> = (payload?: P) => Action<P>;
 
 /** A maker of actions of one type; called without a payload it gives an action without one. */
-export function createAction<P = any>(type: string): ActionMaker<P> {
+export function createAction<P = unknown>(type: string): ActionMaker<P> {
   return (payload?: P) => (payload === undefined ? { type } : { type, payload });
 }
 
@@ -19,7 +21,7 @@ export const BACK = 'Navigation/BACK';
 export interface NavigateAction {
   type: typeof NAVIGATE;
   routeName: string;
-  params?: Record<string, any>;
+  params?: Params;
 }
 
 export interface BackAction {
@@ -31,13 +33,26 @@ export type NavigationAction = NavigateAction | BackAction;
 export const NavigationActions = {
   NAVIGATE,
   BACK,
-  navigate({ routeName, params }: { routeName: string; params?: Record<string, any> }): NavigateAction {
-    return { type: NAVIGATE, routeName, params };
+  /** Typed by the route table: a route of the tree, with the params its screen reads. */
+  navigate<R extends RouteName>({ routeName, params }: NavigateTarget<R>): NavigateAction {
+    return navigateAction(routeName, params as Params | undefined);
+  },
+  /**
+   * For a route name that arrives at run time (a push payload, a build setting): the navigate
+   * action when the tree has such a route, otherwise null (the caller then does nothing).
+   */
+  navigateByName(routeName: unknown, params?: Params): NavigateAction | null {
+    return isRouteName(routeName) ? navigateAction(routeName, params) : null;
   },
   back(): BackAction {
     return { type: BACK };
   },
 };
+
+/** A navigate action for a name the core already holds as text (the tree's own names, tests). */
+export function navigateAction(routeName: string, params?: Params): NavigateAction {
+  return { type: NAVIGATE, routeName, params };
+}
 
 /** Completes after `ms` milliseconds. */
 export function delay(ms: number): Promise<void> {

@@ -66,11 +66,15 @@ export type {
   OnAction,
   OnError,
   RootState,
+  RuntimeModel,
+  StoreState,
+  AppAction,
+  AppDispatch,
   SelectionRow,
   Subscription,
   SubscriptionApi,
 } from './store';
-export { defineModel, actionMakers } from './store';
+export { defineModel, actionMakers, useAppSelector, useAppDispatch } from './store';
 export type {
   ActionMap,
   ActionMakers,
@@ -162,6 +166,7 @@ export {
   installNavigationDebugHook,
   deepestFocusedRoute,
   resetRouteKeys,
+  isRouteName,
 } from './navigation';
 export type {
   Navigation,
@@ -173,6 +178,12 @@ export type {
   NavigatorState,
   Params,
   RouteParamList,
+  RouteName,
+  ScreenRouteName,
+  ParamsOf,
+  NavigateTarget,
+  ScreenNavigation,
+  RegisteredScreen,
   BackPressInfo,
   ScreenBackHandler,
   BackHandlerOptions,

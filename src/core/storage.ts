@@ -66,7 +66,7 @@ const clearHandlers = new Set<() => Promise<void>>();
 
 export const Storage = {
   /** The stored value, or `fallback` when the key is absent. Fails on a stored text that is not JSON. */
-  async get<T = any>(key: string, fallback: T | null = null): Promise<T | null> {
+  async get<T = unknown>(key: string, fallback: T | null = null): Promise<T | null> {
     if (key === SESSION_COOKIE_KEY) {
       const cookie = await readSessionCookie();
       return cookie === null ? fallback : (cookie as T);

@@ -51,7 +51,7 @@ export interface HttpResponse {
   readonly url: string;
   readonly headers: { get(name: string): string | null };
   text(): Promise<string>;
-  json(): Promise<any>;
+  json(): Promise<unknown>;
 }
 
 /** A local file to send as a form part. */
@@ -270,6 +270,8 @@ export interface WebViewProps {
   /** A change creates the page anew (a fresh load of `source`). */
   remountKey?: string | number;
   sharedCookiesEnabled?: boolean;
+  /** False: the page runs no script of its own (default true). */
+  javaScriptEnabled?: boolean;
   allowFileAccess?: boolean;
   scalesPageToFit?: boolean;
   bounces?: boolean;

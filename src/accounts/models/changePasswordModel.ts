@@ -1,17 +1,23 @@
 // The password change form.
-import { NavigationActions, Storage, conventions, variables } from '../../core';
-import type { Model } from '../../core';
+import { NavigationActions, Storage, actionMakers, conventions, defineModel, variables } from '../../core';
 import type { AppError } from '../../core';
 import { profileService } from '../profileService';
 
+// "resetState" empties the record, so every field may be absent.
 export interface ChangePasswordState {
-  [field: string]: any;
-  oldPassword: string | null;
-  newPassword: string | null;
-  confirmPassword: string | null;
-  loading: boolean | null;
-  error: AppError | { message?: string; code?: number } | null;
-  info: { message: string } | null;
+  oldPassword?: string | null;
+  newPassword?: string | null;
+  confirmPassword?: string | null;
+  loading?: boolean | null;
+  error?: AppError | { message?: string; code?: number } | null;
+  info?: { message: string } | null;
+}
+
+export interface ChangePasswordActions {
+  updateState: Partial<ChangePasswordState>;
+  resetState: void;
+  submit: void;
+  dismissOverlay: void;
 }
 
 export const CHANGE_PASSWORD_TEXTS = Object.freeze({
@@ -60,12 +66,12 @@ const initialChangePasswordState: ChangePasswordState = {
   info: null,
 };
 
-export const changePasswordModel: Model<ChangePasswordState> = {
+export const changePasswordModel = defineModel<ChangePasswordActions>()({
   namespace: 'changePassword',
   state: initialChangePasswordState,
   reducers: {
     updateState: (state, action) => ({ ...state, ...(action.payload ?? {}) }),
-    resetState: () => ({}) as ChangePasswordState,
+    resetState: (): ChangePasswordState => ({}),
   },
   effects: {
     async submit(_action, { put, select }) {
@@ -76,7 +82,8 @@ export const changePasswordModel: Model<ChangePasswordState> = {
         return;
       }
       await put({ type: 'updateState', payload: { loading: true } });
-      const result = await profileService.changePassword(oldPassword, newPassword, confirmPassword);
+      // The form check above leaves no field empty.
+      const result = await profileService.changePassword(oldPassword!, newPassword!, confirmPassword!);
       if (result.error) {
         const error = result.error;
         const cleaned =
@@ -86,12 +93,14 @@ export const changePasswordModel: Model<ChangePasswordState> = {
         await put({ type: 'updateState', payload: { loading: null, error: cleaned } });
         return;
       }
-      await keepNewPassword(newPassword);
+      await keepNewPassword(newPassword!);
       await put(NavigationActions.back());
       await put({ type: 'updateState', payload: { loading: null } });
       await put({ type: 'profile/updateState', payload: { updated: CHANGE_PASSWORD_TEXTS.updated } });
     },
 
-    dismissOverlay: conventions.dismissOverlay('loading', 'error', 'info'),
+    dismissOverlay: conventions.dismissOverlay<ChangePasswordState>('loading', 'error', 'info'),
   },
-};
+});
+
+export const changePasswordActions = actionMakers(changePasswordModel);

@@ -35,7 +35,7 @@ beforeEach(() => {
 });
 
 const login = () => app.store.getState().login;
-const user = (): User | null => app.store.getState().user.user;
+const user = (): User | null => app.store.getState().user.user!;
 const verifyCalls = () => http.urls.filter((u) => u.includes('func=verify'));
 
 async function storeLogin(name: string, password: string, site = 'vb7n_main') {
@@ -511,7 +511,7 @@ describe('overlays and form fields', () => {
     const fields = { loggingIn: true, loginError: {}, info: {}, switching: true, switchInfo: {}, switchError: {}, forgotError: {}, forgotSuccess: 'x' };
     await app.dispatch('login/updateState', { ...fields, forgotLoading: true });
     await app.dispatch('login/dismissOverlay');
-    for (const key of Object.keys(fields)) expect(login()[key]).toBeNull();
+    for (const key of Object.keys(fields)) expect(login()[key as keyof typeof fields]).toBeNull();
     expect(login().forgotLoading).toBe(true);
   });
 

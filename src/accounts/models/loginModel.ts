@@ -4,12 +4,14 @@
 import {
   NavigationActions,
   Storage,
+  actionMakers,
   conventions,
+  defineModel,
   delay,
   isRequestCancelled,
   variables,
 } from '../../core';
-import type { EffectApi, Model } from '../../core';
+import type { AppError, Id, RootState, RouteName, TypedEffectApi } from '../../core';
 import { isValid, sameId } from '../records';
 import type { School, User } from '../records';
 import { accountErrors, isUsableSchoolAddress } from '../errors';
@@ -17,13 +19,12 @@ import { badgeService, endServerSession, loginService } from '../service';
 import { subscribeTopic, topicFor, unsubscribeListedTopics } from '../pushTopics';
 
 export interface LoginState {
-  [field: string]: any;
   loggingIn: boolean | null;
-  loginError: any;
+  loginError: AppError | null;
   info: { message: string } | null;
   selectedSchool: School | null;
   switching: boolean | null;
-  switchError: any;
+  switchError: AppError | null;
   switchInfo: { message: string } | null;
   forgotLoginId: string | null;
   forgotLoading: boolean | null;
@@ -31,9 +32,28 @@ export interface LoginState {
   loginType: 'lmr' | null;
   name?: string | null;
   password?: string | null;
-  forgotError?: any;
+  forgotError?: AppError | null;
   forgotSuccess?: string | null;
 }
+
+/** Called with the user once a login has succeeded. */
+type Completion = ((user: User) => void) | undefined;
+
+export interface LoginActions {
+  updateState: Partial<LoginState>;
+  setSchoolToGlobal: void;
+  ssoLoginSuccess: void;
+  autoLogin: { completion?: Completion } | undefined;
+  schoolSelected: { selectedSchool?: School | null } | undefined;
+  credentialsChanged: { name?: string; password?: string } | undefined;
+  login: { name?: string | null; password?: string | null; school?: School | null; completion?: Completion } | undefined;
+  switchCentre: { tenantId?: Id } | undefined;
+  logout: void;
+  forgot: void;
+  dismissOverlay: void;
+}
+
+type Api = TypedEffectApi<LoginActions, RootState>;
 
 export const initialLoginState: LoginState = {
   loggingIn: true,
@@ -54,12 +74,10 @@ const FORGOT_SUCCESS =
 const LEGACY_KEYS = ['name', 'password'] as const;
 const NOT_ALLOWED_ROLES = ['student', 'guest'];
 
-type Completion = ((user: User) => void) | undefined;
-
-const update = (put: EffectApi['put'], payload: Partial<LoginState> & Record<string, unknown>) =>
-  put({ type: 'updateState', payload });
-const navigate = (put: EffectApi['put'], routeName: string) => put(NavigationActions.navigate({ routeName }));
-const loginState = (select: EffectApi['select']): LoginState => select((state) => state.login ?? {});
+const update = (put: Api['put'], payload: Partial<LoginState>) => put({ type: 'updateState', payload });
+const navigate = (put: Api['put'], routeName: Extract<RouteName, 'RootTab' | 'Login' | 'LoginSSO'>) =>
+  put(NavigationActions.navigate({ routeName }));
+const loginState = (select: Api['select']): Partial<LoginState> => select((state) => state.login ?? {});
 
 /** Quotes of the values kept as JSON texts by older versions of the app. */
 const stripQuotes = (text: string): string => text.replace(/['"]/g, '');
@@ -95,7 +113,7 @@ async function moveLegacyCredentials(): Promise<void> {
   }
 }
 
-async function readStored(key: string): Promise<any> {
+async function readStored(key: string): Promise<unknown> {
   try {
     return await Storage.get(key);
   } catch (_) {
@@ -107,7 +125,7 @@ async function readStored(key: string): Promise<any> {
  * The user of a login result, or null once the failure is shown: a cancelled (superseded) login
  * shows no error, a result with neither user nor error only ends the spinner.
  */
-async function userOrEnd(put: EffectApi['put'], result: { user?: User; error?: any }): Promise<User | null> {
+async function userOrEnd(put: Api['put'], result: { user?: User; error?: AppError }): Promise<User | null> {
   if (result.error) {
     if (isRequestCancelled(result.error)) await update(put, { loggingIn: null });
     else await update(put, { loggingIn: null, loginError: result.error });
@@ -120,11 +138,11 @@ async function userOrEnd(put: EffectApi['put'], result: { user?: User; error?: a
   return result.user;
 }
 
-function pnEnabled(select: EffectApi['select']): boolean {
+function pnEnabled(select: Api['select']): boolean {
   return loginState(select).pnEnabled === true;
 }
 
-export const loginModel: Model<LoginState> = {
+export const loginModel = defineModel<LoginActions>()({
   namespace: 'login',
   state: initialLoginState,
   reducers: {
@@ -251,12 +269,7 @@ export const loginModel: Model<LoginState> = {
 
     async login(action, { put, select }) {
       if (formLoginRunning) return;
-      const { name, password, school, completion } = (action.payload ?? {}) as {
-        name?: string;
-        password?: string;
-        school?: School;
-        completion?: Completion;
-      };
+      const { name, password, school, completion } = action.payload ?? {};
       if (!name || !password) {
         await update(put, { info: { message: 'Both Login ID and Password are required.' } });
         return;
@@ -358,7 +371,7 @@ export const loginModel: Model<LoginState> = {
       await put(NavigationActions.back());
     },
 
-    dismissOverlay: conventions.dismissOverlay(
+    dismissOverlay: conventions.dismissOverlay<LoginState>(
       'loggingIn',
       'loginError',
       'info',
@@ -369,4 +382,6 @@ export const loginModel: Model<LoginState> = {
       'forgotSuccess',
     ),
   },
-};
+});
+
+export const loginActions = actionMakers(loginModel);

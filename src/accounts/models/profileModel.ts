@@ -1,19 +1,31 @@
 // Profile, profile photo and profile edit.
-import { NavigationActions, conventions, delay } from '../../core';
-import type { Model, UploadFile } from '../../core';
+import { NavigationActions, actionMakers, conventions, defineModel, delay } from '../../core';
+import type { AppError, UploadFile } from '../../core';
 import type { User } from '../records';
 import { profileService } from '../profileService';
 
+// "resetState" empties the record, so every field may be absent.
 export interface ProfileState {
-  [field: string]: any;
-  fetching: boolean | null;
-  fetchError: { message: string; code?: number } | null;
-  updated: string | null;
-  fname: string | null;
-  email: string | null;
-  loading: boolean | null;
-  error: any;
-  token: string | null;
+  fetching?: boolean | null;
+  fetchError?: { message: string; code?: number } | null;
+  updated?: string | null;
+  fname?: string | null;
+  email?: string | null;
+  loading?: boolean | null;
+  error?: AppError | null;
+  token?: string | null;
+}
+
+export interface ProfileActions {
+  updateState: Partial<ProfileState>;
+  resetState: void;
+  setProfile: void;
+  getProfileCsrfToken: void;
+  profileChanged: { fname?: string | null; email?: string | null } | undefined;
+  updateProfilePhoto: UploadFile;
+  updateProfile: { fname?: string | null; email?: string | null } | undefined;
+  updateFailure: { error?: { message: string; code?: number } | null } | undefined;
+  dismissOverlay: void;
 }
 
 export const PROFILE_TEXTS = Object.freeze({
@@ -33,12 +45,12 @@ const initialProfileState: ProfileState = {
   token: null,
 };
 
-export const profileModel: Model<ProfileState> = {
+export const profileModel = defineModel<ProfileActions>()({
   namespace: 'profile',
   state: initialProfileState,
   reducers: {
     updateState: (state, action) => ({ ...state, ...(action.payload ?? {}) }),
-    resetState: () => ({}) as ProfileState,
+    resetState: (): ProfileState => ({}),
   },
   effects: {
     async setProfile(_action, { put, select }) {
@@ -63,7 +75,7 @@ export const profileModel: Model<ProfileState> = {
     },
 
     async updateProfilePhoto(action, { put, select }) {
-      const file = action.payload as UploadFile;
+      const file = action.payload;
       await put({ type: 'updateState', payload: { loading: true } });
       const user: User | null | undefined = select((state) => state.user?.user);
       const result = await profileService.updateProfilePhoto({ _id: user?.id }, { photo_slot: file });
@@ -97,6 +109,8 @@ export const profileModel: Model<ProfileState> = {
       await put({ type: 'updateState', payload: { fetching: null, fetchError: action.payload?.error ?? null } });
     },
 
-    dismissOverlay: conventions.dismissOverlay('fetching', 'updated', 'loading', 'error'),
+    dismissOverlay: conventions.dismissOverlay<ProfileState>('fetching', 'updated', 'loading', 'error'),
   },
-};
+});
+
+export const profileActions = actionMakers(profileModel);

@@ -54,7 +54,7 @@ function makeStore(): AppStore {
 const dispatch = (type: string, payload?: unknown) => Promise.resolve(store.dispatch({ type, payload }));
 const profile = () => store.getState().profile;
 const changePassword = () => store.getState().changePassword;
-const user = (): User => store.getState().user.user;
+const user = (): User => store.getState().user.user!;
 
 async function logIn(name = 'teacher', password = 'teach123') {
   const school = schoolOf(server);
@@ -112,7 +112,7 @@ describe('the edit form token', () => {
     await dispatch('profile/updateState', { token: 'wrong', fname: 'Typed' });
     await dispatch('profile/updateProfile', { fname: 'Typed', email: 'e@x' });
     expect(profile().loading).toBeNull();
-    expect(profile().error.code).toBe(99100);
+    expect(profile().error!.code).toBe(99100);
     expect(profile().fname).toBe('Typed');
     expect(user().fname).toBe('Tessa Teacher');
   });

@@ -1,32 +1,42 @@
 // The school-search model: the platform's school list and the view filtered by the typed text.
-import { conventions, filter, variables } from '../../core';
-import type { Model, ModelReducer } from '../../core';
+import { actionMakers, conventions, defineModel, filter, variables } from '../../core';
+import type { AppError } from '../../core';
 import type { School } from '../records';
 import { loginService } from '../service';
 
 export interface SearchSchoolState {
-  [field: string]: any;
   fetching?: boolean;
-  fetchError?: unknown;
+  fetchError?: AppError | null;
   allSchools?: School[];
   filteredSchools?: School[] | null;
   searchString?: string;
   filtering?: boolean;
 }
 
-export const searchSchoolModel: Model<SearchSchoolState> = {
+export interface SearchSchoolActions {
+  updateState: Partial<SearchSchoolState>;
+  resetState: void;
+  searchSchool: void;
+  /** Filters `allItems` by the text `value` in the field `key`. */
+  filterSchool: { allItems?: School[]; key: string; value: string };
+  reset: void;
+}
+
+const initialSearchSchoolState: SearchSchoolState = {
+  fetching: true,
+  fetchError: null,
+  allSchools: [],
+  filteredSchools: null,
+  searchString: '',
+  filtering: false,
+};
+
+export const searchSchoolModel = defineModel<SearchSchoolActions>()({
   namespace: 'searchSchool',
-  state: {
-    fetching: true,
-    fetchError: null,
-    allSchools: [],
-    filteredSchools: null,
-    searchString: '',
-    filtering: false,
-  },
+  state: initialSearchSchoolState,
   reducers: {
-    updateState: conventions.updateState as ModelReducer<SearchSchoolState>,
-    resetState: conventions.resetState() as ModelReducer<SearchSchoolState>,
+    updateState: conventions.updateState,
+    resetState: conventions.resetState<SearchSchoolState>(),
   },
   effects: {
     async searchSchool(_action, { put }) {
@@ -41,7 +51,7 @@ export const searchSchoolModel: Model<SearchSchoolState> = {
       });
     },
     async filterSchool(action, { put }) {
-      const { allItems, key, value } = action.payload ?? {};
+      const { allItems, key, value } = action.payload;
       await put({ type: 'updateState', payload: { filtering: true } });
       if (!Array.isArray(allItems) || allItems.length === 0) {
         await put({ type: 'updateState', payload: { searchString: value, filtering: false } });
@@ -52,4 +62,6 @@ export const searchSchoolModel: Model<SearchSchoolState> = {
     },
     reset: conventions.reset,
   },
-};
+});
+
+export const searchSchoolActions = actionMakers(searchSchoolModel);

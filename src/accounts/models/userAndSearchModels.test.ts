@@ -59,7 +59,7 @@ describe('school-search model', () => {
     expect(variables.endPoint).toEqual({ domain: null, site: null });
     expect(http.urls[0]).toContain('http://127.0.0.1:9/cos/o.x?c=/vb7n_main/');
     expect(search()).toMatchObject({ fetching: false, fetchError: undefined });
-    expect(search().allSchools.map((s: any) => s.listLabel)).toEqual(items.map((i) => i.label));
+    expect(search().allSchools!.map((s: any) => s.listLabel)).toEqual(items.map((i) => i.label));
   });
 
   it.each<[string, string[] | null]>([
@@ -73,7 +73,7 @@ describe('school-search model', () => {
     await app.dispatch('searchSchool/filterSchool', { allItems: search().allSchools, key: 'listLabel', value });
     expect(search().searchString).toBe(value);
     expect(search().filtering).toBe(false);
-    expect(search().filteredSchools === null ? null : search().filteredSchools.map((s: any) => s.label)).toEqual(labels);
+    expect(search().filteredSchools === null ? null : search().filteredSchools!.map((s: any) => s.label)).toEqual(labels);
   });
 
   it('after a failed list, typing only keeps the text', async () => {

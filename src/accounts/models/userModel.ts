@@ -1,30 +1,48 @@
 // The user model: the logged-in User for the whole app (state.user.user).
-import { conventions } from '../../core';
-import type { Model, ModelReducer } from '../../core';
+import { actionMakers, conventions, defineModel } from '../../core';
 import type { User } from '../records';
 import { trackUserId } from '../sessionRenewal';
 
 export interface UserState {
-  [field: string]: any;
+  /** The logged-in user, with its tenants, classes and current tenant. */
   user?: User | null;
   reload?: boolean;
-  fname?: string;
-  email?: string;
+  /** Copies of the last profile edit, next to the same values inside `user`. */
+  fname?: string | null;
+  email?: string | null;
+  /** Set to 1 by the More tab when it opens messaging; nothing reads it. */
   random?: number;
 }
 
-export const userModel: Model<UserState> = {
+export interface ProfileFields {
+  fname?: string | null;
+  email?: string | null;
+}
+
+export interface UserActions {
+  updateState: Partial<UserState>;
+  resetState: void;
+  updateUser: ProfileFields | undefined;
+  reload: void;
+  setUser: { user?: User | null } | undefined;
+  profileUpdated: ProfileFields | undefined;
+  reset: void;
+}
+
+const initialUserState: UserState = { user: null };
+
+export const userModel = defineModel<UserActions>()({
   namespace: 'user',
-  state: { user: null },
+  state: initialUserState,
   reducers: {
-    updateState: conventions.updateState as ModelReducer<UserState>,
-    resetState: conventions.resetState() as ModelReducer<UserState>,
+    updateState: conventions.updateState,
+    resetState: conventions.resetState<UserState>(),
     updateUser(state, action) {
       const { fname, email } = action.payload ?? {};
       // The held record changes in place: screens and models keep references to it.
       if (state.user) {
-        state.user.fname = fname;
-        state.user.email = email;
+        state.user.fname = fname ?? undefined;
+        state.user.email = email ?? undefined;
       }
       return { ...state, fname, email };
     },
@@ -43,4 +61,6 @@ export const userModel: Model<UserState> = {
     },
     reset: conventions.reset,
   },
-};
+});
+
+export const userActions = actionMakers(userModel);

@@ -1,26 +1,25 @@
 // The password change form: old password, new password and its confirmation.
 import { useEffect } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { ButtonRow, FetchResult, LabelSubtitleRow, Loading, PasswordRow, TableView } from '../../components';
-import { createAction, theme } from '../../core';
-import type { RootState, ScreenProps } from '../../core';
+import { theme, useAppSelector } from '../../core';
+import type { ScreenProps } from '../../core';
 import { platform } from '../../platform';
-import type { ChangePasswordState } from '../models/changePasswordModel';
 import { useAppDispatch } from './LoginParts';
+import { changePasswordActions } from '../models/changePasswordModel';
 
 type Row = 1 | 2 | 3 | 4 | 5 | 6;
 const ROWS: Row[] = [1, 2, 3, 4, 5, 6];
 
 export function ChangePasswordScreen(_props: ScreenProps) {
   const dispatch = useAppDispatch();
-  const state = useSelector((root: RootState) => root.changePassword ?? {}) as ChangePasswordState;
+  const state = useAppSelector((root) => root.changePassword ?? {});
 
-  useEffect(() => () => void dispatch(createAction('changePassword/resetState')()), []);
+  useEffect(() => () => void dispatch(changePasswordActions.resetState()), []);
 
   const set = (field: 'oldPassword' | 'newPassword' | 'confirmPassword') => (text: string) =>
-    dispatch(createAction('changePassword/updateState')({ [field]: text }));
-  const dismiss = () => dispatch(createAction('changePassword/dismissOverlay')());
+    dispatch(changePasswordActions.updateState({ [field]: text }));
+  const dismiss = () => dispatch(changePasswordActions.dismissOverlay());
 
   const cell = (row: Row) => {
     switch (row) {
@@ -56,7 +55,7 @@ export function ChangePasswordScreen(_props: ScreenProps) {
       default:
         return (
           <View style={styles.gap21}>
-            <ButtonRow title="Submit" onPress={() => dispatch(createAction('changePassword/submit')())} testID="password-submit" />
+            <ButtonRow title="Submit" onPress={() => dispatch(changePasswordActions.submit())} testID="password-submit" />
           </View>
         );
     }

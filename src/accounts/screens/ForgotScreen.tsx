@@ -1,11 +1,10 @@
 // The forgotten-password request: the Login ID goes to the selected school, which mails a reset link.
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { useSelector } from 'react-redux';
 import { useAppDispatch } from './LoginParts';
 import { FetchResult, Loading, basicControls, formRows } from '../../components';
-import { NavigationActions, createAction, theme } from '../../core';
-import type { Navigation, RootState, ScreenProps } from '../../core';
-import type { LoginState } from '../models/loginModel';
+import { NavigationActions, theme, useAppSelector } from '../../core';
+import type { Navigation, ScreenProps } from '../../core';
+import { loginActions } from '../models/loginModel';
 
 const { BarButton } = basicControls;
 const { ButtonRow, TextRow } = formRows;
@@ -15,22 +14,22 @@ export const FORGOT_INSTRUCTIONS =
 
 export function ForgotScreen(_props: ScreenProps) {
   const dispatch = useAppDispatch();
-  const state = useSelector((root: RootState) => root.login ?? {}) as LoginState;
+  const state = useAppSelector((root) => root.login ?? {});
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
       <Text style={styles.instructions}>{FORGOT_INSTRUCTIONS}</Text>
       <TextRow
         title="Login ID"
         value={state.forgotLoginId ?? ''}
-        onChangeText={(forgotLoginId: string) => dispatch(createAction('login/updateState')({ forgotLoginId }))}
+        onChangeText={(forgotLoginId: string) => dispatch(loginActions.updateState({ forgotLoginId }))}
         autoCapitalize="none"
         autoCorrect={false}
         testID="forgot-login-id"
       />
-      <ButtonRow title="Submit" onPress={() => dispatch(createAction('login/forgot')())} />
+      <ButtonRow title="Submit" onPress={() => dispatch(loginActions.forgot())} />
       {state.forgotLoading ? <Loading title={'Loading,\nplease wait...'} /> : null}
       {state.forgotError ? (
-        <FetchResult error={state.forgotError} onBackdropPress={() => dispatch(createAction('login/dismissOverlay')())} />
+        <FetchResult error={state.forgotError} onBackdropPress={() => dispatch(loginActions.dismissOverlay())} />
       ) : null}
     </ScrollView>
   );

@@ -4,13 +4,12 @@ import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, ImageBackground, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { FetchResult, basicControls } from '../../components';
-import { createAction, theme } from '../../core';
-import type { AppStore, RootState } from '../../core';
+import { theme, useAppDispatch, useAppSelector } from '../../core';
 import { platform } from '../../platform';
 import type { User } from '../records';
-import type { LoginState } from '../models/loginModel';
+import { loginActions, type LoginState } from '../models/loginModel';
+import { userActions } from '../models/userModel';
 import background from '../../resources/app_background.png';
 import { resetBadge } from './startup';
 
@@ -18,8 +17,7 @@ const { Button, TextField, Touchable } = basicControls;
 
 export type LoginScreenState = LoginState & { user?: User | null };
 
-/** The store's dispatch, typed for the app's actions. */
-export const useAppDispatch = (): AppStore['dispatch'] => useDispatch() as AppStore['dispatch'];
+export { useAppDispatch };
 
 /** An imported image as the image source of the platform (an address in the web build). */
 export function imageOf(image: unknown): ImageSourcePropType {
@@ -28,15 +26,15 @@ export function imageOf(image: unknown): ImageSourcePropType {
 
 /** The login state merged with the user state, as both login screens draw it. */
 export function useLoginState(): LoginScreenState {
-  const login = useSelector((state: RootState) => state.login) as LoginState;
-  const user = useSelector((state: RootState) => state.user?.user ?? null) as User | null;
+  const login = useAppSelector((state) => state.login);
+  const user = useAppSelector((state) => state.user?.user ?? null);
   return { ...login, user };
 }
 
 /** The screens' completion: the new user goes to the user model. */
 export function useCompletion(): (user: User) => void {
   const dispatch = useAppDispatch();
-  return useCallback((user: User) => void dispatch(createAction('user/setUser')({ user })), [dispatch]);
+  return useCallback((user: User) => void dispatch(userActions.setUser({ user })), [dispatch]);
 }
 
 /**
@@ -53,8 +51,8 @@ export function useStartupLogin(ask: () => Promise<boolean | null>, beforeLogin?
     resetBadge();
     beforeLogin?.();
     void ask().then((allowed) => {
-      if (allowed) dispatch(createAction('login/updateState')({ pnEnabled: true }));
-      dispatch(createAction('login/autoLogin')({ completion }));
+      if (allowed) dispatch(loginActions.updateState({ pnEnabled: true }));
+      dispatch(loginActions.autoLogin({ completion }));
     });
     // Once per screen: the first ask and completion are the ones used.
   }, [dispatch, completion]);
@@ -89,7 +87,7 @@ export interface LoginFormProps {
 
 export function LoginForm({ state, buttonColor, linkColor, onLogin, onForgot, children }: LoginFormProps) {
   const dispatch = useAppDispatch();
-  const changed = createAction('login/credentialsChanged');
+  const changed = loginActions.credentialsChanged;
   return (
     <View>
       <TextField
@@ -130,7 +128,7 @@ export function LoginForm({ state, buttonColor, linkColor, onLogin, onForgot, ch
 
 export function LoginOverlays({ state }: { state: LoginScreenState }) {
   const dispatch = useAppDispatch();
-  const dismiss = () => dispatch(createAction('login/dismissOverlay')());
+  const dismiss = () => dispatch(loginActions.dismissOverlay());
   return (
     <>
       {state.loginError ? <FetchResult error={state.loginError} onBackdropPress={dismiss} /> : null}

@@ -2,15 +2,14 @@
 // end marker the HTTP client is made to hold the session cookie and the login model completes.
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { basicControls } from '../../components';
-import { NavigationActions, Storage, createAction, debugLog, isAllowedSchoolAddress, registerBackHandler, theme, variables } from '../../core';
-import type { Navigation, RootState, ScreenProps } from '../../core';
+import { NavigationActions, Storage, debugLog, isAllowedSchoolAddress, registerBackHandler, theme, variables, useAppSelector } from '../../core';
+import type { Navigation, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import type { WebViewHandle, WebViewLoadStartEvent } from '../../platform';
-import type { School } from '../records';
 import { cookieDomainMatches, hostOf, isSsoEnd, sessionCookieText } from '../webPages';
 import { useAppDispatch } from './LoginParts';
+import { loginActions } from '../models/loginModel';
 
 const { BarButton } = basicControls;
 const SESSION_COOKIE_NAME = 'MIRKSESS';
@@ -65,7 +64,7 @@ export async function copySchoolCookies(domain: string): Promise<boolean> {
 
 export function LoginSSOScreen({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const school = useSelector((root: RootState) => root.login?.selectedSchool ?? null) as School | null;
+  const school = useAppSelector((root) => root.login?.selectedSchool ?? null);
   const web = useRef<WebViewHandle | null>(null);
   const completing = useRef(false);
   const domain = typeof school?.domain === 'string' ? school.domain : null;
@@ -86,7 +85,7 @@ export function LoginSSOScreen({ navigation }: ScreenProps) {
   }, []);
 
   const complete = () => {
-    dispatch(createAction('login/ssoLoginSuccess')());
+    dispatch(loginActions.ssoLoginSuccess());
     navigation.dispatch(NavigationActions.back());
   };
 

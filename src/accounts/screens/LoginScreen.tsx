@@ -1,6 +1,6 @@
 // The login screen of the generic build: choose a school, then log in with Login ID and password.
 import { basicControls } from '../../components';
-import { NavigationActions, createAction, theme } from '../../core';
+import { NavigationActions, theme } from '../../core';
 import type { ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import logo from '../../resources/app_logo.png';
@@ -15,6 +15,7 @@ import {
   useStartupLogin,
 } from './LoginParts';
 import { notificationPermission, pushNotification } from './startup';
+import { loginActions } from '../models/loginModel';
 
 const { Button } = basicControls;
 
@@ -26,7 +27,7 @@ export function LoginScreen(_props: ScreenProps) {
 
   const school = state.selectedSchool;
   const login = () =>
-    dispatch(createAction('login/login')({ name: state.name, password: state.password, school, completion }));
+    dispatch(loginActions.login({ name: state.name, password: state.password, school, completion }));
 
   return (
     <LoginBackground logo={logo}>

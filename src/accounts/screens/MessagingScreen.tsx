@@ -9,19 +9,27 @@ import { WebPageView, webViewHeader } from './WebPageView';
 
 const INBOX_DELAY_MS = 500;
 
+/** The params of both web views: the page (a FileAttachment or a record holding only `path`) and a script. */
+export interface WebPageParams {
+  /** A server path, a web address or a local file address; read as text where it is used. */
+  file: { readonly path?: unknown };
+  /** Injected into the page after every load. */
+  js?: string;
+}
+
 /** Closes the view; a one-screen stack goes with it (the pop removes the whole stack). */
 export function closeMessaging(navigation: Navigation): void {
   variables.pn.updateInboxFunc = null;
   navigation.pop();
 }
 
-export function MessagingScreen({ navigation }: ScreenProps) {
+export function MessagingScreen({ navigation }: ScreenProps<'WebView'>) {
   const [renderedOnce, setRenderedOnce] = useState(false);
   const inject = useRef<((script: string) => void) | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const file = navigation.getParam<{ path?: unknown } | undefined>('file');
+  const file = navigation.getParam('file');
   const path = file?.path;
-  const js = navigation.getParam<unknown>('js');
+  const js = navigation.getParam('js');
 
   const later = (step: () => void) => {
     const timer = setTimeout(() => {

@@ -1,14 +1,15 @@
 // The More tab: the profile, the features the server enables for this user and build, and logout.
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { ButtonRow, PushRow, TableView } from '../../components';
-import { NavigationActions, constants, createAction, theme, variables } from '../../core';
-import type { Navigation, RootState, ScreenProps } from '../../core';
+import { NavigationActions, constants, theme, variables, useAppSelector } from '../../core';
+import type { Navigation, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import type { User } from '../records';
 import { accountPictures, userPhotoSource } from './accountPictures';
 import { useAppDispatch } from './LoginParts';
+import { loginActions } from '../models/loginModel';
+import { userActions } from '../models/userModel';
 
 export type MoreRow =
   | 'profile'
@@ -50,7 +51,7 @@ function confirmLogout(navigation: Navigation): void {
       text: 'Log out',
       style: 'destructive',
       onPress: () => {
-        navigation.dispatch(createAction('login/logout')());
+        navigation.dispatch(loginActions.logout());
         navigation.dispatch(NavigationActions.navigate({ routeName: 'Login' }));
       },
     },
@@ -59,7 +60,7 @@ function confirmLogout(navigation: Navigation): void {
 
 export function MoreScreen({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const userState = useSelector((root: RootState) => root.user ?? {});
+  const userState = useAppSelector((root) => root.user ?? {});
   const user = (userState.user ?? null) as User | null;
   // Fixed when the screen is made: the tab bar is rebuilt after each login and centre switch.
   const rows = useRef(moreRows()).current;
@@ -109,7 +110,7 @@ export function MoreScreen({ navigation }: ScreenProps) {
             badge={variables.pn.badgeNumber}
             onPress={() => {
               navigation.navigate('Messaging', { file: { path: inboxPath() } });
-              dispatch(createAction('user/updateState')({ random: 1 }));
+              dispatch(userActions.updateState({ random: 1 }));
             }}
             separator
             testID="more-messaging"

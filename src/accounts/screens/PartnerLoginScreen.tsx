@@ -2,7 +2,7 @@
 // single sign-on and the login form.
 import { StyleSheet, Text } from 'react-native';
 import { basicControls } from '../../components';
-import { NavigationActions, constants, createAction, theme, variables } from '../../core';
+import { NavigationActions, constants, theme, variables } from '../../core';
 import type { ScreenProps } from '../../core';
 import logo from '../../resources/tgw_app_logo.png';
 import type { ValidSchool } from '../records';
@@ -17,6 +17,7 @@ import {
   useStartupLogin,
 } from './LoginParts';
 import { pushNotification } from './startup';
+import { loginActions } from '../models/loginModel';
 
 const { Button, Touchable } = basicControls;
 
@@ -34,13 +35,13 @@ export function PartnerLoginScreen(_props: ScreenProps) {
     const school = partnerSchool();
     variables.endPoint.domain = school.domain;
     variables.endPoint.site = school.site;
-    dispatch(createAction('login/updateState')({ selectedSchool: school }));
+    dispatch(loginActions.updateState({ selectedSchool: school }));
   });
 
-  const setLoginType = (loginType: 'lmr' | null) => dispatch(createAction('login/updateState')({ loginType }));
+  const setLoginType = (loginType: 'lmr' | null) => dispatch(loginActions.updateState({ loginType }));
   const login = () =>
     dispatch(
-      createAction('login/login')({
+      loginActions.login({
         name: state.name,
         password: state.password,
         school: state.selectedSchool,

@@ -1,19 +1,18 @@
 // Edits the display name and e-mail with the edit form's token fetched on mount.
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { BarButton, FetchResult, Loading, ReloadButton, TextAreaRow, TextRow } from '../../components';
-import { createAction, theme } from '../../core';
-import type { Navigation, RootState, ScreenProps } from '../../core';
-import type { ProfileState } from '../models/profileModel';
+import { theme, useAppSelector } from '../../core';
+import type { Navigation, ScreenProps } from '../../core';
 import { useAppDispatch } from './LoginParts';
+import { profileActions } from '../models/profileModel';
 
 export function ProfileEditScreen(_props: ScreenProps) {
   const dispatch = useAppDispatch();
-  const profile = useSelector((root: RootState) => root.profile ?? {}) as ProfileState;
+  const profile = useAppSelector((root) => root.profile ?? {});
 
   useEffect(() => {
-    dispatch(createAction('profile/getProfileCsrfToken')());
+    dispatch(profileActions.getProfileCsrfToken());
   }, []);
 
   let body;
@@ -23,7 +22,7 @@ export function ProfileEditScreen(_props: ScreenProps) {
     body = (
       <ReloadButton
         error={profile.fetchError}
-        onPress={() => dispatch(createAction('profile/getProfileCsrfToken')())}
+        onPress={() => dispatch(profileActions.getProfileCsrfToken())}
         testID="profile-edit-reload"
       />
     );
@@ -33,14 +32,14 @@ export function ProfileEditScreen(_props: ScreenProps) {
         <TextRow
           title="Display Name"
           value={profile.fname}
-          onChangeText={(fname) => dispatch(createAction('profile/profileChanged')({ fname }))}
+          onChangeText={(fname) => dispatch(profileActions.profileChanged({ fname }))}
           testID="profile-edit-name"
         />
         <TextAreaRow
           title="Email"
           value={profile.email ?? ''}
           textStyle={{ minHeight: 0 }}
-          onChangeText={(email) => dispatch(createAction('profile/profileChanged')({ email }))}
+          onChangeText={(email) => dispatch(profileActions.profileChanged({ email }))}
           testID="profile-edit-email"
         />
       </View>
@@ -51,7 +50,7 @@ export function ProfileEditScreen(_props: ScreenProps) {
       {body}
       {profile.loading === true ? <Loading title={'Updating profile,\nplease wait...'} /> : null}
       {profile.error ? (
-        <FetchResult error={profile.error} onBackdropPress={() => dispatch(createAction('profile/dismissOverlay')())} />
+        <FetchResult error={profile.error} onBackdropPress={() => dispatch(profileActions.dismissOverlay())} />
       ) : null}
     </View>
   );
@@ -59,12 +58,12 @@ export function ProfileEditScreen(_props: ScreenProps) {
 
 /** The Save button reads the form from the store at the press. */
 function SaveButton({ navigation }: { navigation: Navigation }) {
-  const profile = useSelector((root: RootState) => root.profile ?? {}) as ProfileState;
+  const profile = useAppSelector((root) => root.profile ?? {});
   return (
     <BarButton
       text="Save"
       onPress={() =>
-        navigation.dispatch(createAction('profile/updateProfile')({ fname: profile.fname, email: profile.email }))
+        navigation.dispatch(profileActions.updateProfile({ fname: profile.fname, email: profile.email }))
       }
       testID="profile-edit-save"
     />

@@ -2,22 +2,20 @@
 // switch and the password change.
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { BackBarButton, ButtonRow, FetchResult, Loading, TableView } from '../../components';
-import { createAction, registerBackHandler, theme } from '../../core';
-import type { Navigation, RootState, ScreenProps } from '../../core';
+import { registerBackHandler, theme, useAppSelector } from '../../core';
+import type { AppDispatch, Navigation, ScreenProps } from '../../core';
 import { platform } from '../../platform';
-import type { User } from '../records';
-import type { ProfileState } from '../models/profileModel';
 import { uploadPhotoName } from '../profileService';
 import { ProfileCell } from './ProfileCell';
 import { useAppDispatch } from './LoginParts';
+import { profileActions } from '../models/profileModel';
 
 type Row = 'cell' | 'password';
 const ROWS: Row[] = ['cell', 'password'];
 
 /** Picks one photo, asks for confirmation and starts the upload; a cancelled or failed pick does nothing. */
-export async function changeProfilePhoto(dispatch: (action: { type: string; payload?: unknown }) => unknown): Promise<void> {
+export async function changeProfilePhoto(dispatch: AppDispatch): Promise<void> {
   let picked;
   try {
     picked = (await platform.photoPicker.pick({ multiple: false, mediaType: 'photo', convertToJpeg: true }))?.[0];
@@ -32,19 +30,19 @@ export async function changeProfilePhoto(dispatch: (action: { type: string; payl
   };
   platform.alert.alert('Confirmation', 'Are you sure you want to update your profile photo?', [
     { text: 'Cancel', style: 'cancel' },
-    { text: 'Switch', style: 'destructive', onPress: () => void dispatch(createAction('profile/updateProfilePhoto')(file)) },
+    { text: 'Switch', style: 'destructive', onPress: () => void dispatch(profileActions.updateProfilePhoto(file)) },
   ]);
 }
 
 export function ProfileScreen({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const user = useSelector((root: RootState) => root.user?.user ?? null) as User | null;
+  const user = useAppSelector((root) => root.user?.user ?? null);
   // Bound to the whole user state, so a flipped `reload` draws the new photo.
-  const userState = useSelector((root: RootState) => root.user);
-  const profile = useSelector((root: RootState) => root.profile ?? {}) as ProfileState;
+  const userState = useAppSelector((root) => root.user);
+  const profile = useAppSelector((root) => root.profile ?? {});
 
   useEffect(() => {
-    dispatch(createAction('profile/setProfile')());
+    dispatch(profileActions.setProfile());
     const back = registerBackHandler(navigation, () => {
       navigation.pop();
       return true;
@@ -52,7 +50,7 @@ export function ProfileScreen({ navigation }: ScreenProps) {
     return () => back.remove();
   }, []);
 
-  const dismiss = () => dispatch(createAction('profile/dismissOverlay')());
+  const dismiss = () => dispatch(profileActions.dismissOverlay());
   return (
     <View style={styles.screen} testID="profile-screen">
       <TableView<Row>

@@ -5,8 +5,8 @@ import type { Navigation, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import { WebPageView, webViewHeader } from './WebPageView';
 
-export function RWMessagingScreen({ navigation }: ScreenProps) {
-  const file = navigation.getParam<{ path?: unknown } | undefined>('file');
+export function RWMessagingScreen({ navigation }: ScreenProps<'RWMessaging'>) {
+  const file = navigation.getParam('file');
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -16,7 +16,7 @@ export function RWMessagingScreen({ navigation }: ScreenProps) {
       <WebPageView
         kind="messageLog"
         path={file?.path}
-        js={navigation.getParam<unknown>('js')}
+        js={navigation.getParam('js')}
         ready
         onClose={() => navigation.pop()}
       />

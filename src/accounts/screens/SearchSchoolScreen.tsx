@@ -1,34 +1,34 @@
 // The school search: the platform's school list, filtered by the typed name.
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { useAppDispatch } from './LoginParts';
 import { basicControls } from '../../components';
-import { NavigationActions, createAction, theme } from '../../core';
-import type { Navigation, RootState, ScreenProps } from '../../core';
+import { NavigationActions, theme, useAppSelector } from '../../core';
+import type { Navigation, ScreenProps } from '../../core';
 import type { School } from '../records';
-import type { SearchSchoolState } from '../models/searchSchoolModel';
+import { loginActions } from '../models/loginModel';
+import { searchSchoolActions } from '../models/searchSchoolModel';
 
 const { BarButton, SearchBar, TableView, TableViewCell } = basicControls;
 
 function close(navigation: Navigation): void {
-  navigation.dispatch(createAction('searchSchool/reset')());
+  navigation.dispatch(searchSchoolActions.reset());
   navigation.dispatch(NavigationActions.back());
 }
 
 export function SearchSchoolScreen({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const state = useSelector((root: RootState) => root.searchSchool ?? {}) as SearchSchoolState;
+  const state = useAppSelector((root) => root.searchSchool ?? {});
 
   useEffect(() => {
-    dispatch(createAction('searchSchool/searchSchool')());
+    dispatch(searchSchoolActions.searchSchool());
   }, [dispatch]);
 
   const rows = state.filteredSchools ?? null;
   const select = (index?: number) => {
     const selectedSchool = index === undefined ? undefined : rows?.[index];
     if (!selectedSchool) return;
-    dispatch(createAction('login/schoolSelected')({ selectedSchool }));
+    dispatch(loginActions.schoolSelected({ selectedSchool }));
     close(navigation);
   };
 
@@ -46,7 +46,7 @@ export function SearchSchoolScreen({ navigation }: ScreenProps) {
         placeholder="Enter school name"
         value={state.searchString ?? ''}
         onChangeText={(value: string) =>
-          dispatch(createAction('searchSchool/filterSchool')({ allItems: state.allSchools, key: 'listLabel', value }))
+          dispatch(searchSchoolActions.filterSchool({ allItems: state.allSchools, key: 'listLabel', value }))
         }
         testID="school-search"
       />

@@ -1,21 +1,20 @@
 // The user's centres; a confirmed press switches to that centre through the login model.
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { ButtonRow, FetchResult, Loading, TableView } from '../../components';
-import { createAction, theme } from '../../core';
-import type { RootState, ScreenProps } from '../../core';
+import { theme, useAppSelector } from '../../core';
+import type { ScreenProps } from '../../core';
 import { platform } from '../../platform';
-import type { Tenant, User } from '../records';
-import type { LoginState } from '../models/loginModel';
+import type { Tenant } from '../records';
 import { useAppDispatch } from './LoginParts';
+import { loginActions } from '../models/loginModel';
 
 const labelOf = (tenant: Tenant | undefined): string =>
   tenant?.label === undefined || tenant?.label === null ? '-' : String(tenant.label);
 
 export function SwitchScreen(_props: ScreenProps) {
   const dispatch = useAppDispatch();
-  const user = useSelector((root: RootState) => root.user?.user ?? null) as User | null;
-  const login = useSelector((root: RootState) => root.login ?? {}) as LoginState;
+  const user = useAppSelector((root) => root.user?.user ?? null);
+  const login = useAppSelector((root) => root.login ?? {});
   const tenants = Array.isArray(user?.tenants) ? user.tenants : [];
 
   const press = (index?: number) => {
@@ -27,11 +26,11 @@ export function SwitchScreen(_props: ScreenProps) {
       {
         text: 'Switch',
         style: 'destructive',
-        onPress: () => void dispatch(createAction('login/switchCentre')({ tenantId: tenant.id })),
+        onPress: () => void dispatch(loginActions.switchCentre({ tenantId: tenant.id })),
       },
     ]);
   };
-  const dismiss = () => dispatch(createAction('login/dismissOverlay')());
+  const dismiss = () => dispatch(loginActions.dismissOverlay());
 
   return (
     <View style={styles.screen} testID="switch-screen">

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, resetAppRegistrationForTests, resetSessionForTests, resetVariables, setSessionRenewer, variables } from '../../core';
 import type { AppStore, Navigation } from '../../core';
+import type { ComponentType } from 'react';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import type { MemoryPlatform, MemoryPlatformOptions } from '../../platform/memory';
@@ -73,11 +74,12 @@ function navigationFor(params: Record<string, unknown> = {}) {
   return { navigation, pops };
 }
 
-function draw(Screen: (props: { navigation: Navigation }) => any, params: Record<string, unknown> = {}) {
+function draw(Screen: ComponentType<never>, params: Record<string, unknown> = {}) {
+  const Drawn = Screen as ComponentType<{ navigation: Navigation }>;
   const { navigation, pops } = navigationFor(params);
   const view = render(
     <Provider store={store}>
-      <Screen navigation={navigation} />
+      <Drawn navigation={navigation} />
     </Provider>,
   );
   return { ...view, pops, navigation };
@@ -122,7 +124,7 @@ describe('More tab rows', () => {
     const picture = () => view.getAllByTestId('push-row-picture')[0]!.querySelector('img')?.getAttribute('src') ?? '';
     expect(picture()).toContain('user_placeholder_icon_big');
     await act(async () => {
-      store.getState().user.user.photoSlot = '/vb7n_main/file/profile/1.jpg';
+      store.getState().user.user!.photoSlot = '/vb7n_main/file/profile/1.jpg';
       store.dispatch({ type: 'user/reload' });
     });
     expect(picture()).toBe(`${SCHOOL}/vb7n_main/file/profile/1.jpg`);

@@ -124,7 +124,8 @@ export function createStore(): Harness {
     store,
     routes,
     errors,
-    dispatch: (type, payload) => Promise.resolve(store.dispatch(payload === undefined ? { type } : { type, payload })),
+    dispatch: (type, payload) =>
+      Promise.resolve(store.dispatch(payload === undefined ? { type } : { type, payload })) as Promise<void>,
   };
 }
 

@@ -5,14 +5,16 @@ import {
   FileAttachment,
   MediaItem,
   NavigationActions,
+  actionMakers,
   chunk,
   conventions,
+  defineModel,
   errorCatalogue,
   schoolUrl,
   validateURL,
   variables,
 } from '../../core';
-import type { Action, AppError, Model, UploadFile } from '../../core';
+import type { AppError, RootState, UploadFile } from '../../core';
 import { processMedias } from '../media';
 import type { PreparedMedia } from '../media';
 import type { ClassspacePost, ClassspaceStudent, ClassspaceWallConfig } from '../records';
@@ -27,33 +29,63 @@ export interface StatusOption {
   status: PostStatus;
 }
 
+// "resetState" empties the record, so every field may be absent.
 export interface ClassspaceAddState {
-  config: ClassspaceWallConfig | null;
-  title: string | null;
-  about: string | null;
-  url: string | null;
-  statuses: StatusOption[] | null;
-  selectedStatus: StatusOption | null;
-  statusPickerExpanded: boolean | null;
+  config?: ClassspaceWallConfig | null;
+  title?: string | null;
+  about?: string | null;
+  url?: string | null;
+  statuses?: StatusOption[] | null;
+  selectedStatus?: StatusOption | null;
+  statusPickerExpanded?: boolean | null;
   fetching?: boolean | null;
-  loading: boolean | null;
-  processing: boolean | null;
-  error: AppError | null;
-  info: { message: string } | null;
-  reload: boolean;
-  file: FileAttachment | null;
-  existingFile: FileAttachment | null;
-  medias: MediaItem[] | null;
-  chunkedMedias: MediaItem[][] | null;
-  postId: any;
-  mediaIdsRemoveable: any[] | null;
-  activityStudentsTaggable: ClassspaceStudent[] | null;
-  activityTagResource: MediaItem | null;
+  loading?: boolean | null;
+  processing?: boolean | null;
+  error?: AppError | null;
+  info?: { message: string } | null;
+  reload?: boolean;
+  file?: FileAttachment | null;
+  existingFile?: FileAttachment | null;
+  medias?: MediaItem[] | null;
+  chunkedMedias?: MediaItem[][] | null;
+  /** The post being edited, as the server identifies it. */
+  postId?: unknown;
+  /** Stored album items removed in the editor: deleted from the post at the save. */
+  mediaIdsRemoveable?: unknown[] | null;
+  activityStudentsTaggable?: ClassspaceStudent[] | null;
+  activityTagResource?: MediaItem | null;
   /** The editor (route key) this state belongs to. */
   owner?: string;
   /** What the wall is told once the save is complete; set by the first successful save. */
   savedAs?: 'created' | 'updated' | null;
-  [field: string]: any;
+}
+
+/** How the activity tag list of the open item changes. */
+export interface ActivityTagChange {
+  selectAll?: boolean;
+  selectAllActive?: boolean;
+  unselectAll?: boolean;
+  studentId?: unknown;
+}
+
+export interface ClassspaceAddActions {
+  updateState: Partial<ClassspaceAddState>;
+  setStatuses: ({ config?: ClassspaceWallConfig | null } & Partial<ClassspaceAddState>) | undefined;
+  setPost: { post?: ClassspacePost } | undefined;
+  processActivityUserTag: ActivityTagChange | undefined;
+  updateExpandedPicker: { identifier?: unknown } | undefined;
+  updateSelectionRowValue: { identifier?: unknown; value?: StatusOption | null } | undefined;
+  updateFile: { fileName: string; filePath: string; mime?: string | null };
+  /** New picked items, or the index of an item to remove. */
+  updateMedias: { medias?: PreparedMedia[]; removeIndex?: number } | undefined;
+  resetState: void;
+  getResources: { post?: ClassspacePost } | undefined;
+  processMedias: { medias?: PreparedMedia[] } | undefined;
+  getActivityStudentsTaggable: { classId?: unknown } | undefined;
+  saveClassspacePost: { classId?: unknown; type?: unknown } | undefined;
+  /** Empties the state, unless it now belongs to another editor than the one named. */
+  reset: { owner?: string } | undefined;
+  dismissOverlay: void;
 }
 
 export const classspaceAddInitialState = (): ClassspaceAddState => ({
@@ -79,7 +111,7 @@ export const classspaceAddInitialState = (): ClassspaceAddState => ({
   activityTagResource: null,
 });
 
-const own = (root: any): ClassspaceAddState => root[CLASSSPACE_ADD] ?? {};
+const own = (root: RootState): ClassspaceAddState => root[CLASSSPACE_ADD] ?? {};
 
 /** The statuses a wall's options offer, in order; never empty. */
 export function statusesFor(config: Partial<ClassspaceWallConfig> | null | undefined): StatusOption[] {
@@ -118,8 +150,8 @@ export function tagText(ids: readonly unknown[]): string {
 }
 
 /** The form fields of a save; fields without a value are left out. */
-export function postFields(state: Pick<ClassspaceAddState, 'title' | 'about' | 'url' | 'selectedStatus'>): Record<string, any> {
-  const fields: Record<string, any> = {};
+export function postFields(state: Pick<ClassspaceAddState, 'title' | 'about' | 'url' | 'selectedStatus'>): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
   for (const name of ['title', 'about', 'url'] as const) {
     const value = state[name];
     if (value !== null && value !== undefined) fields[name] = value;
@@ -171,12 +203,12 @@ function fileName(item: PreparedMedia): string {
   return last !== '' ? last : 'file';
 }
 
-export const classspaceAddModel: Model<ClassspaceAddState> = {
+export const classspaceAddModel = defineModel<ClassspaceAddActions>()({
   namespace: CLASSSPACE_ADD,
   state: classspaceAddInitialState(),
   reducers: {
-    updateState: conventions.updateState as any,
-    setStatuses(state, { payload }: Action) {
+    updateState: conventions.updateState,
+    setStatuses(state, { payload }) {
       const statuses = statusesFor(payload?.config);
       const add = MediaItem.addTile();
       return {
@@ -188,8 +220,8 @@ export const classspaceAddModel: Model<ClassspaceAddState> = {
         chunkedMedias: [[add]],
       };
     },
-    setPost(state, { payload }: Action) {
-      const post: ClassspacePost | undefined = payload?.post;
+    setPost(state, { payload }) {
+      const post = payload?.post;
       if (!post) return { ...state, fetching: null };
       const file = post.lazyGetFile();
       // A post without a file on the server has none (a resource post then needs a new one).
@@ -218,7 +250,7 @@ export const classspaceAddModel: Model<ClassspaceAddState> = {
         chunkedMedias: chunked(medias),
       };
     },
-    processActivityUserTag(state, { payload }: Action) {
+    processActivityUserTag(state, { payload }) {
       const students = state.activityStudentsTaggable ?? [];
       const item = state.activityTagResource;
       if (students.length === 0 || !item) return state;
@@ -237,17 +269,17 @@ export const classspaceAddModel: Model<ClassspaceAddState> = {
     updateExpandedPicker(state) {
       return { ...state, statusPickerExpanded: !state.statusPickerExpanded };
     },
-    updateSelectionRowValue(state, { payload }: Action) {
+    updateSelectionRowValue(state, { payload }) {
       return { ...state, selectedStatus: payload?.value ?? null, reload: !state.reload };
     },
-    updateFile(state, { payload }: Action) {
-      return { ...state, file: new FileAttachment(payload?.fileName, payload?.filePath, payload?.mime ?? null) };
+    updateFile(state, { payload }) {
+      return { ...state, file: new FileAttachment(payload.fileName, payload.filePath, payload.mime ?? null) };
     },
-    updateMedias(state, { payload }: Action) {
+    updateMedias(state, { payload }) {
       const medias = [...(state.medias ?? [MediaItem.addTile()])];
       let removeable = state.mediaIdsRemoveable;
       if (Array.isArray(payload?.medias)) {
-        for (const item of payload.medias as PreparedMedia[]) {
+        for (const item of payload.medias) {
           medias.push(
             new MediaItem(fileName(item), item.path, item.mime, false, null, null, item.thumbnail ?? null, null, []),
           );
@@ -270,22 +302,22 @@ export const classspaceAddModel: Model<ClassspaceAddState> = {
         reload: !state.reload,
       };
     },
-    resetState() {
-      return {} as ClassspaceAddState;
+    resetState(): ClassspaceAddState {
+      return {};
     },
   },
   effects: {
     async getResources({ payload }, { call, put }) {
-      const post: ClassspacePost | undefined = payload?.post;
+      const post = payload?.post;
       if (!post) return;
       await put({ type: 'updateState', payload: { fetching: true } });
-      const result: any = await call(classspaceService.getWallPostResources, post.id);
+      const result = await call(classspaceService.getWallPostResources, post.id);
       if (!isServiceError(result)) post.resources = result.resources;
       await put({ type: 'setPost', payload: { post } });
     },
 
     async processMedias({ payload }, { call, put }) {
-      const medias: PreparedMedia[] | undefined = payload?.medias;
+      const medias = payload?.medias;
       if (!Array.isArray(medias)) return;
       await put({ type: 'updateState', payload: { processing: true } });
       try {
@@ -297,7 +329,7 @@ export const classspaceAddModel: Model<ClassspaceAddState> = {
     },
 
     async getActivityStudentsTaggable({ payload }, { call, put, select }) {
-      const clazz = select((root: any) => root.classspaceDetails?.clazz);
+      const clazz = select((root) => root.classspaceDetails?.clazz);
       const classId = clazz?.id ?? payload?.classId;
       const result = await call(classspaceService.getActivityStudentsTaggable, classId);
       await put({ type: 'updateState', payload: { activityStudentsTaggable: result.students ?? [] } });
@@ -305,7 +337,7 @@ export const classspaceAddModel: Model<ClassspaceAddState> = {
 
     async saveClassspacePost({ payload }, { call, put, select }) {
       const state = own(select());
-      const type: string = payload?.type ?? '';
+      const type = typeof payload?.type === 'string' ? payload.type : '';
       const invalid = validatePost(state, type);
       if (invalid) {
         await put({ type: 'updateState', payload: { info: invalid } });
@@ -321,7 +353,7 @@ export const classspaceAddModel: Model<ClassspaceAddState> = {
       const get = editing ? { rid: state.postId } : { gid: payload?.classId, type };
 
       await put({ type: 'updateState', payload: { loading: true } });
-      const saved: any = await call(
+      const saved = await call(
         classspaceService.saveClassspacePost,
         get,
         fields,
@@ -334,14 +366,14 @@ export const classspaceAddModel: Model<ClassspaceAddState> = {
       const postId = saved.postId;
       const savedAs = state.savedAs ?? (editing ? 'updated' : 'created');
 
-      let notRemoved: any[] = [];
+      let notRemoved: unknown[] = [];
       let newItems: MediaItem[] = [];
       let tagsFailed = false;
       if (type === 'album' || type === 'activity') {
         const removing = [...(state.mediaIdsRemoveable ?? [])];
         if (removing.length > 0) {
           const left = [...removing];
-          const removed: any = await call(classspaceService.deleteAlbumResource, postId, left);
+          const removed = await call(classspaceService.deleteAlbumResource, postId, left);
           // The service stops at the first failure: that id and the ones after it stay.
           if (isServiceError(removed)) notRemoved = removing.slice(removing.length - left.length - 1);
         }
@@ -361,10 +393,10 @@ export const classspaceAddModel: Model<ClassspaceAddState> = {
             const list = file.item.selectedActivityUserTags;
             if (Array.isArray(list) && list.length > 0) tags[String(file.serverId)] = { tag_user__ids: tagText(list) };
           }
-          const second: Record<string, any> = { ...fields };
+          const second: Record<string, unknown> = { ...fields };
           delete second.resource;
           if (Object.keys(tags).length > 0) second.resource = tags;
-          const again: any = await call(classspaceService.saveClassspacePost, { rid: postId }, second, null);
+          const again = await call(classspaceService.saveClassspacePost, { rid: postId }, second, null);
           tagsFailed = isServiceError(again) && second.resource !== undefined;
         }
       }
@@ -416,6 +448,8 @@ export const classspaceAddModel: Model<ClassspaceAddState> = {
       if (owner !== undefined && own(select()).owner !== undefined && own(select()).owner !== owner) return;
       await put({ type: 'resetState' });
     },
-    dismissOverlay: conventions.dismissOverlay('error', 'info'),
+    dismissOverlay: conventions.dismissOverlay<ClassspaceAddState>('error', 'info'),
   },
-};
+});
+
+export const classspaceAddActions = actionMakers(classspaceAddModel);

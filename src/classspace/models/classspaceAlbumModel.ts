@@ -1,27 +1,37 @@
 // Every photo and video of one album or activity post, in rows of three.
-import { chunk, conventions } from '../../core';
-import type { Action, Model } from '../../core';
+import { actionMakers, chunk, conventions, defineModel } from '../../core';
+import type { AppError } from '../../core';
 import type { ClassspaceAlbumResource } from '../records';
 import { classspaceService, isServiceError } from '../service';
 
 export const CLASSSPACE_ALBUM = 'classspaceAlbum';
 
+// "resetState" empties the record, so every field may be absent.
 export interface ClassspaceAlbumState {
-  fetching: boolean | null;
-  fetchError: any;
-  albumResources: ClassspaceAlbumResource[] | null | undefined;
+  fetching?: boolean | null;
+  fetchError?: AppError | null;
+  albumResources?: ClassspaceAlbumResource[] | null;
   chunkedResources?: ClassspaceAlbumResource[][];
   /** The screen (route key) this state belongs to. */
   owner?: string;
-  [field: string]: any;
 }
 
-export const classspaceAlbumModel: Model<ClassspaceAlbumState> = {
+export interface ClassspaceAlbumActions {
+  updateState: Partial<ClassspaceAlbumState>;
+  setAlbumResources: { albumResources?: ClassspaceAlbumResource[] } | undefined;
+  /** Empties the state, unless it now belongs to another screen than the one named. */
+  resetState: { owner?: string } | undefined;
+  getAlbumResources: { postId?: unknown; owner?: string } | undefined;
+}
+
+const initialAlbumState: ClassspaceAlbumState = { fetching: null, fetchError: null, albumResources: null };
+
+export const classspaceAlbumModel = defineModel<ClassspaceAlbumActions>()({
   namespace: CLASSSPACE_ALBUM,
-  state: { fetching: null, fetchError: null, albumResources: null },
+  state: initialAlbumState,
   reducers: {
-    updateState: conventions.updateState as any,
-    setAlbumResources(state, { payload }: Action) {
+    updateState: conventions.updateState,
+    setAlbumResources(state, { payload }) {
       const albumResources: ClassspaceAlbumResource[] = payload?.albumResources ?? [];
       return {
         ...state,
@@ -31,20 +41,19 @@ export const classspaceAlbumModel: Model<ClassspaceAlbumState> = {
         fetchError: null,
       };
     },
-    /** Empties the state, unless it now belongs to another screen than the one named. */
-    resetState(state, { payload }: Action) {
+    resetState(state, { payload }) {
       const owner = payload?.owner;
       if (owner !== undefined && state?.owner !== undefined && state.owner !== owner) return state;
-      return {} as ClassspaceAlbumState;
+      return {};
     },
   },
   effects: {
     async getAlbumResources({ payload }, { call, put, select }) {
       const owner = payload?.owner;
       await put({ type: 'updateState', payload: { fetching: true, ...(owner !== undefined ? { owner } : {}) } });
-      const result: any = await call(classspaceService.getClassPostAlbumResources, payload?.postId);
+      const result = await call(classspaceService.getClassPostAlbumResources, payload?.postId);
       // A reply for a screen that has closed (or been replaced) changes nothing.
-      if (owner !== undefined && select((root: any) => root[CLASSSPACE_ALBUM]?.owner) !== owner) return;
+      if (owner !== undefined && select((root) => root[CLASSSPACE_ALBUM]?.owner) !== owner) return;
       if (isServiceError(result)) {
         await put({ type: 'updateState', payload: { fetching: null, fetchError: result.error, albumResources: undefined } });
         return;
@@ -52,4 +61,6 @@ export const classspaceAlbumModel: Model<ClassspaceAlbumState> = {
       await put({ type: 'setAlbumResources', payload: { albumResources: result.albumResources } });
     },
   },
-};
+});
+
+export const classspaceAlbumActions = actionMakers(classspaceAlbumModel);

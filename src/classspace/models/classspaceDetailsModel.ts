@@ -1,34 +1,56 @@
 // The class wall: the class, its options and its posts page by page, with likes, highlights and
 // deletions. Shared with the post details screen and the post editor.
-import { conventions, delay, isRequestCancelled } from '../../core';
-import type { Action, Model } from '../../core';
+import { actionMakers, conventions, defineModel, delay, isRequestCancelled } from '../../core';
+import type { AppError, RootState, TypedEffectApi } from '../../core';
 import { classspaceService, isServiceError } from '../service';
-import type { ClassspacePost } from '../records';
+import type { ClassspaceClass, ClassspacePost, ClassspaceWallConfig } from '../records';
 
 export const CLASSSPACE_DETAILS = 'classspaceDetails';
 
+// "resetState" leaves only `fetching`, so the other fields may be absent.
 export interface ClassspaceDetailsState {
-  fetching: boolean | null;
-  fetchError: any;
-  refreshing: boolean | null;
-  clazz: any;
-  config: any;
-  posts: ClassspacePost[] | null | undefined;
-  page: number | null;
-  getting: boolean | null;
-  maxPages: any;
-  reload: boolean;
-  error: any;
-  loading: string | null;
-  deleted: boolean | null;
-  updated: string | null;
-  likeDisabled: boolean | null;
+  fetching?: boolean | null;
+  fetchError?: AppError | null;
+  refreshing?: boolean | null;
+  clazz?: ClassspaceClass | null;
+  config?: ClassspaceWallConfig | null;
+  posts?: ClassspacePost[] | null;
+  page?: number | null;
+  getting?: boolean | null;
+  /** The page count as the server gave it; read as a number where compared. */
+  maxPages?: unknown;
+  reload?: boolean;
+  error?: AppError | null;
+  loading?: string | null;
+  deleted?: boolean | null;
+  /** "created" or "updated": the post editor's last save, shown in the overlay. */
+  updated?: string | null;
+  likeDisabled?: boolean | null;
   /** The load whose reply may still change the wall; replies of older loads are dropped. */
   loadId?: number;
   /** The latest load's reply was superseded by another screen's request: load again when shown. */
   stale?: boolean | null;
-  [field: string]: any;
 }
+
+export interface ClassspaceDetailsActions {
+  updateState: Partial<ClassspaceDetailsState>;
+  updatePostsArray: { posts?: ClassspacePost[] } | undefined;
+  updatePostLikeStatus: { post: ClassspacePost };
+  updatePostHighlight: { post: ClassspacePost };
+  postDeleted: { postId?: unknown } | undefined;
+  reload: void;
+  resetState: void;
+  getClassDetailsAndPosts: { classId?: unknown } | undefined;
+  postUpdated: { updated?: string | null } | undefined;
+  getMorePosts: void;
+  likeUnlikePost: { post: ClassspacePost };
+  highlightUnhighlightPost: { post: ClassspacePost };
+  deleteClassspacePost: { postId?: unknown } | undefined;
+  dismissOverlay: void;
+  cancelRequest: void;
+}
+
+type Api = TypedEffectApi<ClassspaceDetailsActions, RootState>;
 
 export const classspaceDetailsInitialState = (): ClassspaceDetailsState => ({
   fetching: true,
@@ -56,7 +78,7 @@ const asNumber = (value: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-const own = (state: any): ClassspaceDetailsState => state[CLASSSPACE_DETAILS];
+const own = (state: RootState): ClassspaceDetailsState => state[CLASSSPACE_DETAILS];
 
 function flipLike(post: ClassspacePost): void {
   post.liked = !post.liked;
@@ -64,53 +86,51 @@ function flipLike(post: ClassspacePost): void {
   post.likeCount = post.liked ? count + 1 : Math.max(0, count - 1);
 }
 
-async function loadWall(
-  classId: any,
-  extra: Record<string, any>,
-  api: Parameters<NonNullable<Model['effects']>[string]>[1],
-): Promise<void> {
+async function loadWall(classId: unknown, extra: Partial<ClassspaceDetailsState>, api: Api): Promise<void> {
   const { call, put, select } = api;
   const loadId = ++lastLoadId;
   await put({ type: 'updateState', payload: { fetching: true, page: 1, loadId, stale: null, ...extra } });
-  const result: any = await call(classspaceService.getClassDetailsAndPosts, classId);
+  const result = await call(classspaceService.getClassDetailsAndPosts, classId);
   if (select(own).loadId !== loadId) return; // a newer load or a reset owns the wall now
   if (isServiceError(result) && isRequestCancelled(result.error)) {
     // Superseded by another screen's request with the same key: no spinner, no "-1".
     await put({ type: 'updateState', payload: { fetching: null, refreshing: null, getting: null, stale: true } });
     return;
   }
+  const failed = isServiceError(result) ? result : null;
+  const wall = isServiceError(result) ? null : result;
   await put({
     type: 'updateState',
     payload: {
       fetching: null,
-      clazz: result.clazz,
-      config: result.config,
-      posts: result.posts,
-      maxPages: result.maxPages,
-      fetchError: result.error,
+      clazz: wall?.clazz,
+      config: wall?.config,
+      posts: wall?.posts,
+      maxPages: wall?.maxPages,
+      fetchError: failed?.error,
       getting: null,
       refreshing: null,
     },
   });
 }
 
-export const classspaceDetailsModel: Model<ClassspaceDetailsState> = {
+export const classspaceDetailsModel = defineModel<ClassspaceDetailsActions>()({
   namespace: CLASSSPACE_DETAILS,
   state: classspaceDetailsInitialState(),
   reducers: {
-    updateState: conventions.updateState as any,
-    updatePostsArray(state, { payload }: Action) {
+    updateState: conventions.updateState,
+    updatePostsArray(state, { payload }) {
       return { ...state, posts: [...(state.posts ?? []), ...(payload?.posts ?? [])] };
     },
-    updatePostLikeStatus(state, { payload }: Action) {
+    updatePostLikeStatus(state, { payload }) {
       flipLike(payload.post);
       return { ...state, likeDisabled: true, reload: !state.reload };
     },
-    updatePostHighlight(state, { payload }: Action) {
+    updatePostHighlight(state, { payload }) {
       payload.post.isHL = !payload.post.isHL;
       return { ...state, reload: !state.reload };
     },
-    postDeleted(state, { payload }: Action) {
+    postDeleted(state, { payload }) {
       return {
         ...state,
         posts: (state.posts ?? []).filter((post) => post.id !== payload?.postId),
@@ -121,8 +141,8 @@ export const classspaceDetailsModel: Model<ClassspaceDetailsState> = {
     reload(state) {
       return { ...state, reload: !state.reload };
     },
-    resetState() {
-      return { fetching: true } as ClassspaceDetailsState;
+    resetState(): ClassspaceDetailsState {
+      return { fetching: true };
     },
   },
   effects: {
@@ -145,7 +165,7 @@ export const classspaceDetailsModel: Model<ClassspaceDetailsState> = {
       const { loadId } = state;
       const next = page + 1;
       await put({ type: 'updateState', payload: { getting: true } });
-      const result: any = await call(classspaceService.getClassPosts, classId, next);
+      const result = await call(classspaceService.getClassPosts, classId, next);
       // A page of an older load must neither be appended nor move the page count of the new one.
       if (select(own).loadId !== loadId) return;
       if (isServiceError(result)) {
@@ -160,10 +180,10 @@ export const classspaceDetailsModel: Model<ClassspaceDetailsState> = {
     },
 
     async likeUnlikePost({ payload }, { call, put, select }) {
-      const post: ClassspacePost = payload.post;
+      const post = payload.post;
       const before = { liked: post.liked, likeCount: post.likeCount };
       await put({ type: 'updatePostLikeStatus', payload: { post } });
-      const result: any = await call(
+      const result = await call(
         post.liked ? classspaceService.likeClassspacePost : classspaceService.unlikeClassspacePost,
         post.id,
       );
@@ -179,9 +199,9 @@ export const classspaceDetailsModel: Model<ClassspaceDetailsState> = {
     },
 
     async highlightUnhighlightPost({ payload }, { call, put }) {
-      const post: ClassspacePost = payload.post;
+      const post = payload.post;
       await put({ type: 'updatePostHighlight', payload: { post } });
-      const result: any = await call(classspaceService.highlightClassspacePost, post.id);
+      const result = await call(classspaceService.highlightClassspacePost, post.id);
       if (isServiceError(result) && !isRequestCancelled(result.error)) {
         await put({ type: 'updatePostHighlight', payload: { post } });
         await put({ type: 'updateState', payload: { error: result.error } });
@@ -190,7 +210,7 @@ export const classspaceDetailsModel: Model<ClassspaceDetailsState> = {
 
     async deleteClassspacePost({ payload }, { call, put }) {
       await put({ type: 'updateState', payload: { loading: 'Deleting post' } });
-      const result: any = await call(classspaceService.deleteClassspacePost, payload?.postId);
+      const result = await call(classspaceService.deleteClassspacePost, payload?.postId);
       if (isServiceError(result)) {
         await put({ type: 'updateState', payload: { loading: null, error: result.error } });
       } else {
@@ -198,7 +218,9 @@ export const classspaceDetailsModel: Model<ClassspaceDetailsState> = {
       }
     },
 
-    dismissOverlay: conventions.dismissOverlay('deleted', 'error', 'updated'),
+    dismissOverlay: conventions.dismissOverlay<ClassspaceDetailsState>('deleted', 'error', 'updated'),
     cancelRequest: conventions.cancelRequest('getClassDetails', 'getClassPosts'),
   },
-};
+});
+
+export const classspaceDetailsActions = actionMakers(classspaceDetailsModel);

@@ -1,6 +1,6 @@
 // The class list of one school year, with the years the picker offers.
-import { conventions, isRequestCancelled } from '../../core';
-import type { Model } from '../../core';
+import { actionMakers, conventions, defineModel, isRequestCancelled } from '../../core';
+import type { AppError } from '../../core';
 import { classspaceService, isServiceError } from '../service';
 import type { ClassspaceClass, ClassspaceYear } from '../records';
 
@@ -10,43 +10,54 @@ export interface ClassspaceState {
   fetching: boolean | null;
   refreshing: boolean | null;
   classes: ClassspaceClass[] | null | undefined;
-  year: any;
+  /** The school year shown: the current year at start, then a picker value as the server gave it. */
+  year: unknown;
   years: ClassspaceYear[] | null | undefined;
-  fetchError?: any;
+  fetchError?: AppError;
   /** The load whose reply may still change the list; replies of older loads are dropped. */
   loadId?: number;
   /** The latest load was superseded by another screen's request: load again when shown. */
   stale?: boolean | null;
-  [field: string]: any;
+}
+
+export interface ClassspaceActions {
+  updateState: Partial<ClassspaceState>;
+  /** Without a payload the year of the state is loaded. */
+  getClasses: { year?: unknown } | undefined;
+  cancelRequest: void;
 }
 
 let lastLoadId = 0;
 
-export const classspaceModel: Model<ClassspaceState> = {
+const initialClassspaceState: ClassspaceState = { fetching: null, refreshing: null, classes: null, year: null, years: null };
+
+export const classspaceModel = defineModel<ClassspaceActions>()({
   namespace: CLASSSPACE,
-  state: { fetching: null, refreshing: null, classes: null, year: null, years: null },
+  state: initialClassspaceState,
   reducers: {
-    updateState: conventions.updateState as any,
+    updateState: conventions.updateState,
   },
   effects: {
     async getClasses(action, { call, put, select }) {
       const year = action.payload !== undefined ? action.payload?.year : select((s) => s[CLASSSPACE].year);
       const loadId = ++lastLoadId;
       await put({ type: 'updateState', payload: { fetching: true, loadId, stale: null } });
-      const result: any = await call(classspaceService.getClasses, year);
+      const result = await call(classspaceService.getClasses, year);
       if (select((s) => s[CLASSSPACE].loadId) !== loadId) return; // a newer load owns the list
       if (isServiceError(result) && isRequestCancelled(result.error)) {
         // The home tab asked for classes with the same key: no "-1" on the reload button.
         await put({ type: 'updateState', payload: { year, fetching: null, refreshing: null, stale: true } });
         return;
       }
+      const failed = isServiceError(result) ? result : null;
+      const loaded = isServiceError(result) ? null : result;
       await put({
         type: 'updateState',
         payload: {
           year,
-          classes: result.classes,
-          years: result.years,
-          fetchError: result.error,
+          classes: loaded?.classes,
+          years: loaded?.years,
+          fetchError: failed?.error,
           fetching: null,
           refreshing: null,
         },
@@ -59,4 +70,6 @@ export const classspaceModel: Model<ClassspaceState> = {
       dispatch({ type: 'updateState', payload: { year: new Date().getFullYear() } });
     },
   },
-};
+});
+
+export const classspaceActions = actionMakers(classspaceModel);

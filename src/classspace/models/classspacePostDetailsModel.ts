@@ -1,27 +1,44 @@
 // One post with its comments. The post is the caller's own record: comments added, edited and
 // deleted here change it in place, so the wall behind shows them too.
-import { conventions, delay } from '../../core';
-import type { Action, Model } from '../../core';
+import { actionMakers, conventions, defineModel, delay } from '../../core';
+import type { AppError, RootState } from '../../core';
 import type { ClassspaceComment, ClassspacePost } from '../records';
 import { classspaceService, isServiceError } from '../service';
 
 export const CLASSSPACE_POST_DETAILS = 'classspacePostDetails';
 
+// "resetState" empties the record, so every field may be absent.
 export interface ClassspacePostDetailsState {
-  post: ClassspacePost | null;
-  reload: boolean;
-  error: any;
-  likeDisabled: boolean | null;
-  comment: string | null;
-  sendingComment: boolean | null;
-  updatingComment: boolean | null;
-  deletingComment: boolean | null;
-  editableComment: ClassspaceComment | null;
-  editableCommentDesc: string | null;
-  scrollFunc: (() => void) | null;
+  post?: ClassspacePost | null;
+  reload?: boolean;
+  error?: AppError | null;
+  likeDisabled?: boolean | null;
+  comment?: string | null;
+  sendingComment?: boolean | null;
+  updatingComment?: boolean | null;
+  deletingComment?: boolean | null;
+  editableComment?: ClassspaceComment | null;
+  /** The text of the comment being edited, as typed. */
+  editableCommentDesc?: string | null;
+  scrollFunc?: (() => void) | null;
   /** The screen (route key) this state belongs to. */
   owner?: string;
-  [field: string]: any;
+}
+
+export interface ClassspacePostDetailsActions {
+  updateState: Partial<ClassspacePostDetailsState>;
+  updatePostLikeStatus: { post?: ClassspacePost } | undefined;
+  /** Adds or removes a comment on the post it belongs to (the shown post when none is named). */
+  updatePostComments: { postComment?: ClassspaceComment; type?: 'add' | 'delete'; post?: ClassspacePost | null } | undefined;
+  updateEditableComment: { comment?: string | null } | undefined;
+  commentUpdated: { comment?: ClassspaceComment | null; desc?: string | null; post?: ClassspacePost | null } | undefined;
+  /** Empties the state, unless it now belongs to another screen than the one named. */
+  resetState: { owner?: string } | undefined;
+  likeUnlikePost: void;
+  addClassspacePostComment: { comment?: string | null } | undefined;
+  editClassspacePostComment: void;
+  deleteClassspacePostComment: { postComment?: ClassspaceComment } | undefined;
+  dismissOverlay: void;
 }
 
 export const classspacePostDetailsInitialState = (): ClassspacePostDetailsState => ({
@@ -38,18 +55,18 @@ export const classspacePostDetailsInitialState = (): ClassspacePostDetailsState 
   scrollFunc: null,
 });
 
-const own = (root: any): Partial<ClassspacePostDetailsState> => root[CLASSSPACE_POST_DETAILS] ?? {};
+const own = (root: RootState): ClassspacePostDetailsState => root[CLASSSPACE_POST_DETAILS] ?? {};
 
 /** The post still shown is the one a call started for (the screen may have closed meanwhile). */
-const stillShowing = (root: any, post: ClassspacePost): boolean => own(root).post === post;
+const stillShowing = (root: RootState, post: ClassspacePost): boolean => own(root).post === post;
 
 const isEmptyText = (text: unknown): boolean => text === null || text === undefined || text === '';
 
-export const classspacePostDetailsModel: Model<ClassspacePostDetailsState> = {
+export const classspacePostDetailsModel = defineModel<ClassspacePostDetailsActions>()({
   namespace: CLASSSPACE_POST_DETAILS,
   state: classspacePostDetailsInitialState(),
   reducers: {
-    updateState: conventions.updateState as any,
+    updateState: conventions.updateState,
     updatePostLikeStatus(state) {
       return { ...state, likeDisabled: true, reload: !state.reload };
     },
@@ -57,9 +74,9 @@ export const classspacePostDetailsModel: Model<ClassspacePostDetailsState> = {
      * Adds or removes a comment on the post it belongs to. A reply that arrives after the screen
      * closed (or while another post is shown) changes that post record and nothing else.
      */
-    updatePostComments(state, { payload }: Action) {
+    updatePostComments(state, { payload }) {
       const post: ClassspacePost | null | undefined = payload?.post ?? state?.post;
-      const postComment: ClassspaceComment = payload?.postComment;
+      const postComment = payload?.postComment;
       if (!post || !postComment) return state;
       const comments = Array.isArray(post.comments) ? post.comments : [];
       if (payload?.type === 'add') {
@@ -81,14 +98,14 @@ export const classspacePostDetailsModel: Model<ClassspacePostDetailsState> = {
         reload: !state.reload,
       };
     },
-    updateEditableComment(state, { payload }: Action) {
+    updateEditableComment(state, { payload }) {
       return { ...state, editableCommentDesc: payload?.comment ?? null, reload: !state.reload };
     },
     /** The saved text goes into the comment record itself; the server's copy is not used. */
-    commentUpdated(state, { payload }: Action) {
+    commentUpdated(state, { payload }) {
       const comment: ClassspaceComment | null | undefined = payload?.comment ?? state?.editableComment;
       const desc = payload && 'desc' in payload ? payload.desc : state?.editableCommentDesc;
-      if (comment) comment.desc = desc;
+      if (comment) comment.desc = desc ?? undefined;
       if (!state || (payload?.post && state.post !== payload.post)) return state;
       const closeEditor = state.editableComment === comment;
       return {
@@ -99,10 +116,10 @@ export const classspacePostDetailsModel: Model<ClassspacePostDetailsState> = {
       };
     },
     /** Empties the state, unless it now belongs to another screen than the one named. */
-    resetState(state, { payload }: Action) {
+    resetState(state, { payload }) {
       const owner = payload?.owner;
       if (owner !== undefined && state?.owner !== undefined && state.owner !== owner) return state;
-      return {} as ClassspacePostDetailsState;
+      return {};
     },
   },
   effects: {
@@ -118,12 +135,12 @@ export const classspacePostDetailsModel: Model<ClassspacePostDetailsState> = {
 
     async addClassspacePostComment({ payload }, { call, put, select }) {
       const text = payload?.comment;
-      if (isEmptyText(text)) return;
+      if (isEmptyText(text) || text === null || text === undefined) return;
       const state = own(select());
       const post = state.post;
       if (!post) return;
       await put({ type: 'updateState', payload: { sendingComment: true } });
-      const result: any = await call(classspaceService.addClassspacePostComment, post.id, text);
+      const result = await call(classspaceService.addClassspacePostComment, post.id, text);
       if (isServiceError(result)) {
         if (stillShowing(select(), post)) {
           await put({ type: 'updateState', payload: { sendingComment: null, error: result.error } });
@@ -145,7 +162,7 @@ export const classspacePostDetailsModel: Model<ClassspacePostDetailsState> = {
       const post = state.post;
       if (isEmptyText(desc) || !comment) return;
       await put({ type: 'updateState', payload: { updatingComment: true } });
-      const result: any = await call(classspaceService.editClassspacePostComment, comment.id, desc as string);
+      const result = await call(classspaceService.editClassspacePostComment, comment.id, desc as string);
       if (isServiceError(result)) {
         if (post && stillShowing(select(), post)) {
           await put({ type: 'updateState', payload: { updatingComment: null, error: result.error } });
@@ -160,7 +177,7 @@ export const classspacePostDetailsModel: Model<ClassspacePostDetailsState> = {
       const post = own(select()).post;
       if (!postComment || !post) return;
       await put({ type: 'updateState', payload: { deletingComment: true } });
-      const result: any = await call(classspaceService.deleteClassspacePostComment, postComment.id);
+      const result = await call(classspaceService.deleteClassspacePostComment, postComment.id);
       if (isServiceError(result)) {
         if (stillShowing(select(), post)) {
           await put({ type: 'updateState', payload: { deletingComment: null, error: result.error } });
@@ -171,6 +188,8 @@ export const classspacePostDetailsModel: Model<ClassspacePostDetailsState> = {
       await put({ type: 'classspaceDetails/reload' });
     },
 
-    dismissOverlay: conventions.dismissOverlay('error'),
+    dismissOverlay: conventions.dismissOverlay<ClassspacePostDetailsState>('error'),
   },
-};
+});
+
+export const classspacePostDetailsActions = actionMakers(classspacePostDetailsModel);

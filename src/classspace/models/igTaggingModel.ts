@@ -1,6 +1,6 @@
 // The image list of the people-tagging viewer: edit mode, crops, and the save of all changes.
-import { AppError, MediaItem, conventions, isRequestCancelled } from '../../core';
-import type { Model } from '../../core';
+import { AppError, MediaItem, actionMakers, conventions, defineModel, isRequestCancelled, isJsonRecord, readId } from '../../core';
+import { isServiceError } from '../service';
 import { numberTags } from '../tagGeometry';
 import type { TagRecord } from '../tagGeometry';
 import { tagPeopleService } from '../taggingService';
@@ -9,32 +9,37 @@ import type { TaggingUpload } from '../taggingService';
 export const IG_TAGGING = 'igTagging';
 
 /** An image of a class wall post or a portfolio entry, as the viewer works on it. */
+// The server's members are kept as it sends them (the save sends the records back); those the
+// viewer reads are narrowed where read.
 export interface TaggedImage {
-  _id?: any;
-  id?: any;
-  docSlot?: any;
-  doc_slot?: any;
+  _id?: unknown;
+  id?: unknown;
+  docSlot?: unknown;
+  doc_slot?: unknown;
   overlay?: TagRecord[] | null;
-  filename?: any;
-  media_type?: any;
+  filename?: unknown;
+  media_type?: unknown;
   croppedImageUri?: string;
-  imageDetails?: { path?: string; mime?: string; [field: string]: any };
-  [field: string]: any;
+  imageDetails?: { readonly path?: string; readonly mime?: string };
+  [field: string]: unknown;
 }
 
+// "resetState" empties the record, so every field may be absent.
 export interface IgTaggingState {
-  data: TaggedImage[];
-  originalData: TaggedImage[];
-  editTags: boolean;
-  show: boolean;
-  selectedId: any;
-  selectedType: any;
-  selectedResourceId: any;
-  didCropImage: boolean;
-  didEditTag: boolean;
-  selectedClazzId: any;
-  selectedPostId: any;
-  fetching: boolean | null;
+  data?: TaggedImage[];
+  originalData?: TaggedImage[];
+  editTags?: boolean;
+  show?: boolean;
+  /** The post or entry whose images these are, as its opener gave it. */
+  selectedId?: unknown;
+  selectedType?: unknown;
+  /** The `_id` of the image open in the tag editor. */
+  selectedResourceId?: unknown;
+  didCropImage?: boolean;
+  didEditTag?: boolean;
+  selectedClazzId?: unknown;
+  selectedPostId?: unknown;
+  fetching?: boolean | null;
   error?: AppError | null;
   /** The user may change the images of this post or entry (edit mode, crops, save). */
   editable?: boolean;
@@ -44,7 +49,19 @@ export interface IgTaggingState {
   uploadedCrops?: Record<string, string>;
   /** The records the opener passed; given the saved tags after a save. */
   sources?: TaggedImage[];
-  [field: string]: any;
+}
+
+export interface IgTaggingActions {
+  updateState: Partial<IgTaggingState>;
+  resetState: void;
+  reload: void;
+  setResources: { resources?: unknown; selectedId?: unknown; selectedType?: unknown; editable?: boolean } | undefined;
+  resetResources: void;
+  updateResources: { resource?: TaggedImage; didEditTag?: boolean } | undefined;
+  getImageWithTags: { clazzId?: unknown; postId?: unknown; type?: unknown } | undefined;
+  saveAllResources: void;
+  cancelRequest: void;
+  dismissOverlay: void;
 }
 
 // The endpoint keys of this model's own requests.
@@ -83,23 +100,26 @@ function mimeOf(image: TaggedImage): string {
 export function pendingCrops(data: readonly TaggedImage[], uploaded: Record<string, string> = {}): TaggingUpload[] {
   const items: TaggingUpload[] = [];
   for (const image of data) {
-    if (!image.croppedImageUri) continue;
+    // A crop goes up under the image's asset id; an image without one has nothing to attach it to.
+    const id = readId(image._id);
+    if (!image.croppedImageUri || id === undefined) continue;
     const path = image.imageDetails?.path;
     if (path && uploaded[String(image._id)] === path) continue;
     // Named as a picked file would be: a HEIC name says jpg, since croppers hand back JPEG.
-    const name = new MediaItem(image.filename, path, null, false).name;
-    items.push({ _id: image._id, name, path: path ?? null, mime: mimeOf(image) });
+    const filename = typeof image.filename === 'string' ? image.filename : undefined;
+    const name = new MediaItem(filename, path, null, false).name;
+    items.push({ _id: id, name, path: path ?? null, mime: mimeOf(image) });
   }
   return items;
 }
 
-export const igTaggingModel: Model<IgTaggingState> = {
+export const igTaggingModel = defineModel<IgTaggingActions>()({
   namespace: IG_TAGGING,
   state: initialState(),
   reducers: {
-    updateState: conventions.updateState as any,
-    resetState: conventions.resetState() as any,
-    reload: conventions.reload as any,
+    updateState: conventions.updateState,
+    resetState: conventions.resetState<IgTaggingState>(),
+    reload: conventions.reload,
   },
   effects: {
     async setResources({ payload }, { put, select }) {
@@ -109,7 +129,7 @@ export const igTaggingModel: Model<IgTaggingState> = {
         Array.isArray(image.overlay) && image.overlay.length > 0 ? { ...image, overlay: numberTags(image.overlay) as TagRecord[] } : image,
       );
       const editable = payload?.editable === true;
-      const state: IgTaggingState = await select((root: any) => root[IG_TAGGING] ?? {});
+      const state: IgTaggingState = select((root) => root[IG_TAGGING] ?? {});
       await put({
         type: 'updateState',
         payload: {
@@ -129,12 +149,12 @@ export const igTaggingModel: Model<IgTaggingState> = {
     },
 
     async resetResources(_action, { put, select }) {
-      const state: IgTaggingState = await select((root: any) => root[IG_TAGGING] ?? {});
+      const state: IgTaggingState = select((root) => root[IG_TAGGING] ?? {});
       await put({ type: 'updateState', payload: { data: [...(state.originalData ?? [])] } });
     },
 
     async updateResources({ payload }, { put, select }) {
-      const state: IgTaggingState = await select((root: any) => root[IG_TAGGING] ?? {});
+      const state: IgTaggingState = select((root) => root[IG_TAGGING] ?? {});
       const data = (state.data ?? []).map((image) =>
         image._id === state.selectedResourceId ? (payload?.resource as TaggedImage) : image,
       );
@@ -146,13 +166,14 @@ export const igTaggingModel: Model<IgTaggingState> = {
       const clazzId = orNull(payload?.clazzId);
       const postId = orNull(payload?.postId);
       const type = orNull(payload?.type);
-      const result: any = await call(tagPeopleService.getImageWithTags, clazzId, postId, type);
-      if (result?.error && isRequestCancelled(result.error)) {
+      const result = await call(tagPeopleService.getImageWithTags, clazzId, postId, type);
+      if (isServiceError(result) && isRequestCancelled(result.error)) {
         await put({ type: 'updateState', payload: { fetching: null } });
         return;
       }
-      const found = result?.error ? undefined : result?.asset_tag?.resources;
-      const data = Array.isArray(found) ? found : [];
+      const assetTag = isServiceError(result) || !isJsonRecord(result) ? undefined : result.asset_tag;
+      const found = isJsonRecord(assetTag) ? assetTag.resources : undefined;
+      const data: TaggedImage[] = Array.isArray(found) ? found : [];
       await put({
         type: 'updateState',
         payload: {
@@ -167,7 +188,7 @@ export const igTaggingModel: Model<IgTaggingState> = {
     },
 
     async saveAllResources(_action, { call, put, select }) {
-      const state: IgTaggingState = await select((root: any) => root[IG_TAGGING] ?? {});
+      const state: IgTaggingState = select((root) => root[IG_TAGGING] ?? {});
       if (state.saving === true || state.editable !== true) return;
       const saved = [...(state.data ?? [])];
       const { selectedType, selectedId } = state;
@@ -176,7 +197,7 @@ export const igTaggingModel: Model<IgTaggingState> = {
       const uploadedCrops = { ...(state.uploadedCrops ?? {}) };
       const items = pendingCrops(saved, uploadedCrops);
       if (items.length > 0) {
-        const result: any = await call(tagPeopleService.updateImages, selectedId, items, selectedType);
+        const result = await call(tagPeopleService.updateImages, selectedId, items, selectedType);
         for (const id of result?.uploaded ?? []) {
           const image = saved.find((candidate) => candidate._id === id);
           const path = image?.imageDetails?.path;
@@ -189,8 +210,8 @@ export const igTaggingModel: Model<IgTaggingState> = {
         }
       }
 
-      const assets: any = await call(tagPeopleService.updateAllAssets, saved, selectedType);
-      if (assets?.error) {
+      const assets = await call(tagPeopleService.updateAllAssets, saved, selectedType);
+      if (isServiceError(assets)) {
         await put({ type: 'updateState', payload: { uploadedCrops, saving: false, error: assets.error } });
         return;
       }
@@ -217,6 +238,8 @@ export const igTaggingModel: Model<IgTaggingState> = {
 
     cancelRequest: conventions.cancelRequest(...IG_TAGGING_KEYS),
 
-    dismissOverlay: conventions.dismissOverlay('error'),
+    dismissOverlay: conventions.dismissOverlay<IgTaggingState>('error'),
   },
-};
+});
+
+export const igTaggingActions = actionMakers(igTaggingModel);

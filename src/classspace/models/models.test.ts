@@ -86,7 +86,7 @@ describe('wall paging', () => {
       ['5001', 3],
     ]);
     expect(wall().page).toBe(3);
-    expect(wall().posts.map((p: ClassspacePost) => p.id)).toEqual(['p0', 'p1', 'p2', 'p20', 'p21', 'p22', 'p30', 'p31', 'p32']);
+    expect(wall().posts!.map((p: ClassspacePost) => p.id)).toEqual(['p0', 'p1', 'p2', 'p20', 'p21', 'p22', 'p30', 'p31', 'p32']);
   });
 
   it.each([
@@ -121,7 +121,7 @@ describe('wall paging', () => {
     stalePage.release({ posts: page(20) });
     await paging;
     expect(wall()).toMatchObject({ page: 1, getting: null });
-    expect(wall().posts.map((p: ClassspacePost) => p.id)).toEqual(['p100', 'p101', 'p102']);
+    expect(wall().posts!.map((p: ClassspacePost) => p.id)).toEqual(['p100', 'p101', 'p102']);
     const next = vi.spyOn(classspaceService, 'getClassPosts').mockResolvedValueOnce({ posts: page(200) });
     await store.dispatch({ type: 'classspaceDetails/getMorePosts' });
     expect(next).toHaveBeenLastCalledWith('5001', 2);
@@ -175,7 +175,7 @@ describe('superseded wall loads', () => {
 describe('optimistic likes, highlights and deletions', () => {
   beforeEach(() => vi.useFakeTimers());
 
-  async function settle(run: Promise<unknown>) {
+  async function settle(run: unknown) {
     await vi.runAllTimersAsync();
     await run;
   }
@@ -231,7 +231,7 @@ describe('optimistic likes, highlights and deletions', () => {
     await store.dispatch({ type: 'classspaceDetails/dismissOverlay' });
     await store.dispatch({ type: 'classspaceDetails/deleteClassspacePost', payload: { postId: 'p1' } });
     expect(wall()).toMatchObject({ loading: null, deleted: true, error: null });
-    expect(wall().posts.map((p: ClassspacePost) => p.id)).toEqual(['p0', 'p2']);
+    expect(wall().posts!.map((p: ClassspacePost) => p.id)).toEqual(['p0', 'p2']);
     expect(del).toHaveBeenCalledTimes(2);
   });
 });

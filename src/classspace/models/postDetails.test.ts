@@ -64,7 +64,7 @@ describe('comments', () => {
     dispatch('updateState', { comment: 'hello' });
     await dispatch('addClassspacePostComment', { comment: 'hello' });
     expect(details()).toMatchObject({ comment: 'hello', sendingComment: null });
-    expect(details().error.message).toBe('offline');
+    expect(details().error!.message).toBe('offline');
     expect(post.comments).toHaveLength(2);
   });
 
@@ -149,10 +149,10 @@ describe('album', () => {
     vi.spyOn(classspaceService, 'getClassPostAlbumResources').mockResolvedValueOnce(failure()).mockResolvedValueOnce({ albumResources: items });
     await store.dispatch({ type: 'classspaceAlbum/getAlbumResources', payload: { postId: 'p1' } });
     expect(store.getState().classspaceAlbum).toMatchObject({ fetching: null, albumResources: undefined });
-    expect(store.getState().classspaceAlbum.fetchError.message).toBe('offline');
+    expect(store.getState().classspaceAlbum.fetchError!.message).toBe('offline');
     await store.dispatch({ type: 'classspaceAlbum/getAlbumResources', payload: { postId: 'p1' } });
     const album = store.getState().classspaceAlbum;
-    expect(album.chunkedResources.map((row: unknown[]) => row.length)).toEqual([3, 3, 1]);
+    expect(album.chunkedResources!.map((row: unknown[]) => row.length)).toEqual([3, 3, 1]);
     expect(album.fetchError).toBeNull();
   });
 });
@@ -164,8 +164,8 @@ describe('a screen that closes after a newer one opened', () => {
   ])('%s keeps the newer screen\'s state', async (ns, reset, state) => {
     await store.dispatch({ type: `${ns}/updateState`, payload: state });
     await store.dispatch({ type: `${ns}/${reset}`, payload: { owner: 'a' } });
-    expect(store.getState()[ns]).toMatchObject(state);
+    expect((store.getState() as Record<string, unknown>)[ns]).toMatchObject(state);
     await store.dispatch({ type: `${ns}/${reset}`, payload: { owner: 'b' } });
-    expect(store.getState()[ns]).toEqual({});
+    expect((store.getState() as Record<string, unknown>)[ns]).toEqual({});
   });
 });

@@ -70,7 +70,7 @@ describe('statuses offered', () => {
     [{ proc_status_config: { pending_for_approval: 1 }, saveasdraft: 'enabled' }, ['Pending', 'Draft']],
   ])('%j offers %j, the first selected', (options, offered) => {
     open(wallConfig(options));
-    expect(editor().statuses.map((s: { status: string }) => s.status)).toEqual(offered);
+    expect(editor().statuses!.map((s: { status: string }) => s.status)).toEqual(offered);
     expect(editor().selectedStatus).toEqual({ status: offered[0] });
     expect(statusesFor(wallConfig(options)).length).toBeGreaterThan(0);
   });
@@ -84,7 +84,7 @@ describe('statuses offered', () => {
     open(wallConfig(options));
     const post = new ClassspacePost({ _id: '9', type: 'text', comments: [], proc_status: proc, title: 'T' });
     store.dispatch({ type: 'classspaceAdd/setPost', payload: { post } });
-    expect(editor().selectedStatus.status).toBe(selected);
+    expect(editor().selectedStatus!.status).toBe(selected);
     expect(postFields(editor()).is_draft).toBe(selected === 'Draft' ? 'Y' : selected === 'Pending' ? 'P' : undefined);
   });
 });
@@ -120,7 +120,7 @@ describe('checks before a save', () => {
     open();
     const saveCall = vi.spyOn(classspaceService, 'saveClassspacePost');
     await save('text');
-    expect(editor().info.message).toBe('Please enter a title for this post.');
+    expect(editor().info!.message).toBe('Please enter a title for this post.');
     expect(saveCall).not.toHaveBeenCalled();
   });
 
@@ -130,11 +130,11 @@ describe('checks before a save', () => {
     store.dispatch({ type: 'classspaceAdd/setPost', payload: { post } });
     expect(editor().existingFile).toBeNull();
     await save('resource');
-    expect(editor().info.message).toBe('Please select a resource to be uploaded.');
+    expect(editor().info!.message).toBe('Please select a resource to be uploaded.');
 
     const withFile = new ClassspacePost({ _id: '9', type: 'resource', comments: [], title: 'T', res_slot: '/s/f/a.pdf' });
     store.dispatch({ type: 'classspaceAdd/setPost', payload: { post: withFile } });
-    expect(editor().existingFile.path).toBe('/s/f/a.pdf');
+    expect(editor().existingFile!.path).toBe('/s/f/a.pdf');
     store.dispatch({ type: 'classspaceAdd/updateState', payload: { file: null, existingFile: null } });
     expect(validatePost(editor(), 'resource')).toBe(errorCatalogue.classspace.resourceRequired);
   });
@@ -150,14 +150,14 @@ describe('media grid and tags', () => {
     const post = new ClassspacePost({ _id: '9', type: 'album', comments: [], title: 'T' });
     await store.dispatch({ type: 'classspaceAdd/getResources', payload: { post } });
     await store.dispatch({ type: 'classspaceAdd/processMedias', payload: { medias: picked(2) } });
-    const medias: MediaItem[] = editor().medias;
+    const medias: MediaItem[] = editor().medias!;
     expect(medias.map((m) => m.identifier)).toEqual(['_add', 'a1', 'a2', null, null]);
     expect(medias[1]?.path).toBe('https://school.example/s/.tn.x.jpg.big.jpg');
-    expect(editor().chunkedMedias.map((row: MediaItem[]) => row.length)).toEqual([3, 2]);
+    expect(editor().chunkedMedias!.map((row: MediaItem[]) => row.length)).toEqual([3, 2]);
     store.dispatch({ type: 'classspaceAdd/updateMedias', payload: { removeIndex: 2 } });
     store.dispatch({ type: 'classspaceAdd/updateMedias', payload: { removeIndex: 3 } });
     store.dispatch({ type: 'classspaceAdd/updateMedias', payload: { removeIndex: 0 } });
-    expect(editor().medias.map((m: MediaItem) => m.identifier)).toEqual(['_add', 'a1', null]);
+    expect(editor().medias!.map((m: MediaItem) => m.identifier)).toEqual(['_add', 'a1', null]);
     expect(editor().mediaIdsRemoveable).toEqual(['a2']);
     expect(editor().processing).toBeNull();
   });
@@ -176,7 +176,7 @@ describe('media grid and tags', () => {
   it('tags all, all active, none, and one by one', () => {
     open();
     store.dispatch({ type: 'classspaceAdd/updateMedias', payload: { medias: picked(1) } });
-    const item: MediaItem = editor().medias[1];
+    const item: MediaItem = editor().medias![1]!;
     const students = [
       new ClassspaceStudent({ _id: 12, fname: 'A', reln_status: 'active' }),
       new ClassspaceStudent({ _id: 15, fname: 'B', reln_status: 'disabled' }),
@@ -255,7 +255,7 @@ describe('saving', () => {
 
   it('an activity: stored items with changed tags go in the first save, new items by server id in the second', async () => {
     await editedAlbum('activity');
-    const medias: MediaItem[] = editor().medias;
+    const medias: MediaItem[] = editor().medias!;
     const stored = medias.find((m) => m.identifier === 'a3') as MediaItem;
     stored.selectedActivityUserTags = [];
     (medias[medias.length - 1] as MediaItem).selectedActivityUserTags = [12, 15];
@@ -291,12 +291,12 @@ describe('saving', () => {
     const state = editor();
     expect(wentBack()).toBe(false);
     expect(state.loading).toBeNull();
-    if (want.error) expect(state.error.message).toBe(want.error);
-    if (want.info) expect(state.info.message).toMatch(want.info);
+    if (want.error) expect(state.error!.message).toBe(want.error);
+    if (want.info) expect(state.info!.message).toMatch(want.info);
     else expect(state.info).toBeNull();
-    expect(state.medias.map((m: MediaItem) => m.identifier)).toEqual(want.ids);
+    expect(state.medias!.map((m: MediaItem) => m.identifier)).toEqual(want.ids);
     expect(state.mediaIdsRemoveable).toEqual(want.removeable);
-    expect(state.medias.filter((m: MediaItem) => !m.add)).toHaveLength(4);
+    expect(state.medias!.filter((m: MediaItem) => !m.add)).toHaveLength(4);
     expect(state.postId).toBe('P1');
     // The wall reloads without claiming success once the post exists.
     expect(store.getState().classspaceDetails.updated ?? null).toBeNull();

@@ -4,7 +4,6 @@ import { useEffect, useRef } from 'react';
 import type { ReactElement } from 'react';
 import type { FlatList } from 'react-native';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import {
   BackBarButton,
   BarButton,
@@ -19,20 +18,21 @@ import {
   Touchable,
   pictures,
 } from '../../components';
-import { NavigationActions, createAction, delay, imageSource, theme, useBackHandler, variables } from '../../core';
+import { NavigationActions, delay, imageSource, theme, useBackHandler, variables, useAppDispatch, useAppSelector } from '../../core';
 import type { PortfolioCheckItem } from '../../components';
-import type { AppStore, FileAttachment, MediaItem, Navigation, RootState, ScreenProps } from '../../core';
+import type { NavigateTarget, ParamsOf, RouteName, FileAttachment, MediaItem, Navigation, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import { rememberPickedFile } from '../../accounts';
 import type { DocumentPickerFacility, DownloaderFacility, FileSystemFacility, PhotoPickerFacility, PickedFile } from '../../platform';
-import type { ClassspaceAddState, StatusOption } from '../models/classspaceAddModel';
+import type { ActivityTagChange, ClassspaceAddState, StatusOption } from '../models/classspaceAddModel';
 import type { ClassspaceStudent } from '../records';
 import { fileOpening } from './ClassspaceDetailsScreen';
 import { downloadAndOpenFile, hasScheme, safeBaseName } from './links';
 import { brandHeader } from './brandHeader';
+import { classspaceAddActions } from '../models/classspaceAddModel';
 
 const NS = 'classspaceAdd';
-const act = (name: string) => createAction(`${NS}/${name}`);
+const act = classspaceAddActions;
 
 export const DEFAULT_ALBUM_LIMIT = 20;
 
@@ -99,11 +99,11 @@ function confirmBack(navigation: Navigation): void {
   ]);
 }
 
-export function ClassspaceAddScreen({ navigation }: ScreenProps) {
-  const dispatch = useDispatch() as AppStore['dispatch'];
-  const state = useSelector((root: RootState) => root[NS] ?? {}) as ClassspaceAddState;
-  const params = navigation.state.params ?? {};
-  const type: string = params.type?.type ?? '';
+export function ClassspaceAddScreen({ navigation }: ScreenProps<'ClassspaceAdd'>) {
+  const dispatch = useAppDispatch();
+  const state = useAppSelector((root) => root[NS] ?? {});
+  const params: Partial<ParamsOf<'ClassspaceAdd'>> = navigation.state.params ?? {};
+  const type = typeof params.type?.type === 'string' ? params.type.type : '';
   const os = platform.device.os;
   const form = useRef<FlatList<string> | null>(null);
   const window = useWindowDimensions();
@@ -111,11 +111,11 @@ export function ClassspaceAddScreen({ navigation }: ScreenProps) {
   useEffect(() => {
     // The route's key marks whose state it is: a closing editor must not empty a newer one's.
     const owner = navigation.state.key;
-    dispatch(act('setStatuses')({ config: params.config ?? null, owner }));
-    if (params.post) dispatch(act('getResources')({ post: params.post }));
-    if (type === 'activity') dispatch(act('getActivityStudentsTaggable')({ classId: params.classId }));
+    dispatch(act.setStatuses({ config: params.config ?? null, owner }));
+    if (params.post) dispatch(act.getResources({ post: params.post }));
+    if (type === 'activity') dispatch(act.getActivityStudentsTaggable({ classId: params.classId }));
     return () => {
-      dispatch(act('reset')({ owner }));
+      dispatch(act.reset({ owner }));
     };
     // Opened once per route: its parameters do not change while it is shown.
   }, [dispatch]);
@@ -128,12 +128,11 @@ export function ClassspaceAddScreen({ navigation }: ScreenProps) {
     return true;
   });
 
-  const update = (fields: Record<string, unknown>) => dispatch(act('updateState')(fields));
-  const navigate = (routeName: string, navParams: Record<string, unknown>) =>
-    dispatch(NavigationActions.navigate({ routeName, params: navParams }));
+  const update = (fields: Partial<ClassspaceAddState>) => dispatch(act.updateState(fields));
+  const navigate = <R extends RouteName>(target: NavigateTarget<R>) => dispatch(NavigationActions.navigate(target));
 
   const pickerOnPress = async (identifier: unknown) => {
-    dispatch(act('updateExpandedPicker')({ identifier }));
+    dispatch(act.updateExpandedPicker({ identifier }));
     await delay(500);
     form.current?.scrollToEnd({ animated: true });
   };
@@ -141,7 +140,7 @@ export function ClassspaceAddScreen({ navigation }: ScreenProps) {
   const updateFile = (fileName: string, filePath: string, mime?: string | null) => {
     // Only files from our own pickers may later open in the web view.
     rememberPickedFile(filePath);
-    return dispatch(act('updateFile')({ fileName, filePath, mime: mime ?? null }));
+    return dispatch(act.updateFile({ fileName, filePath, mime: mime ?? null }));
   };
 
   const pickDocument = async () => {
@@ -185,18 +184,18 @@ export function ClassspaceAddScreen({ navigation }: ScreenProps) {
   };
 
   const openResourceOnPress = async () => {
-    const file: FileAttachment | null = state.file ?? state.existingFile;
+    const file: FileAttachment | null | undefined = state.file ?? state.existingFile;
     if (!file || !file.path) return;
     const chosenHere = state.file !== null && state.file !== undefined;
     if (os === 'ios' || (file.mime ?? '').includes('image/')) {
-      navigate('WebView', { file });
+      navigate({ routeName: 'WebView', params: { file } });
     } else if (chosenHere) {
       downloader().openFile(file.path.replace('file://', ''), file.mime ?? 'application/octet-stream').catch(() => {});
     } else if (fileOpening(file.path, os) === 'download') {
       // The edited post's own file is downloaded with the session cookie, as the wall opens it.
       void downloadAndOpenFile(file);
     } else if (fileOpening(file.path, os) === 'webView') {
-      navigate('WebView', { file });
+      navigate({ routeName: 'WebView', params: { file } });
     }
   };
 
@@ -211,13 +210,13 @@ export function ClassspaceAddScreen({ navigation }: ScreenProps) {
     if (!picked || picked.length === 0) return;
     const already = Math.max(0, (state.medias?.length ?? 1) - 1);
     const { kept, limited } = keepPicked(picked, already, limit, os);
-    dispatch(act('processMedias')({ medias: kept }));
+    dispatch(act.processMedias({ medias: kept }));
     if (limited) update({ info: { message: `Only ${limit} files allowed per album` } });
   };
 
   const mediaOnPress = (index: number) =>
-    navigate('ScrollableResource', { resources: (state.medias ?? []).slice(1), index: index - 1 });
-  const mediaOnLongPress = (index: number) => dispatch(act('updateMedias')({ removeIndex: index }));
+    navigate({ routeName: 'ScrollableResource', params: { resources: (state.medias ?? []).slice(1), index: index - 1 } });
+  const mediaOnLongPress = (index: number) => dispatch(act.updateMedias({ removeIndex: index }));
   const tagResourceOnPress = (item: MediaItem) => update({ activityTagResource: item });
 
   const statusRow = (
@@ -230,7 +229,7 @@ export function ClassspaceAddScreen({ navigation }: ScreenProps) {
       expanded={state.statusPickerExpanded === true}
       identifier="status"
       onPress={(identifier) => void pickerOnPress(identifier)}
-      checkBoxOnPress={(_identifier, option) => dispatch(act('updateSelectionRowValue')({ value: option }))}
+      checkBoxOnPress={(_identifier, option) => dispatch(act.updateSelectionRowValue({ value: option }))}
       testID="status-row"
     />
   );
@@ -329,14 +328,14 @@ export function ClassspaceAddScreen({ navigation }: ScreenProps) {
           students={state.activityStudentsTaggable ?? []}
           width={window.width}
           height={window.height}
-          onTag={(payload) => dispatch(act('processActivityUserTag')(payload))}
+          onTag={(payload) => dispatch(act.processActivityUserTag(payload))}
           onDone={() => update({ activityTagResource: null })}
         />
       ) : null}
       {state.loading ? <Loading title={'Saving post,\nplease wait...'} /> : null}
       {state.processing ? <Loading title={'Processing,\nplease wait...'} /> : null}
-      {state.info ? <FetchResult info={state.info} onBackdropPress={() => dispatch(act('dismissOverlay')())} /> : null}
-      {state.error ? <FetchResult error={state.error} onBackdropPress={() => dispatch(act('dismissOverlay')())} /> : null}
+      {state.info ? <FetchResult info={state.info} onBackdropPress={() => dispatch(act.dismissOverlay())} /> : null}
+      {state.error ? <FetchResult error={state.error} onBackdropPress={() => dispatch(act.dismissOverlay())} /> : null}
     </KeyboardAvoidingView>
   );
 }
@@ -372,7 +371,7 @@ function TagOverlay({
   students: ClassspaceStudent[];
   width: number;
   height: number;
-  onTag: (payload: Record<string, unknown>) => void;
+  onTag: (payload: ActivityTagChange) => void;
   onDone: () => void;
 }) {
   const tags = Array.isArray(item.selectedActivityUserTags) ? item.selectedActivityUserTags : [];
@@ -426,13 +425,13 @@ function TagOverlay({
 }
 
 function headerTitle(navigation: Navigation): string {
-  const params = navigation.state.params ?? {};
+  const params: Partial<ParamsOf<'ClassspaceAdd'>> = navigation.state.params ?? {};
   const label = params.type?.label;
   const head = params.post ? 'Edit' : 'New';
   return label ? `${head} ${String(label)}` : head;
 }
 
-ClassspaceAddScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+ClassspaceAddScreen.navigationOptions = ({ navigation }: ScreenProps<'ClassspaceAdd'>) => ({
   title: headerTitle(navigation),
   ...brandHeader(),
   headerLeft: () => <BackBarButton onPress={() => confirmBack(navigation)} />,
@@ -440,13 +439,13 @@ ClassspaceAddScreen.navigationOptions = ({ navigation }: { navigation: Navigatio
 });
 
 function SubmitButton({ navigation }: { navigation: Navigation }) {
-  const dispatch = useDispatch() as AppStore['dispatch'];
-  const params = navigation.state.params ?? {};
+  const dispatch = useAppDispatch();
+  const params: Partial<ParamsOf<'ClassspaceAdd'>> = navigation.state.params ?? {};
   return (
     <BarButton
       text="Submit"
       testID="post-submit"
-      onPress={() => dispatch(act('saveClassspacePost')({ classId: params.classId, type: params.type?.type }))}
+      onPress={() => dispatch(act.saveClassspacePost({ classId: params.classId, type: params.type?.type }))}
     />
   );
 }

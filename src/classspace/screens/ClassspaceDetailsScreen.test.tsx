@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppError, createApp, errorCatalogue, resetAppRegistrationForTests, resetVariables, variables } from '../../core';
-import type { AppStore, Navigation } from '../../core';
+import type { AppStore, ScreenNavigation } from '../../core';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { classspaceDetailsModel } from '../models/classspaceDetailsModel';
@@ -28,7 +28,7 @@ const config = new ClassspaceWallConfig({ display_options: { likes: 1, comments:
 const post = (id: string, fields: Record<string, unknown> = {}) =>
   new ClassspacePost({ _id: id, title: `Post ${id}`, comments: [], can_edit: 1, ...fields });
 
-function navigation(): Navigation {
+function navigation(): ScreenNavigation<'ClassspaceDetails'> {
   return {
     state: { key: 'w', routeName: 'ClassspaceDetails', params: { clazz } },
     path: [],
@@ -44,7 +44,7 @@ function navigation(): Navigation {
       focusListeners.push(cb);
       return { remove: () => (focusListeners = focusListeners.filter((l) => l !== cb)) };
     },
-  } as unknown as Navigation;
+  } as unknown as ScreenNavigation<'ClassspaceDetails'>;
 }
 
 function show() {
@@ -68,7 +68,8 @@ beforeEach(() => {
     models: [classspaceDetailsModel, { namespace: 'user', state: { user: { id: '1001' } } }],
     onAction: [
       () => (next) => (action) => {
-        if (action.type === 'Navigation/NAVIGATE') navigated.push({ routeName: action.routeName, params: action.params });
+        const seen = action as { type?: string; routeName: string; params?: unknown };
+        if (seen.type === 'Navigation/NAVIGATE') navigated.push({ routeName: seen.routeName, params: seen.params });
         return next(action);
       },
     ],

@@ -3,13 +3,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { BackBarButton, FetchResult, FloatingActionButton, Loading, ReloadButton, TableView } from '../../components';
 import type { FloatingActionItem } from '../../components';
-import { NavigationActions, createAction, isHttpUrl, theme, useBackHandler, variables } from '../../core';
-import type { AppStore, Navigation, RootState, ScreenProps } from '../../core';
+import { NavigationActions, isHttpUrl, theme, useBackHandler, variables, useAppDispatch, useAppSelector } from '../../core';
+import type { NavigateTarget, RouteName, Navigation, RootState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
-import type { ClassspaceDetailsState } from '../models/classspaceDetailsModel';
 import type { ClassspacePost } from '../records';
 import { ClassspacePostAlbumCell } from './ClassspacePostAlbumCell';
 import { ClassspacePostMessageCell } from './ClassspacePostMessageCell';
@@ -18,11 +17,12 @@ import { downloadAndOpenFile, hasScheme } from './links';
 import { serverImage } from './PostCard';
 import type { MoreOption } from './PostCard';
 import { brandHeader } from './brandHeader';
+import { classspaceDetailsActions } from '../models/classspaceDetailsModel';
 
 const NS = 'classspaceDetails';
-const act = (name: string) => createAction(`${NS}/${name}`);
-const load = act('getClassDetailsAndPosts');
-const updateState = act('updateState');
+const act = classspaceDetailsActions;
+const load = act.getClassDetailsAndPosts;
+const updateState = act.updateState;
 
 export const BANNER_HEIGHT = 150;
 
@@ -71,12 +71,12 @@ export function bannerAt(y: number): { top: number; opacity: number } {
 
 export function backOnPress(navigation: Navigation, cancel = true): void {
   navigation.pop();
-  if (cancel) navigation.dispatch(act('cancelRequest')());
+  if (cancel) navigation.dispatch(act.cancelRequest());
 }
 
-export function ClassspaceDetailsScreen({ navigation }: ScreenProps) {
-  const dispatch = useDispatch() as AppStore['dispatch'];
-  const state = useSelector((root: RootState) => root[NS] ?? {}) as ClassspaceDetailsState;
+export function ClassspaceDetailsScreen({ navigation }: ScreenProps<'ClassspaceDetails'>) {
+  const dispatch = useAppDispatch();
+  const state = useAppSelector((root) => root[NS] ?? {});
   const user = useSelector((root: RootState) => root.user?.user) as { id?: unknown } | null | undefined;
   const routeClazz = navigation.state.params?.clazz;
   const classId = routeClazz?.id;
@@ -91,7 +91,7 @@ export function ClassspaceDetailsScreen({ navigation }: ScreenProps) {
   useEffect(() => {
     dispatch(load({ classId }));
     return () => {
-      dispatch(act('resetState')());
+      dispatch(act.resetState());
     };
   }, [dispatch, classId]);
 
@@ -117,25 +117,24 @@ export function ClassspaceDetailsScreen({ navigation }: ScreenProps) {
     dispatch(load({ classId }));
   };
   const reload = () => dispatch(load({ classId }));
-  const navigate = (routeName: string, params: Record<string, unknown>) =>
-    dispatch(NavigationActions.navigate({ routeName, params }));
+  const navigate = <R extends RouteName>(target: NavigateTarget<R>) => dispatch(NavigationActions.navigate(target));
 
   const postOnPress = (index: number) => {
     const post = postAt(index);
-    if (post) navigate('ClassspacePostDetails', { post, config: state.config, clazz: state.clazz });
+    if (post) navigate({ routeName: 'ClassspacePostDetails', params: { post, config: state.config, clazz: state.clazz } });
   };
   const likeOnPress = (index: number) => {
     const post = postAt(index);
-    if (post && state.likeDisabled !== true) dispatch(act('likeUnlikePost')({ post }));
+    if (post && state.likeDisabled !== true) dispatch(act.likeUnlikePost({ post }));
   };
-  const deleteClassspacePost = (post: ClassspacePost) => dispatch(act('deleteClassspacePost')({ postId: post.id }));
+  const deleteClassspacePost = (post: ClassspacePost) => dispatch(act.deleteClassspacePost({ postId: post.id }));
   const moreOptionOnPress = (option: MoreOption, index: number) => {
     const post = postAt(index);
     if (!post) return;
     if (option === 'edit') {
-      navigate('ClassspaceAdd', { post, type: { type: post.type }, config: state.config, classId });
+      navigate({ routeName: 'ClassspaceAdd', params: { post, type: { type: post.type }, config: state.config, classId } });
     } else if (option === 'highlight') {
-      dispatch(act('highlightUnhighlightPost')({ post }));
+      dispatch(act.highlightUnhighlightPost({ post }));
     } else if (option === 'delete') {
       platform.alert.alert(
         'Delete Post',
@@ -152,9 +151,9 @@ export function ClassspaceDetailsScreen({ navigation }: ScreenProps) {
     const item = post?.resources?.[position];
     if (!post || !item) return;
     if (item.type === 'Video' || variables.config.igTagging !== 1) {
-      navigate('ScrollableResource', { resources: post.resources, index: position });
+      navigate({ routeName: 'ScrollableResource', params: { resources: post.resources ?? [], index: position } });
     } else {
-      navigate('ScrollableResourceTagging', {
+      navigate({ routeName: 'ScrollableResourceTagging', params: {
         clazz: state.clazz,
         postId: post.id,
         resources: post.resources,
@@ -162,26 +161,26 @@ export function ClassspaceDetailsScreen({ navigation }: ScreenProps) {
         type: 'wall',
         selectedId: post.id,
         selectedType: 'wall',
-      });
+      } });
     }
   };
   const moreAlbumResourcesOnPress = (index: number) => {
     const post = postAt(index);
-    if (post) navigate('ClassspacePostAlbum', { postId: post.id });
+    if (post) navigate({ routeName: 'ClassspacePostAlbum', params: { postId: post.id } });
   };
   const resourceOnPress = async (index: number) => {
     const post = postAt(index);
     if (!post) return;
     const file = post.file ?? post.lazyGetFile();
     const how = fileOpening(file.path, os);
-    if (how === 'webView') navigate('WebView', { file });
+    if (how === 'webView') navigate({ routeName: 'WebView', params: { file } });
     if (how !== 'download') return;
     dispatch(updateState({ loading: 'Loading' }));
     const result = await downloadAndOpenFile(file);
     dispatch(updateState({ loading: null, ...(result.error ? { error: result.error } : {}) }));
   };
   const actionButtonOnPress = (identifier: AddPostIdentifier) =>
-    navigate('ClassspaceAdd', { type: identifier, config: state.config, classId });
+    navigate({ routeName: 'ClassspaceAdd', params: { type: identifier, config: state.config, classId } });
 
   const banner = state.clazz?.docImage ? serverImage(state.clazz.docImage) : null;
 
@@ -190,7 +189,7 @@ export function ClassspaceDetailsScreen({ navigation }: ScreenProps) {
     const s = sizes.current;
     const end = s.content - s.list;
     const capped = Math.min(y, end);
-    if (y - end > nearEndThreshold(os)) dispatch(act('getMorePosts')());
+    if (y - end > nearEndThreshold(os)) dispatch(act.getMorePosts());
     const place = bannerAt(y);
     if (place.top > -500 || s.bannerTop > -500) {
       bannerTop.setValue(place.top);
@@ -293,7 +292,7 @@ export function ClassspaceDetailsScreen({ navigation }: ScreenProps) {
         </Animated.View>
       ) : null}
       {state.updated ? (
-        <FetchResult title={`Post ${state.updated}\nsuccessfully`} onBackdropPress={() => dispatch(act('dismissOverlay')())} />
+        <FetchResult title={`Post ${state.updated}\nsuccessfully`} onBackdropPress={() => dispatch(act.dismissOverlay())} />
       ) : null}
       {body}
       {showFab ? (
@@ -315,14 +314,14 @@ export function ClassspaceDetailsScreen({ navigation }: ScreenProps) {
       ) : null}
       {state.loading ? <Loading title={`${state.loading},\nplease wait...`} /> : null}
       {state.deleted ? (
-        <FetchResult title={'Post deleted\nsuccessfully'} onBackdropPress={() => dispatch(act('dismissOverlay')())} />
+        <FetchResult title={'Post deleted\nsuccessfully'} onBackdropPress={() => dispatch(act.dismissOverlay())} />
       ) : null}
-      {state.error ? <FetchResult error={state.error} onBackdropPress={() => dispatch(act('dismissOverlay')())} /> : null}
+      {state.error ? <FetchResult error={state.error} onBackdropPress={() => dispatch(act.dismissOverlay())} /> : null}
     </View>
   );
 }
 
-ClassspaceDetailsScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+ClassspaceDetailsScreen.navigationOptions = ({ navigation }: ScreenProps<'ClassspaceDetails'>) => ({
   title: navigation.state.params?.clazz?.label ?? '',
   ...brandHeader(),
   headerLeft: () => <BackBarButton onPress={() => backOnPress(navigation)} />,

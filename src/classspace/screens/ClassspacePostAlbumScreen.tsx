@@ -1,33 +1,32 @@
 // Every photo and video of one album or activity post, three to a row; a tile opens the viewer.
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { BackBarButton, ReloadButton, TableView } from '../../components';
-import { NavigationActions, createAction, theme } from '../../core';
-import type { AppStore, Navigation, RootState, ScreenProps } from '../../core';
-import type { ClassspaceAlbumState } from '../models/classspaceAlbumModel';
+import { NavigationActions, theme, useAppDispatch, useAppSelector } from '../../core';
+import type { ScreenProps } from '../../core';
 import type { ClassspaceAlbumResource } from '../records';
 import { ClassspacePostAlbumResourceCell } from './ClassspacePostAlbumResourceCell';
 import { brandHeader } from './brandHeader';
+import { classspaceAlbumActions } from '../models/classspaceAlbumModel';
 
 const NS = 'classspaceAlbum';
-const act = (name: string) => createAction(`${NS}/${name}`);
+const act = classspaceAlbumActions;
 
-export function ClassspacePostAlbumScreen({ navigation }: ScreenProps) {
-  const dispatch = useDispatch() as AppStore['dispatch'];
-  const state = useSelector((root: RootState) => root[NS] ?? {}) as ClassspaceAlbumState;
+export function ClassspacePostAlbumScreen({ navigation }: ScreenProps<'ClassspacePostAlbum'>) {
+  const dispatch = useAppDispatch();
+  const state = useAppSelector((root) => root[NS] ?? {});
   const postId = navigation.state.params?.postId;
 
   // The route's key marks whose state it is: a closing album must not empty a newer one's.
   const owner = navigation.state.key;
   useEffect(() => {
-    dispatch(act('getAlbumResources')({ postId, owner }));
+    dispatch(act.getAlbumResources({ postId, owner }));
     return () => {
-      dispatch(act('resetState')({ owner }));
+      dispatch(act.resetState({ owner }));
     };
   }, [dispatch, postId, owner]);
 
-  const reload = () => dispatch(act('getAlbumResources')({ postId, owner }));
+  const reload = () => dispatch(act.getAlbumResources({ postId, owner }));
   const resourceOnPress = (position: number) =>
     dispatch(
       NavigationActions.navigate({
@@ -65,7 +64,7 @@ export function ClassspacePostAlbumScreen({ navigation }: ScreenProps) {
   return <View style={styles.screen}>{body}</View>;
 }
 
-ClassspacePostAlbumScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+ClassspacePostAlbumScreen.navigationOptions = ({ navigation }: ScreenProps<'ClassspacePostAlbum'>) => ({
   title: '',
   ...brandHeader(),
   headerLeft: () => <BackBarButton onPress={() => navigation.pop()} />,

@@ -3,12 +3,11 @@
 import { useEffect, useRef } from 'react';
 import type { FlatList } from 'react-native';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { BackBarButton, FetchResult, Loading, TableView } from '../../components';
-import { NavigationActions, createAction, theme } from '../../core';
-import type { AppStore, Navigation, RootState, ScreenProps } from '../../core';
+import { NavigationActions, theme, useAppDispatch, useAppSelector } from '../../core';
+import type { NavigateTarget, ParamsOf, RouteName, RootState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
-import type { ClassspacePostDetailsState } from '../models/classspacePostDetailsModel';
 import type { ClassspaceComment, ClassspacePost, ClassspaceWallConfig } from '../records';
 import { fileOpening, isOwnPost } from './ClassspaceDetailsScreen';
 import { ClassspacePostAlbumCell } from './ClassspacePostAlbumCell';
@@ -18,9 +17,10 @@ import { ClassspacePostResourceCell } from './ClassspacePostResourceCell';
 import { CommentTextField } from './CommentTextField';
 import { downloadAndOpenFile } from './links';
 import { brandHeader } from './brandHeader';
+import { classspacePostDetailsActions } from '../models/classspacePostDetailsModel';
 
 const NS = 'classspacePostDetails';
-const act = (name: string) => createAction(`${NS}/${name}`);
+const act = classspacePostDetailsActions;
 
 type Row = { post: ClassspacePost } | { comment: ClassspaceComment };
 
@@ -31,11 +31,11 @@ export function commentSheetOffered(config: Partial<ClassspaceWallConfig> | null
 
 export const COMMENT_SHEET = ['Cancel', 'Delete', 'Edit'];
 
-export function ClassspacePostDetailsScreen({ navigation }: ScreenProps) {
-  const dispatch = useDispatch() as AppStore['dispatch'];
-  const state = useSelector((root: RootState) => root[NS] ?? {}) as ClassspacePostDetailsState;
+export function ClassspacePostDetailsScreen({ navigation }: ScreenProps<'ClassspacePostDetails'>) {
+  const dispatch = useAppDispatch();
+  const state = useAppSelector((root) => root[NS] ?? {});
   const user = useSelector((root: RootState) => root.user?.user) as { id?: unknown } | null | undefined;
-  const params = navigation.state.params ?? {};
+  const params: Partial<ParamsOf<'ClassspacePostDetails'>> = navigation.state.params ?? {};
   const config: Partial<ClassspaceWallConfig> = params.config ?? {};
   const list = useRef<FlatList<Row> | null>(null);
   const os = platform.device.os;
@@ -47,31 +47,30 @@ export function ClassspacePostDetailsScreen({ navigation }: ScreenProps) {
   useEffect(() => {
     // The route's key marks whose state it is: a closing screen must not empty a newer one's.
     const owner = navigation.state.key;
-    dispatch(act('updateState')({ post: params.post ?? null, scrollFunc: scrollTableViewToEnd, owner }));
+    dispatch(act.updateState({ post: params.post ?? null, scrollFunc: scrollTableViewToEnd, owner }));
     return () => {
-      dispatch(act('resetState')({ owner }));
+      dispatch(act.resetState({ owner }));
     };
     // The route's post is fixed for the life of the screen.
   }, [dispatch]);
 
   const post = state.post;
-  const navigate = (routeName: string, navParams: Record<string, unknown>) =>
-    dispatch(NavigationActions.navigate({ routeName, params: navParams }));
+  const navigate = <R extends RouteName>(target: NavigateTarget<R>) => dispatch(NavigationActions.navigate(target));
 
   const likeOnPress = () => {
-    if (state.likeDisabled !== true) dispatch(act('likeUnlikePost')());
+    if (state.likeDisabled !== true) dispatch(act.likeUnlikePost());
   };
   const albumResourceOnPress = (_index: number, position: number) => {
-    if (post) navigate('ScrollableResource', { resources: post.resources ?? [], index: position });
+    if (post) navigate({ routeName: 'ScrollableResource', params: { resources: post.resources ?? [], index: position } });
   };
   const moreAlbumResourcesOnPress = () => {
-    if (post) navigate('ClassspacePostAlbum', { postId: post.id });
+    if (post) navigate({ routeName: 'ClassspacePostAlbum', params: { postId: post.id } });
   };
   const resourceOnPress = () => {
     if (!post) return;
     const file = post.file ?? post.lazyGetFile();
     const how = fileOpening(file.path, os);
-    if (how === 'webView') navigate('WebView', { file });
+    if (how === 'webView') navigate({ routeName: 'WebView', params: { file } });
     // No overlay here, and a failed download is not reported.
     else if (how === 'download') void downloadAndOpenFile(file);
   };
@@ -81,7 +80,7 @@ export function ClassspacePostDetailsScreen({ navigation }: ScreenProps) {
       {
         text: 'Delete',
         style: 'destructive',
-        onPress: () => dispatch(act('deleteClassspacePostComment')({ postComment: comment })),
+        onPress: () => dispatch(act.deleteClassspacePostComment({ postComment: comment })),
       },
     ]);
   };
@@ -94,10 +93,10 @@ export function ClassspacePostDetailsScreen({ navigation }: ScreenProps) {
       destructiveButtonIndex: 1,
     });
     if (chosen === 1) deleteComment(comment);
-    else if (chosen === 2) dispatch(act('updateState')({ editableComment: comment, editableCommentDesc: comment.desc }));
+    else if (chosen === 2) dispatch(act.updateState({ editableComment: comment, editableCommentDesc: comment.desc }));
   };
   const commentTextFieldOnFocus = () => {
-    dispatch(act('updateState')({ editableComment: null }));
+    dispatch(act.updateState({ editableComment: null }));
     scrollTableViewToEnd();
   };
 
@@ -149,9 +148,9 @@ export function ClassspacePostDetailsScreen({ navigation }: ScreenProps) {
               editable={!!state.editableComment && state.editableComment.id === row.comment.id}
               editableCommentDesc={state.editableCommentDesc}
               onPress={(r) => void commentOnTap(r)}
-              cancelEditOnPress={() => dispatch(act('updateState')({ editableComment: null }))}
-              saveEditOnPress={() => dispatch(act('editClassspacePostComment')())}
-              onChangeText={(text) => dispatch(act('updateEditableComment')({ comment: text }))}
+              cancelEditOnPress={() => dispatch(act.updateState({ editableComment: null }))}
+              saveEditOnPress={() => dispatch(act.editClassspacePostComment())}
+              onChangeText={(text) => dispatch(act.updateEditableComment({ comment: text }))}
             />
           )
         }
@@ -167,19 +166,19 @@ export function ClassspacePostDetailsScreen({ navigation }: ScreenProps) {
         <CommentTextField
           value={state.comment}
           sending={state.sendingComment}
-          onChangeText={(text) => dispatch(act('updateState')({ comment: text }))}
-          onSubmit={() => dispatch(act('addClassspacePostComment')({ comment: state.comment }))}
+          onChangeText={(text) => dispatch(act.updateState({ comment: text }))}
+          onSubmit={() => dispatch(act.addClassspacePostComment({ comment: state.comment }))}
           onFocus={commentTextFieldOnFocus}
         />
       ) : null}
       {state.deletingComment ? <Loading title={'Deleting comment,\nplease wait...'} /> : null}
       {state.updatingComment ? <Loading title={'Updating comment,\nplease wait...'} /> : null}
-      {state.error ? <FetchResult error={state.error} onBackdropPress={() => dispatch(act('dismissOverlay')())} /> : null}
+      {state.error ? <FetchResult error={state.error} onBackdropPress={() => dispatch(act.dismissOverlay())} /> : null}
     </KeyboardAvoidingView>
   );
 }
 
-ClassspacePostDetailsScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+ClassspacePostDetailsScreen.navigationOptions = ({ navigation }: ScreenProps<'ClassspacePostDetails'>) => ({
   title: '',
   ...brandHeader(),
   headerLeft: () => <BackBarButton onPress={() => navigation.pop()} />,

@@ -1,33 +1,32 @@
 // The first screen of the Class Space tab: the user's classes of one school year.
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { EmptyText, ReloadButton, TableView } from '../../components';
-import { NavigationActions, createAction, theme } from '../../core';
-import type { AppStore, Navigation, RootState, ScreenProps } from '../../core';
-import type { ClassspaceState } from '../models/classspaceModel';
+import { NavigationActions, theme, useAppDispatch, useAppSelector } from '../../core';
+import type { ScreenProps } from '../../core';
+import { classspaceActions, type ClassspaceState } from '../models/classspaceModel';
+import type { ClassspacePickerParams } from '../routeParams';
 import type { ClassspaceClass } from '../records';
 import { ClassspaceClassCell } from './ClassspaceClassCell';
 import { DropDownPickerBarButton } from './DropDownPickerBarButton';
 import { brandHeader } from './brandHeader';
 
-const getClasses = createAction('classspace/getClasses');
-const updateState = createAction('classspace/updateState');
+const { getClasses, updateState } = classspaceActions;
 
 /** The route parameters that show or hide the header picker, or null when they are right already. */
 export function pickerParams(
-  params: Record<string, any> | undefined,
+  params: ClassspacePickerParams | undefined,
   state: Pick<ClassspaceState, 'fetching' | 'year' | 'years'>,
-): Record<string, any> | null {
+): ClassspacePickerParams | null {
   if (!params) return { active: false };
   if (state.fetching && params.active === true) return { active: false };
   if (!state.fetching && params.active !== true) return { year: state.year, years: state.years, active: true };
   return null;
 }
 
-export function ClassspaceScreen({ navigation }: ScreenProps) {
-  const dispatch = useDispatch() as AppStore['dispatch'];
-  const state = useSelector((root: RootState) => root.classspace ?? {}) as ClassspaceState;
+export function ClassspaceScreen({ navigation }: ScreenProps<'Classspace'>) {
+  const dispatch = useAppDispatch();
+  const state = useAppSelector((root) => root.classspace ?? {});
 
   useEffect(() => {
     dispatch(getClasses());
@@ -82,7 +81,7 @@ export function ClassspaceScreen({ navigation }: ScreenProps) {
   return <View style={styles.screen}>{body}</View>;
 }
 
-ClassspaceScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => {
+ClassspaceScreen.navigationOptions = ({ navigation }: ScreenProps<'Classspace'>) => {
   const params = navigation.state.params ?? {};
   const years: Array<{ value: unknown }> | null | undefined = params.years;
   const showPicker = params.active === true && Array.isArray(years);

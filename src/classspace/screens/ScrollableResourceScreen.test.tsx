@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MediaItem, variables } from '../../core';
-import type { Navigation } from '../../core';
+import type { ScreenNavigation } from '../../core';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import type { MemoryPlatform } from '../../platform/memory';
@@ -82,7 +82,7 @@ function navigationWith(params: Record<string, unknown>) {
   const navigation = {
     state: { key: 'k', routeName: 'ScrollableResource', params },
     goBack: () => calls.push('back'),
-  } as unknown as Navigation;
+  } as unknown as ScreenNavigation<'ScrollableResource'>;
   return { navigation, calls };
 }
 

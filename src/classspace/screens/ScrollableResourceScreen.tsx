@@ -4,15 +4,16 @@ import { useCallback, useRef, useState } from 'react';
 import type { ViewToken } from 'react-native';
 import { FlatList, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Icon, Touchable } from '../../components';
-import type { ScreenProps } from '../../core';
+import type { ParamsOf, ScreenProps } from '../../core';
 import { ScrollableResourceCell } from './ScrollableResourceCell';
 import type { ViewerResource } from './ScrollableResourceCell';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
 
-export function ScrollableResourceScreen({ navigation }: ScreenProps) {
-  const params = navigation.state.params ?? {};
-  const resources: ViewerResource[] = Array.isArray(params.resources) ? params.resources : [];
+export function ScrollableResourceScreen({ navigation }: ScreenProps<'ScrollableResource'>) {
+  const params: Partial<ParamsOf<'ScrollableResource'>> = navigation.state.params ?? {};
+  // The viewer reads only the members a ViewerResource names, each narrowed where read.
+  const resources = (Array.isArray(params.resources) ? params.resources : []) as ViewerResource[];
   const start = Math.min(Math.max(0, Number(params.index) || 0), Math.max(0, resources.length - 1));
   const { width, height } = useWindowDimensions();
   const [show, setShow] = useState(true);

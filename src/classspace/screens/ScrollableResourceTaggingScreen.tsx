@@ -3,18 +3,20 @@
 // edited; " Save" sends every crop and tag change of the list at once.
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import { FetchResult, Icon, Loading, TableView, Touchable } from '../../components';
-import { NavigationActions, theme } from '../../core';
+import { NavigationActions, theme, useAppDispatch, useAppSelector } from '../../core';
 import type { AppStore, RootState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import type { CropResult } from '../../platform';
-import { IG_TAGGING } from '../models/igTaggingModel';
-import type { IgTaggingState, TaggedImage } from '../models/igTaggingModel';
+import { IG_TAGGING, igTaggingActions } from '../models/igTaggingModel';
+import type { TaggedImage } from '../models/igTaggingModel';
 import { ImageAnnotation } from './ImageAnnotation';
 import { cropTarget } from './taggingParts';
+import type { ClassspacePost } from '../records';
+import type { TaggingViewerParams } from '../routeParams';
 
-const update = (payload: Record<string, unknown>) => ({ type: `${IG_TAGGING}/updateState`, payload });
+const update = igTaggingActions.updateState;
 
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
@@ -23,11 +25,11 @@ const same = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== 
  * `postAdmin` of its wall), or, for a class wall post, the wall on screen holds that post with
  * `canEdit`, or the wall's options give `postAdmin`.
  */
-export function mayEditImages(params: Record<string, any> | undefined, root: RootState): boolean {
+export function mayEditImages(params: TaggingViewerParams | undefined, root: RootState): boolean {
   if (params?.canEdit === true || params?.postAdmin === true) return true;
   if (params?.selectedType !== 'wall') return false;
   const wall = root.classspaceDetails;
-  const posts: any[] = Array.isArray(wall?.posts) ? wall.posts : [];
+  const posts: ClassspacePost[] = Array.isArray(wall?.posts) ? wall.posts : [];
   const post = posts.find((p) => same(p?.id, params.selectedId));
   if (!post) return false;
   return post.canEdit === true || wall?.config?.postAdmin === true;
@@ -40,20 +42,24 @@ export function croppedAddress(result: CropResult, os: 'android' | 'ios'): strin
   return path;
 }
 
-export function ScrollableResourceTaggingScreen({ navigation }: ScreenProps) {
-  const dispatch = useDispatch() as AppStore['dispatch'];
+export function ScrollableResourceTaggingScreen({ navigation }: ScreenProps<'ScrollableResourceTagging'>) {
+  const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
-  const state = useSelector((root: RootState) => root[IG_TAGGING] ?? {}) as IgTaggingState;
-  const params = navigation.state.params ?? {};
-  const editable = useSelector((root: RootState) => mayEditImages(params, root));
+  const state = useAppSelector((root) => root[IG_TAGGING] ?? {});
+  const params: TaggingViewerParams = navigation.state.params ?? {};
+  const editable = useAppSelector((root) => mayEditImages(params, root));
   const { width, height } = useWindowDimensions();
 
   // Each opening takes the opener's list over.
   useEffect(() => {
-    dispatch({
-      type: `${IG_TAGGING}/setResources`,
-      payload: { resources: params.resources, selectedId: params.selectedId, selectedType: params.selectedType, editable },
-    });
+    dispatch(
+      igTaggingActions.setResources({
+        resources: params.resources,
+        selectedId: params.selectedId,
+        selectedType: params.selectedType,
+        editable,
+      }),
+    );
     // Only a new opening (new route params) replaces the list.
   }, [params.resources, params.selectedId, params.selectedType]);
 
@@ -66,11 +72,11 @@ export function ScrollableResourceTaggingScreen({ navigation }: ScreenProps) {
   const editOnPress = () => {
     if (mayEdit) dispatch(update({ editTags: !state.editTags }));
   };
-  const updateTaggings = () => dispatch({ type: `${IG_TAGGING}/saveAllResources` });
+  const updateTaggings = () => dispatch(igTaggingActions.saveAllResources());
   const closeOnTap = () => {
     navigation.goBack();
     dispatch(update({ editTags: false, data: [], originalData: [] }));
-    dispatch({ type: `${IG_TAGGING}/resetResources` });
+    dispatch(igTaggingActions.resetResources());
   };
   const tagPeopleOnPress = (image: TaggedImage) => {
     dispatch(update({ selectedResourceId: image._id }));
@@ -151,7 +157,7 @@ export function ScrollableResourceTaggingScreen({ navigation }: ScreenProps) {
       ) : null}
       {state.saving === true ? <Loading title={'Saving,\nplease wait...'} /> : null}
       {state.error && state.saving !== true ? (
-        <FetchResult error={state.error} onBackdropPress={() => dispatch({ type: `${IG_TAGGING}/dismissOverlay` })} />
+        <FetchResult error={state.error} onBackdropPress={() => dispatch(igTaggingActions.dismissOverlay())} />
       ) : null}
     </View>
   );

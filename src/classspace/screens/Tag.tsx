@@ -10,8 +10,8 @@ import { TAG_BOX, TagPointer } from './taggingParts';
 
 export interface TagProps {
   tag: TagRecord;
-  tagOnDrag: (id: any, left: number, top: number) => void;
-  removeTag: (id: any) => void;
+  tagOnDrag: (id: unknown, left: number, top: number) => void;
+  removeTag: (id: unknown) => void;
 }
 
 // A touch that moves less than this is a tap (it reaches the remove button).

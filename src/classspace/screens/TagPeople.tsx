@@ -11,12 +11,13 @@ import { tagsWithUser } from './TagPeoplePageScreen';
 
 /** An image record as the tagging viewer holds it. */
 export interface TaggableImage {
-  _id?: any;
-  croppedImageUri?: any;
-  docSlot?: any;
-  doc_slot?: any;
-  overlay?: any;
-  [field: string]: any;
+  _id?: unknown;
+  croppedImageUri?: unknown;
+  docSlot?: unknown;
+  doc_slot?: unknown;
+  /** The tag records as held; read as a list of records where used. */
+  overlay?: unknown;
+  [field: string]: unknown;
 }
 
 export interface TagPeopleProps {
@@ -82,11 +83,11 @@ function TagForm({
   const [form, setForm] = useState<FormState>(() => ({ tags: startingTags(resource.overlay), didEditTag: false, searching: false }));
 
   // Updates go through the setter's function form: a drop and a tap in one turn must not undo each other.
-  const dragTag = (id: any, left: number, top: number) => {
+  const dragTag = (id: unknown, left: number, top: number) => {
     const ratios = ratiosOf({ left, top }, width, height);
     setForm((f) => ({ ...f, tags: f.tags.map((tag) => (tag._id === id ? { ...tag, ...ratios } : tag)), didEditTag: true }));
   };
-  const deleteTag = (id: any) => setForm((f) => ({ ...f, tags: f.tags.filter((tag) => tag._id !== id), didEditTag: true }));
+  const deleteTag = (id: unknown) => setForm((f) => ({ ...f, tags: f.tags.filter((tag) => tag._id !== id), didEditTag: true }));
   const tagPeople = (user: ClassspaceStudent) =>
     setForm((f) => ({ tags: tagsWithUser(f.tags, user), didEditTag: true, searching: false }));
   const done = () => onDone({ ...resource, overlay: form.tags.map((tag) => ({ ...tag })) }, form.didEditTag);

@@ -2,17 +2,17 @@
 // "Done" hands the tags to the tagging viewer, which sends them with its save; "Cancel" drops them.
 import { useEffect } from 'react';
 import { StatusBar, useWindowDimensions } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import { NavigationActions } from '../../core';
-import type { AppStore, RootState, ScreenProps } from '../../core';
-import { TAG_PEOPLE } from '../models/tagPeopleModel';
+import { useStore } from 'react-redux';
+import { NavigationActions, useAppDispatch, useAppSelector } from '../../core';
+import type { AppStore, ScreenProps } from '../../core';
+import { TAG_PEOPLE, tagPeopleActions } from '../models/tagPeopleModel';
 import type { TagPeopleState } from '../models/tagPeopleModel';
 import type { ClassspaceStudent } from '../records';
 import { freeTagId, ratiosOf } from '../tagGeometry';
 import type { TagRecord } from '../tagGeometry';
 import { TagEditorView, UserSearchView } from './tagEditorParts';
 
-const update = (payload: Record<string, unknown>) => ({ type: `${TAG_PEOPLE}/updateState`, payload });
+const update = tagPeopleActions.updateState;
 
 /** The users whose name holds the text, in any case. */
 export function matchingUsers(users: readonly ClassspaceStudent[], text: string | null | undefined): ClassspaceStudent[] {
@@ -30,17 +30,17 @@ export function tagsWithUser(tags: readonly TagRecord[], user: ClassspaceStudent
 const EDITOR_IDS = { screen: 'tag-editor', cancel: 'tag-editor-cancel', done: 'tag-editor-done', image: 'tag-editor-image', tagPeople: 'tag-people' };
 const SEARCH_IDS = { screen: 'tag-user-search', cancel: 'search-cancel', search: 'search-user', row: 'tag-user-' };
 
-export function TagPeoplePageScreen({ navigation }: ScreenProps) {
-  const dispatch = useDispatch() as AppStore['dispatch'];
+export function TagPeoplePageScreen({ navigation }: ScreenProps<'TagPeoplePage'>) {
+  const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
-  const state = useSelector((root: RootState) => root[TAG_PEOPLE] ?? {}) as TagPeopleState;
+  const state = useAppSelector((root) => root[TAG_PEOPLE] ?? {});
   const { width, height } = useWindowDimensions();
   const resource = navigation.state.params?.resource ?? {};
 
   useEffect(() => {
     const overlay = navigation.state.params?.resource?.overlay;
     dispatch(update({ tags: Array.isArray(overlay) ? [...overlay] : [] }));
-    dispatch({ type: `${TAG_PEOPLE}/getTagUserList` });
+    dispatch(tagPeopleActions.getTagUserList());
     // However the editor is left, its tags go.
     return () => {
       dispatch(update({ tags: [] }));
@@ -49,15 +49,21 @@ export function TagPeoplePageScreen({ navigation }: ScreenProps) {
 
   // Handlers read the store, not the last draw: two quick changes must not undo each other.
   const current = (): TagPeopleState => store.getState()[TAG_PEOPLE] ?? {};
-  const tagsNow = (): TagRecord[] => (Array.isArray(current().tags) ? current().tags : []);
-  const usersNow = (): ClassspaceStudent[] => (Array.isArray(current().userList) ? current().userList : []);
+  const tagsNow = (): TagRecord[] => {
+    const tags = current().tags;
+    return Array.isArray(tags) ? tags : [];
+  };
+  const usersNow = (): ClassspaceStudent[] => {
+    const users = current().userList;
+    return Array.isArray(users) ? users : [];
+  };
 
-  const dragTag = (id: any, left: number, top: number) => {
+  const dragTag = (id: unknown, left: number, top: number) => {
     const ratios = ratiosOf({ left, top }, width, height);
     const tags = tagsNow().map((tag) => (tag._id === id ? { ...tag, ...ratios } : tag));
     dispatch(update({ tags, didEditTag: true }));
   };
-  const deleteTag = (id: any) => dispatch(update({ tags: tagsNow().filter((tag) => tag._id !== id), didEditTag: true }));
+  const deleteTag = (id: unknown) => dispatch(update({ tags: tagsNow().filter((tag) => tag._id !== id), didEditTag: true }));
   const displayEditDialog = () => dispatch(update({ showEditDialog: true }));
   const searchUserOnChange = (text: string) =>
     dispatch(update({ searchUserText: text, filteredUserList: matchingUsers(usersNow(), text) }));
@@ -76,7 +82,7 @@ export function TagPeoplePageScreen({ navigation }: ScreenProps) {
     dispatch(NavigationActions.navigate({ routeName: 'ScrollableResourceTagging' }));
     dispatch(update({ tags: [], didEditTag: false }));
   };
-  const doneOnPress = () => dispatch({ type: `${TAG_PEOPLE}/updateResource`, payload: { resource: { ...resource } } });
+  const doneOnPress = () => dispatch(tagPeopleActions.updateResource({ resource: { ...resource } }));
 
   if (state.showEditDialog === true) {
     return (

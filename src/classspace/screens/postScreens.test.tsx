@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, resetAppRegistrationForTests, resetVariables, variables } from '../../core';
-import type { AppStore, Navigation } from '../../core';
+import type { AppStore, ScreenNavigation } from '../../core';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { classspaceAddModel } from '../models/classspaceAddModel';
@@ -17,7 +17,7 @@ let store: AppStore;
 let memory: MemoryPlatform;
 const navigated: Array<{ routeName: string; params: any }> = [];
 
-function navigation(routeName: string, params: Record<string, unknown>): Navigation {
+function navigation<R extends string>(routeName: R, params: Record<string, unknown>): ScreenNavigation<R> {
   return {
     state: { key: `${routeName}-1`, routeName, params },
     navigate: vi.fn(),
@@ -28,7 +28,7 @@ function navigation(routeName: string, params: Record<string, unknown>): Navigat
     dispatch: (a: any) => store.dispatch(a),
     isFocused: () => true,
     addListener: () => ({ remove: () => {} }),
-  } as unknown as Navigation;
+  } as unknown as ScreenNavigation<R>;
 }
 
 const settle = () => act(async () => {
@@ -46,7 +46,8 @@ beforeEach(() => {
     models: [classspacePostDetailsModel, classspaceDetailsModel, classspaceAddModel, { namespace: 'user', state: { user: { id: '1001' } } }],
     onAction: [
       () => (next) => (action) => {
-        if (action.type === 'Navigation/NAVIGATE') navigated.push({ routeName: action.routeName, params: action.params });
+        const seen = action as { type?: string; routeName: string; params?: unknown };
+        if (seen.type === 'Navigation/NAVIGATE') navigated.push({ routeName: seen.routeName, params: seen.params });
         return next(action);
       },
     ],

@@ -45,8 +45,8 @@ export function TagEditorView({
   tags: readonly TagRecord[];
   onCancel: () => void;
   onDone: () => void;
-  onDrag: (id: any, left: number, top: number) => void;
-  onRemove: (id: any) => void;
+  onDrag: (id: unknown, left: number, top: number) => void;
+  onRemove: (id: unknown) => void;
   onTagPeople: () => void;
   ids: TagEditorIds;
   /** Drawn over the view (the modal form's user search). */

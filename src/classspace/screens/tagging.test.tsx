@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppError, createApp, resetAppRegistrationForTests, variables } from '../../core';
-import type { AppStore, Navigation } from '../../core';
+import type { AppStore, ScreenNavigation, RootState } from '../../core';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import type { MemoryPlatform } from '../../platform/memory';
@@ -43,7 +43,10 @@ afterEach(() => {
   variables.session.cookie = null;
 });
 
-function navigationWith(params: Record<string, unknown>, routeName = 'ScrollableResourceTagging'): Navigation & { backs: number } {
+function navigationWith(
+  params: Record<string, unknown>,
+  routeName = 'ScrollableResourceTagging',
+): ScreenNavigation<'ScrollableResourceTagging'> & ScreenNavigation<'TagPeoplePage'> & { backs: number } {
   const nav: any = {
     state: { key: 'k', routeName, params },
     backs: 0,
@@ -163,7 +166,7 @@ describe('tagging viewer', () => {
     ['the wall holds it without rights', { selectedType: 'wall', selectedId: '5' }, { posts: [{ id: '5', canEdit: false }] }, false],
     ['a portfolio entry without rights', { selectedType: 'portfolio', selectedId: '5' }, { posts: [{ id: '5', canEdit: true }] }, false],
   ])('edit rights: %s', (_case, params, wall, expected) => {
-    expect(mayEditImages(params, { classspaceDetails: wall })).toBe(expected);
+    expect(mayEditImages(params, { classspaceDetails: wall } as unknown as RootState)).toBe(expected);
   });
 
   it('crops from the server image each time, shows the last crop, and keeps the image on a cancel', async () => {
@@ -182,7 +185,7 @@ describe('tagging viewer', () => {
     }
     const request = { url: `${SCHOOL}/vb7n_main/file/.tn.a.jpg.big.jpg`, headers: { cookie: 'MIRKSESS=abc' }, width: 300, height: 400, freeStyle: true };
     expect(memory.imageCropper.requests).toEqual([request, request, request]);
-    expect(viewer().data[0]).toMatchObject({ croppedImageUri: 'blob:x/2', imageDetails: { mime: 'image/png' } });
+    expect(viewer().data![0]).toMatchObject({ croppedImageUri: 'blob:x/2', imageDetails: { mime: 'image/png' } });
     expect(viewer().didCropImage).toBe(false);
     expect(viewer().selectedResourceId).toBe('a');
     expect(screen.getAllByTestId('tagged-image-image')[0]!.outerHTML).toContain('blob:x/2');
@@ -201,7 +204,7 @@ describe('tagging viewer', () => {
     fireEvent.click(screen.getAllByTestId('edit-tags')[0]!);
     const opened = actions.find((a) => a.type === 'Navigation/NAVIGATE');
     expect(opened).toMatchObject({ routeName: 'TagPeoplePage', params: { resource: { _id: 'a' } } });
-    expect(opened.params.resource).not.toBe(viewer().data[0]);
+    expect(opened.params.resource).not.toBe(viewer().data![0]);
     expect(viewer().selectedResourceId).toBe('a');
     fireEvent.click(screen.getByTestId('tagging-close'));
     await act(async () => {});
@@ -256,11 +259,11 @@ describe('tag editor', () => {
     fireEvent.change(screen.getByTestId('search-user'), { target: { value: 'ben' } });
     expect(screen.queryByTestId('tag-user-1')).toBeNull();
     fireEvent.click(screen.getByTestId('tag-user-2'));
-    expect(tags().map((t: any) => [t._id, t.name])).toEqual([[2, 'Y'], [3, 'Z'], [4, 'Ben Okafor']]);
-    expect(tags()[2]).toMatchObject({ user_id: '2', coordinateRatioX: 0, coordinateRatioY: 0.5 });
+    expect(tags()!.map((t: any) => [t._id, t.name])).toEqual([[2, 'Y'], [3, 'Z'], [4, 'Ben Okafor']]);
+    expect(tags()![2]).toMatchObject({ user_id: '2', coordinateRatioX: 0, coordinateRatioY: 0.5 });
     expect(store.getState().tagPeople).toMatchObject({ showEditDialog: false, searchUserText: null, didEditTag: true });
     for (const id of [2, 3, 4]) expect(screen.getAllByTestId(`tag-${id}`)).toHaveLength(1);
-    expect(tagsWithUser(tags(), users[1]!)).toHaveLength(3);
+    expect(tagsWithUser(tags()!, users[1]!)).toHaveLength(3);
   });
 
   it('Done hands the tags to the viewer; Cancel leaves the viewer\'s image as it was', async () => {
@@ -268,20 +271,20 @@ describe('tag editor', () => {
       await store.dispatch({ type: 'igTagging/setResources', payload: { resources: images(), editable: true } });
     });
     store.dispatch({ type: 'igTagging/updateState', payload: { selectedResourceId: 'a' } });
-    const view = await openEditor(viewer().data[0].overlay);
+    const view = await openEditor(viewer().data![0]!.overlay!);
     fireEvent.click(screen.getByTestId('remove-tag-1'));
     fireEvent.click(screen.getByTestId('tag-editor-cancel'));
-    expect(viewer().data[0].overlay).toHaveLength(1);
+    expect(viewer().data![0]!.overlay).toHaveLength(1);
     expect(store.getState().tagPeople).toMatchObject({ tags: [], didEditTag: false });
     view.unmount();
 
-    await openEditor(viewer().data[0].overlay);
+    await openEditor(viewer().data![0]!.overlay!);
     fireEvent.click(screen.getByTestId('remove-tag-1'));
     await act(async () => {
       fireEvent.click(screen.getByTestId('tag-editor-done'));
     });
     expect(viewer()).toMatchObject({ didEditTag: true });
-    expect(viewer().data[0].overlay).toEqual([]);
+    expect(viewer().data![0]!.overlay).toEqual([]);
     expect(actions.filter((a) => a.type === 'Navigation/NAVIGATE').pop()).toMatchObject({ routeName: 'ScrollableResourceTagging' });
   });
 

@@ -1,6 +1,7 @@
 // List search and slicing for search bars, selection forms and media grids.
 
-type Item = Record<string, any> | null | undefined;
+// Any record: class instances (School, ...) have no index signature, so members are read by name.
+type Item = object | null | undefined;
 
 function memberOf(item: Item, key: string): unknown {
   return item === null || typeof item !== 'object' ? undefined : (item as Record<string, unknown>)[key];

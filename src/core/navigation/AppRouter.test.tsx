@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationActions } from '../actions';
+import { NavigationActions, navigateAction } from '../actions';
 import { variables } from '../globals';
 import { installPlatform, platform } from '../../platform';
 import { createBackRegistry } from '../../platform/web';
@@ -31,7 +31,7 @@ function setup(strict = false, backControl?: HeaderBackControl) {
   );
   render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   const go = (routeName: string, params?: Record<string, unknown>) =>
-    act(() => void store.dispatch(NavigationActions.navigate({ routeName, params })));
+    act(() => void store.dispatch(navigateAction(routeName, params)));
   const press = () => {
     let consumed = false;
     act(() => {

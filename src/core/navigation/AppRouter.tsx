@@ -15,7 +15,7 @@ import {
 import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
-import { NavigationActions } from '../actions';
+import { NavigationActions, navigateAction } from '../actions';
 import { variables } from '../globals';
 import { theme } from '../theme';
 import { platform } from '../../platform';
@@ -83,7 +83,7 @@ export function AppRouter({ backControl }: AppRouterProps = {}) {
         closeDetached();
         return true;
       }
-      const router = store.getState()?.router as NavigatorState | undefined;
+      const router = (store.getState() as { router?: NavigatorState } | undefined)?.router;
       if (router && deepestFocusedRoute(router).routeName !== 'Login') store.dispatch(NavigationActions.back());
       return true;
     });
@@ -434,7 +434,7 @@ function TabBar({ state, store }: { state: NavigatorState; store: RouterStore })
             accessibilityState={{ selected }}
             testID={`tab-${route.routeName}`}
             style={styles.tab}
-            onPress={() => store.dispatch(NavigationActions.navigate({ routeName: route.routeName }))}
+            onPress={() => store.dispatch(navigateAction(route.routeName))}
           >
             <View style={styles.tabIcon}>
               <Image

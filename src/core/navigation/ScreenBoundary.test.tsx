@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationActions } from '../actions';
+import { navigateAction } from '../actions';
 import { errorCatalogue } from '../errors';
 import { installPlatform } from '../../platform';
 import { createBackRegistry } from '../../platform/web';
@@ -34,7 +34,7 @@ function setup() {
       <AppRouter />
     </Provider>,
   );
-  const go = (routeName: string) => act(() => void store.dispatch(NavigationActions.navigate({ routeName })));
+  const go = (routeName: string) => act(() => void store.dispatch(navigateAction(routeName)));
   return { go, focused: () => deepestFocusedRoute(store.getState().router).routeName };
 }
 

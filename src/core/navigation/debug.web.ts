@@ -24,11 +24,13 @@ export function installNavigationDebugHook(store: RouterStore): boolean {
     }
     return store.dispatch(action);
   };
-  window.__navState = () => store.getState()?.router;
+  window.__navState = () => (store.getState() as { router?: unknown } | undefined)?.router;
   window.__open = (routeName, params) => {
     if (typeof routeName !== 'string') throw new Error('window.__open takes a route name');
     if (openDetached(routeName, params)) return true;
-    return store.dispatch(NavigationActions.navigate({ routeName, params }));
+    // A name from the page: a route of the tree is navigated to, any other changes nothing.
+    const action = NavigationActions.navigateByName(routeName, params);
+    return action ? store.dispatch(action) : false;
   };
   return true;
 }

@@ -10,7 +10,7 @@ export interface DetachedRoute {
   readonly params?: Params;
 }
 
-const DETACHED_ROUTES = new Set(AttendanceStack.routes.map((route) => route.routeName));
+const DETACHED_ROUTES = new Set<string>(AttendanceStack.routes.map((route) => route.routeName));
 
 let shown: DetachedRoute | null = null;
 let opened = 0;

@@ -1,6 +1,6 @@
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigationActions } from '../actions';
+import { NavigationActions, navigateAction } from '../actions';
 import { installPlatform } from '../../platform';
 import { installNavigationDebugHook } from './debug';
 import { routerMiddleware } from './middleware';
@@ -12,7 +12,7 @@ function makeStore() {
   return createStore(combineReducers({ router: routerReducer }), applyMiddleware(routerMiddleware));
 }
 const go = (store: ReturnType<typeof makeStore>, routeName: string) =>
-  store.dispatch(NavigationActions.navigate({ routeName }));
+  store.dispatch(navigateAction(routeName));
 
 beforeEach(() => {
   resetRouteKeys();

@@ -4,6 +4,10 @@
  * For screen authors:
  * - Register screens by name at start-up: registerScreens({ ClassspaceDetailsScreen: Component }).
  *   A route whose screen is not registered draws PlaceholderScreen ("Placeholder: <RouteName>").
+ * - Routes are typed: a route name must be one of the tree (RouteName), and its params are what
+ *   the feature's index declares in RouteParamList (`declare module '../core'`); a screen declared
+ *   as `({ navigation }: ScreenProps<'ClassspaceDetails'>)` reads its params typed. A name that
+ *   arrives at run time goes through NavigationActions.navigateByName (null when unknown).
  * - A screen gets the prop `navigation` (also useNavigation()):
  *     navigation.state            { key, routeName, params } of its own route
  *     navigation.navigate(name, params) / navigate({ routeName, params })
@@ -63,8 +67,16 @@ export {
   type NavigationOptionsConfig,
   type ScreenComponent,
   type ScreenProps,
+  type RegisteredScreen,
 } from './screens';
-export { useNavigation, NavigationContext, type Navigation } from './navigation';
+export { useNavigation, NavigationContext, type Navigation, type ScreenNavigation } from './navigation';
+export {
+  isRouteName,
+  type RouteName,
+  type ScreenRouteName,
+  type ParamsOf,
+  type NavigateTarget,
+} from './routes';
 export {
   useBackHandler,
   registerBackHandler,

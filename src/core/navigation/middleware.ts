@@ -19,7 +19,7 @@ export function addRouterListener(listener: RouterListener, key = ROUTER_MIDDLEW
   return { remove: () => void set.delete(listener) };
 }
 
-export function createRouterMiddleware(key: string, select: (state: any) => NavigatorState | undefined): Middleware {
+export function createRouterMiddleware(key: string, select: (state: unknown) => NavigatorState | undefined): Middleware {
   return (api) => (next) => (action) => {
     const previous = select(api.getState());
     const result = next(action);

@@ -1,29 +1,31 @@
 // The `navigation` object each screen gets (as a prop and through useNavigation()).
 import { createContext, useContext } from 'react';
-import { NavigationActions } from '../actions';
+import { navigateAction, type Action } from '../actions';
 import { navigationOps } from './actions';
 import { addRouterListener } from './middleware';
+import type { NavigateTarget, ParamsArgs, ParamsOf, RouteName } from './routes';
 import { locateRoute, type NavRoute, type NavigatorState, type Params } from './state';
 import { AppNavigator } from './tree';
 
 export interface RouterStore {
-  dispatch(action: any): any;
-  getState(): any;
+  dispatch(action: Action | { type: string }): unknown;
+  getState(): unknown;
 }
 
 export interface Navigation {
   /** This screen's route: name, key and params (a snapshot of the last draw). */
-  readonly state: { readonly key: string; readonly routeName: string; readonly params?: Params };
-  navigate(routeName: string, params?: Params): void;
-  navigate(target: { routeName: string; params?: Params }): void;
+  readonly state: { readonly key: string; readonly routeName: string; readonly params?: Readonly<Params> };
+  /** Navigates to a route of the tree with the params its screen reads (RouteParamList). */
+  navigate<R extends RouteName>(routeName: R, ...params: ParamsArgs<ParamsOf<R>>): void;
+  navigate<R extends RouteName>(target: NavigateTarget<R>): void;
   /** The same as a back action. */
   goBack(): void;
   /** Removes the top route of the innermost focused stack that has more than one route. */
   pop(): void;
   /** Merges values into this screen's own route params (redraws its header). */
   setParams(params: Params): void;
-  getParam<T = any>(name: string, fallback?: T): T;
-  dispatch(action: any): any;
+  getParam<T = unknown>(name: string, fallback?: T): T;
+  dispatch(action: Action | { type: string }): unknown;
   /** This route is the deepest focused one: shown, with nothing pushed above it. */
   isFocused(): boolean;
   /** Its tab is the focused tab on every tab bar on the way (routes pushed above it are fine). */
@@ -34,18 +36,35 @@ export interface Navigation {
   readonly path: readonly string[];
 }
 
+/** The params a screen of route R reads, as its navigation object gives them. */
+type RouteParams<R extends string> = [ParamsOf<R>] extends [undefined] ? undefined : Readonly<ParamsOf<R>>;
+
+/**
+ * The navigation object of a screen of route R: its params typed by RouteParamList. It is a
+ * `Navigation` too, so helpers that take any screen's navigation accept it.
+ */
+export type ScreenNavigation<R extends string = never> = [R] extends [never]
+  ? Navigation
+  : string extends R
+    ? Navigation
+    : {
+        readonly state: { readonly key: string; readonly routeName: string; readonly params?: RouteParams<R> };
+        getParam<K extends keyof NonNullable<ParamsOf<R>> & string>(name: K): NonNullable<ParamsOf<R>>[K] | undefined;
+        setParams(params: Partial<NonNullable<ParamsOf<R>>>): void;
+      } & Navigation;
+
 export function createNavigation(route: NavRoute, path: readonly string[], store: RouterStore): Navigation {
   const where = (state: NavigatorState | undefined) =>
     state ? locateRoute(state, AppNavigator, path) : { mounted: false, inFocusedBranch: false, isTop: false };
-  const router = (): NavigatorState | undefined => store.getState()?.router;
+  const router = (): NavigatorState | undefined => (store.getState() as { router?: NavigatorState } | undefined)?.router;
   return {
     state: route,
     path,
-    navigate(target: string | { routeName: string; params?: Params }, params?: Params) {
+    navigate(target: string | { routeName: string; params?: unknown }, params?: unknown) {
       const action =
         typeof target === 'string'
-          ? NavigationActions.navigate({ routeName: target, params })
-          : NavigationActions.navigate(target);
+          ? navigateAction(target, params as Params | undefined)
+          : navigateAction(target.routeName, target.params as Params | undefined);
       store.dispatch(action);
     },
     goBack: () => store.dispatch(navigationOps.goBack()),
@@ -55,7 +74,7 @@ export function createNavigation(route: NavRoute, path: readonly string[], store
       const value = route.params?.[name];
       return (value === undefined ? fallback : value) as T;
     },
-    dispatch: (action: any) => store.dispatch(action),
+    dispatch: (action) => store.dispatch(action),
     isFocused: () => where(router()).isTop,
     isInFocusedBranch: () => where(router()).inFocusedBranch,
     addListener(event, callback) {

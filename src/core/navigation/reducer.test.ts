@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigationActions } from '../actions';
+import { NavigationActions, navigateAction } from '../actions';
 import { installPlatform } from '../../platform';
 import { navigationOps } from './actions';
 import { initialRouterState, routerReducer } from './reducer';
@@ -7,7 +7,7 @@ import { deepestFocusedRoute, isNavigatorState, resetRouteKeys, type NavRoute, t
 import { focusedNames, picture, reach } from './testing';
 import { AppNavigator, AttendanceStack, MoreStack, PortfolioStack, loginScreenName, resolveScreenName } from './tree';
 
-const nav = (routeName: string, params?: Record<string, unknown>) => NavigationActions.navigate({ routeName, params });
+const nav = (routeName: string, params?: Record<string, unknown>) => navigateAction(routeName, params);
 const back = NavigationActions.back();
 
 /** The tab bar's picture: the three stacks' routes and the focused tab. */

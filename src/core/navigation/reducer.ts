@@ -11,6 +11,7 @@ import {
   type NavigatorState,
   type Params,
 } from './state';
+import { isRouteName } from './routes';
 import { AppNavigator, childRoutes, routeConfig, type NavigatorConfig, type StackConfig, type TabsConfig } from './tree';
 
 export const ROOT_KEY = 'root';
@@ -136,19 +137,21 @@ function setParamsIn(state: NavigatorState, action: SetParamsAction): NavigatorS
 }
 
 /** The reducer of the store's `router` member. Unknown actions leave the state as it is. */
-export function routerReducer(state: NavigatorState | undefined, action: { type: string; [field: string]: any }): NavigatorState {
+export function routerReducer(state: NavigatorState | undefined, received: { type: string }): NavigatorState {
   const current = state ?? initialRouterState();
+  const action = received as { type: string; routeName?: unknown; key?: unknown; params?: unknown };
   switch (action.type) {
     case NAVIGATE:
-      if (typeof action.routeName !== 'string') return current;
-      return navigateIn(AppNavigator, current, action as NavigateAction) ?? current;
+      // A name that is not a route of the tree (one that arrived at run time) changes nothing.
+      if (!isRouteName(action.routeName)) return current;
+      return navigateIn(AppNavigator, current, action as unknown as NavigateAction) ?? current;
     case BACK:
       return backIn(AppNavigator, current) ?? current;
     case POP:
       return backIn(AppNavigator, current, false) ?? current;
     case SET_PARAMS:
       if (typeof action.key !== 'string' || !action.params) return current;
-      return setParamsIn(current, action as SetParamsAction) ?? current;
+      return setParamsIn(current, action as unknown as SetParamsAction) ?? current;
     default:
       return current;
   }

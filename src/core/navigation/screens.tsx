@@ -1,8 +1,9 @@
 // Screen registry. Feature code registers its screens by name at start-up; a name nobody has
 // registered yet is drawn by the placeholder, so the whole tree can be walked from day one.
-import type { ComponentType, ReactNode } from 'react';
+import type { Component, ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import type { Navigation } from './navigation';
+import type { Navigation, ScreenNavigation } from './navigation';
+import type { ScreenRouteName } from './routes';
 import { useBackHandler } from './backHandler';
 import { debugLog } from '../request/debugLog';
 
@@ -19,25 +20,36 @@ export interface NavigationOptions {
   headerTintColor?: string;
 }
 
-export type NavigationOptionsConfig = NavigationOptions | ((args: { navigation: Navigation }) => NavigationOptions);
+export type NavigationOptionsConfig<R extends ScreenRouteName = never> =
+  | NavigationOptions
+  | ((args: { navigation: ScreenNavigation<R> }) => NavigationOptions);
 
-export interface ScreenProps {
-  navigation: Navigation;
+/** The props of a screen; `ScreenProps<'ClassspaceDetails'>` types its route params by RouteParamList. */
+export interface ScreenProps<R extends ScreenRouteName = never> {
+  navigation: ScreenNavigation<R>;
 }
 
 export type ScreenComponent = ComponentType<ScreenProps> & { navigationOptions?: NavigationOptionsConfig };
+
+/**
+ * What registerScreens takes: a component of any route's props. The router hands each one the
+ * navigation of the route it is drawn for, which is what the route's props type describes.
+ */
+export type RegisteredScreen = (ComponentType<never> | (new (props: never) => Component<object, unknown>)) & {
+  navigationOptions?: NavigationOptions | ((args: never) => NavigationOptions);
+};
 
 const registry = new Map<string, ScreenComponent>();
 const subscribers = new Set<() => void>();
 let version = 0;
 
 /** Registers screen components under their screen names ("LoginScreen", ...). */
-export function registerScreens(screens: Record<string, ComponentType<any> & { navigationOptions?: NavigationOptionsConfig }>): void {
+export function registerScreens(screens: Record<string, RegisteredScreen>): void {
   for (const [name, component] of Object.entries(screens)) {
     if (typeof component !== 'function' && (typeof component !== 'object' || component === null)) {
       throw new Error(`Screen "${name}" is not a component`);
     }
-    registry.set(name, component as ScreenComponent);
+    registry.set(name, component as unknown as ScreenComponent);
   }
   version += 1;
   for (const notify of [...subscribers]) notify();

@@ -1,7 +1,8 @@
 // Navigation state: each navigator is a route holding `routes` and the focused `index`.
 import { childRoutes, routeConfig, type NavigatorConfig, type RouteConfig } from './tree';
 
-export type Params = Record<string, any>;
+/** Route params as the router holds them; screens read them typed through `RouteParamList`. */
+export type Params = Record<string, unknown>;
 
 /**
  * Route name -> the params its screen reads; each feature's index adds its routes by declaration

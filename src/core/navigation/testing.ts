@@ -1,5 +1,5 @@
 // Helpers for the navigation tests: a compact picture of a state and states reached by navigating.
-import { NavigationActions } from '../actions';
+import { NavigationActions, navigateAction } from '../actions';
 import { routerReducer } from './reducer';
 import { isNavigatorState, type NavRoute, type NavigatorState } from './state';
 
@@ -33,7 +33,7 @@ export function reach(...steps: string[]): NavigatorState {
   for (const step of steps) {
     state = routerReducer(
       state,
-      step === '<' ? NavigationActions.back() : NavigationActions.navigate({ routeName: step }),
+      step === '<' ? NavigationActions.back() : navigateAction(step),
     );
   }
   return state;

@@ -10,52 +10,58 @@ export interface ScreenConfig {
   readonly screen: ScreenName;
 }
 
-export interface StackConfig {
+export interface StackConfig<Routes extends readonly RouteConfig[] = readonly RouteConfig[]> {
   readonly kind: 'stack';
   readonly name: string;
   /** Draws a header bar above each of its screens. */
   readonly header: boolean;
   /** "modal": screens slide up from the bottom (the root stack); "card": the platform's default. */
   readonly mode: 'modal' | 'card';
-  readonly routes: readonly RouteConfig[];
+  readonly routes: Routes;
 }
 
-export interface TabsConfig {
+export interface TabsConfig<Tabs extends readonly RouteConfig[] = readonly RouteConfig[]> {
   readonly kind: 'tabs';
   readonly name: string;
-  readonly tabs: readonly RouteConfig[];
+  readonly tabs: Tabs;
 }
 
 export type NavigatorConfig = StackConfig | TabsConfig;
 
-export interface RouteConfig {
-  readonly routeName: string;
-  readonly holds: ScreenConfig | NavigatorConfig;
+// The route name and what the route holds stay in the types, so the names of the whole tree are
+// known to the compiler (RouteName) as well as at run time.
+export interface RouteConfig<N extends string = string, H extends ScreenConfig | NavigatorConfig = ScreenConfig | NavigatorConfig> {
+  readonly routeName: N;
+  readonly holds: H;
   /** False where the swipe-down dismiss gesture must not close the route. */
   readonly gestureEnabled?: boolean;
   /** A tab whose tab bar shows only while its stack is at its first route. */
   readonly tabBarOnlyAtFirstRoute?: boolean;
 }
 
-const screen = (routeName: string, name: ScreenName = `${routeName}Screen`): RouteConfig => ({
+const screen = <N extends string>(routeName: N, name: ScreenName = `${routeName}Screen`): RouteConfig<N, ScreenConfig> => ({
   routeName,
   holds: { kind: 'screen', screen: name },
 });
 
-const stack = (
+const stack = <const Routes extends readonly RouteConfig[]>(
   name: string,
   header: boolean,
-  routes: readonly RouteConfig[],
+  routes: Routes,
   mode: 'modal' | 'card' = 'card',
-): StackConfig => ({ kind: 'stack', name, header, mode, routes });
+): StackConfig<Routes> => ({ kind: 'stack', name, header, mode, routes });
 
-const nested = (routeName: string, holds: NavigatorConfig, gestureEnabled?: boolean): RouteConfig =>
-  gestureEnabled === undefined ? { routeName, holds } : { routeName, holds, gestureEnabled };
+const nested = <N extends string, H extends NavigatorConfig>(
+  routeName: N,
+  holds: H,
+  gestureEnabled?: boolean,
+): RouteConfig<N, H> => (gestureEnabled === undefined ? { routeName, holds } : { routeName, holds, gestureEnabled });
 
-export const loginScreenName = (): string =>
+/** The login screen of the build, chosen when drawn: one of the two login screens, nothing else. */
+export const loginScreenName = (): 'PartnerLoginScreen' | 'LoginScreen' =>
   constants.getApp() === 'tgw' ? 'PartnerLoginScreen' : 'LoginScreen';
 
-export const PORTFOLIO_ROUTES: readonly string[] = [
+const PORTFOLIO_ROUTE_NAMES = [
   'Portfolio',
   'PortfolioDetails',
   'PortfolioList',
@@ -74,15 +80,17 @@ export const PORTFOLIO_ROUTES: readonly string[] = [
   'PortfolioLearningOutcomeSelectionList',
   'PortfolioLearningOutcomeSecSelectionList',
   'PortfolioObservationTypeSelectionList',
-];
+] as const;
 
-const MEDIA_UPLOAD_ROUTES: readonly string[] = [
+export const PORTFOLIO_ROUTES: readonly string[] = PORTFOLIO_ROUTE_NAMES;
+
+const MEDIA_UPLOAD_ROUTES = [
   'MediaUpload',
   'MediaUploadInfo',
   'MediaUploadStudents',
   'MediaUploadTagging',
   'MediaUploadConfirmation',
-];
+] as const;
 
 export const LoginSSOStack = stack('LoginSSOStack', true, [screen('LoginSSO')]);
 export const LoginStack = stack('LoginStack', false, [
@@ -123,7 +131,7 @@ export const MediaUploadStack = stack('MediaUploadStack', true, [
 export const PortfolioStack = stack(
   'PortfolioStack',
   true,
-  PORTFOLIO_ROUTES.map((name) => screen(name)),
+  PORTFOLIO_ROUTE_NAMES.map((name) => screen(name)),
 );
 export const ClassspacePostAlbumStack = stack('ClassspacePostAlbumStack', true, [screen('ClassspacePostAlbum')]);
 export const ClassspacePostDetailsStack = stack('ClassspacePostDetailsStack', true, [
@@ -173,19 +181,19 @@ export const MoreStack = stack('MoreStack', true, [
   ...MEDIA_UPLOAD_ROUTES.map((name) => screen(name)),
   screen('Messaging'),
   screen('RWMessaging'),
-  ...PORTFOLIO_ROUTES.filter((name) => name !== 'PortfolioObservationTypeSelectionList').map((name) =>
+  ...PORTFOLIO_ROUTE_NAMES.filter((name) => name !== 'PortfolioObservationTypeSelectionList').map((name) =>
     screen(name),
   ),
 ]);
 
 /** Tab names in order; the first is the initial tab and the one back returns to. */
-export const RootTabNavigator: TabsConfig = {
+export const RootTabNavigator = {
   kind: 'tabs',
   name: 'RootTabNavigator',
   tabs: [
     { routeName: 'Dashboard', holds: DashboardStack, tabBarOnlyAtFirstRoute: true },
     nested('Classspace', ClassspaceStack), nested('More', MoreStack)],
-};
+} as const satisfies TabsConfig;
 
 export const AppNavigator = stack(
   'AppNavigator',

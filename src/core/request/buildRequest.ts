@@ -144,6 +144,7 @@ export async function buildRequest(
   domain: string | null = null,
   site: string | null = null,
   fullUrl = false,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the reply is parsed JSON, text or the raw response as the flags say; the service kit's wrappers type each form and its readers narrow the JSON
 ): Promise<any> {
   const key = endpointKeyOf(query);
   const callToken = token();

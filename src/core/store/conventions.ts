@@ -3,9 +3,10 @@
 // and returns a copy), so that records shared between screens stay the same objects.
 import { cancelRequest as cancelReply } from '../request/tokens';
 import type { Action } from '../actions';
+import type { EndpointKey } from '../endpoints';
 import type { Effect } from './types';
 
-type State = Record<string, any>;
+type State = Record<string, unknown>;
 
 // The reducers are generic over the model's state, so a typed model takes them as they are.
 interface PayloadAction {
@@ -58,11 +59,13 @@ export interface SelectionRow {
   /** A list in which the value is added or removed; otherwise the value replaces the selection. */
   multiple?: boolean;
   /** Whether two items are the same one (default: the same record, or equal `id`s). */
-  same?: (a: any, b: any) => boolean;
+  same?: (a: unknown, b: unknown) => boolean;
 }
 
-const sameItem = (a: any, b: any): boolean =>
-  a === b || (a != null && b != null && a.id !== undefined && a.id !== null && a.id === b.id);
+const idOf = (item: unknown): unknown => (typeof item === 'object' && item !== null ? (item as { id?: unknown }).id : undefined);
+
+const sameItem = (a: unknown, b: unknown): boolean =>
+  a === b || (a != null && b != null && idOf(a) !== undefined && idOf(a) !== null && idOf(a) === idOf(b));
 
 /** Updates the selection that the row's identifier names and flips `reload`. */
 function updateSelectionRowValue(rows: Record<string, SelectionRow> = {}): <S>(state: S, action: PayloadAction) => S {
@@ -75,7 +78,8 @@ function updateSelectionRowValue(rows: Record<string, SelectionRow> = {}): <S>(s
     let selection: unknown = value;
     if (row.multiple) {
       const same = row.same ?? sameItem;
-      const list: unknown[] = Array.isArray(current?.[row.field]) ? current[row.field] : [];
+      const held = current?.[row.field];
+      const list: unknown[] = Array.isArray(held) ? held : [];
       selection = list.some((item) => same(item, value))
         ? list.filter((item) => !same(item, value))
         : [...list, value];
@@ -84,8 +88,11 @@ function updateSelectionRowValue(rows: Record<string, SelectionRow> = {}): <S>(s
   };
 }
 
-/** Puts "updateState" with the overlay fields set to null. */
-function dismissOverlay(...fields: string[]): Effect {
+/**
+ * Puts "updateState" with the overlay fields set to null. Given the model's state type
+ * (`dismissOverlay<ProfileState>('loading', 'error')`), a field it does not have fails the type check.
+ */
+function dismissOverlay<S = State>(...fields: Array<keyof S & string>): Effect {
   return async (_action, { put }) => {
     const cleared: State = {};
     for (const field of fields) cleared[field] = null;
@@ -93,8 +100,8 @@ function dismissOverlay(...fields: string[]): Effect {
   };
 }
 
-/** Makes the replies still under way for these endpoint keys obsolete. */
-function cancelRequest(...keys: string[]): Effect {
+/** Makes the replies still under way for these endpoint keys (of the endpoint table) obsolete. */
+function cancelRequest(...keys: EndpointKey[]): Effect {
   return () => {
     for (const key of keys) cancelReply(key);
   };

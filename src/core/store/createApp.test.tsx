@@ -5,7 +5,10 @@ import { Text } from 'react-native';
 import { createApp, resetAppRegistrationForTests } from './createApp';
 import { conventions } from './conventions';
 import { replyTokens } from '../request/tokens';
-import type { Model } from './types';
+import type { AppStore, Model } from './types';
+
+// The runtime's own tests use namespaces that no feature registers, so they read the store untyped.
+type TestStore = Omit<AppStore, 'getState' | 'dispatch'> & { getState(): any; dispatch(action: object): any };
 
 // A stand-in for the navigation reducer: counts navigation actions.
 const router = (state: { count: number } = { count: 0 }, action: { type: string }) =>
@@ -59,7 +62,7 @@ describe('createApp', () => {
       models: [counterModel(), otherModel],
       extraReducers: { router },
     });
-    expect(app.getStore().getState()).toEqual({
+    expect((app.getStore() as TestStore).getState()).toEqual({
       counter: { value: 0, steps: [] },
       other: { touched: 5 },
       router: { count: 0 },
@@ -68,7 +71,7 @@ describe('createApp', () => {
   });
 
   it('routes namespaced types to their model, ignores bare and unknown types, and sends navigation to router', () => {
-    const store = createApp({ models: [counterModel(), otherModel], extraReducers: { router } }).getStore();
+    const store = createApp({ models: [counterModel(), otherModel], extraReducers: { router } }).getStore() as TestStore;
     const before = store.getState();
     store.dispatch({ type: 'add', payload: 1 });
     store.dispatch({ type: 'updateState', payload: { value: 9 } });
@@ -87,8 +90,8 @@ describe('createApp', () => {
     const seen: string[] = [];
     const store = createApp({
       models: [counterModel()],
-      onAction: [() => (next) => (action) => (seen.push(action.type), next(action))],
-    }).getStore();
+      onAction: [() => (next) => (action) => (seen.push((action as { type: string }).type), next(action))],
+    }).getStore() as TestStore;
     store.dispatch({ type: 'Navigation/NAVIGATE', routeName: 'X' });
     store.dispatch({ type: 'counter/add', payload: 1 });
     expect(seen).toEqual(['Navigation/NAVIGATE', 'counter/add']);
@@ -96,7 +99,7 @@ describe('createApp', () => {
 
   it('gives an effect dispatch a promise that settles when that run ends, one run per dispatch', async () => {
     const gate = deferred();
-    const store = createApp({ models: [counterModel(gate.promise)] }).getStore();
+    const store = createApp({ models: [counterModel(gate.promise)] }).getStore() as TestStore;
     let settled = false;
     const first = store.dispatch({ type: 'counter/addLater', payload: 1 }).then(() => (settled = true));
     const second = store.dispatch({ type: 'counter/addLater', payload: 10 });
@@ -109,7 +112,7 @@ describe('createApp', () => {
   });
 
   it('prefixes bare types inside effects, waits on put of an effect, and reaches other models by namespace', async () => {
-    const store = createApp({ models: [counterModel(), otherModel] }).getStore();
+    const store = createApp({ models: [counterModel(), otherModel] }).getStore() as TestStore;
     await store.dispatch({ type: 'counter/chain' });
     expect(store.getState().counter).toMatchObject({ value: 2, seen: 2 });
     expect(store.getState().other.touched).toBe(1);
@@ -117,7 +120,7 @@ describe('createApp', () => {
 
   it('stops a failing run only: earlier puts stay, onError hears it and the promise still resolves', async () => {
     const onError = vi.fn();
-    const store = createApp({ models: [counterModel()], onError }).getStore();
+    const store = createApp({ models: [counterModel()], onError }).getStore() as TestStore;
     await expect(store.dispatch({ type: 'counter/halfway' })).resolves.toBeUndefined();
     expect(store.getState().counter.first).toBe(true);
     expect(onError).toHaveBeenCalledTimes(1);
@@ -132,9 +135,9 @@ describe('createApp', () => {
     createApp({ models: [counterModel()] });
     const second = createApp({ models: [counterModel(), otherModel], extraReducers: { router } });
     expect(second.namespaces).toEqual([]);
-    expect(second.getStore().getState()).toEqual({ router: { count: 0 } });
-    second.getStore().dispatch({ type: 'counter/add', payload: 1 });
-    expect(second.getStore().getState().counter).toBeUndefined();
+    expect((second.getStore() as TestStore).getState()).toEqual({ router: { count: 0 } });
+    (second.getStore() as TestStore).dispatch({ type: 'counter/add', payload: 1 });
+    expect((second.getStore() as TestStore).getState().counter).toBeUndefined();
   });
 
   it('runs subscriptions once, in registration order, with bare types prefixed; failures go to onError', async () => {
@@ -156,7 +159,7 @@ describe('createApp', () => {
         },
       },
     });
-    const store = createApp({ models: [make('a'), make('b', true), make('c')], onError }).getStore();
+    const store = createApp({ models: [make('a'), make('b', true), make('c')], onError }).getStore() as TestStore;
     await Promise.resolve();
     expect(order).toEqual(['a', 'a:later', 'b', 'b:later', 'c', 'c:later']);
     expect(store.getState()).toEqual({ a: { ready: 'a' }, b: { ready: 'b' }, c: { ready: 'c' } });
@@ -202,7 +205,7 @@ describe('shared conventions', () => {
   }
 
   it('reload flips in place and returns a copy', () => {
-    const store = createApp({ models: [formModel()] }).getStore();
+    const store = createApp({ models: [formModel()] }).getStore() as TestStore;
     const before = store.getState().form;
     store.dispatch({ type: 'form/reload' });
     expect(before.reload).toBe(true);
@@ -212,7 +215,7 @@ describe('shared conventions', () => {
   });
 
   it('pickers and selection rows change their fields and flip reload', () => {
-    const store = createApp({ models: [formModel()] }).getStore();
+    const store = createApp({ models: [formModel()] }).getStore() as TestStore;
     const dispatch = (type: string, payload: object) => store.dispatch({ type: `form/${type}`, payload });
     dispatch('updateExpandedPicker', { identifier: 0 });
     expect(store.getState().form.expandedPicker).toBe(0);
@@ -232,7 +235,7 @@ describe('shared conventions', () => {
   });
 
   it('dismissOverlay clears the overlay fields, reset puts resetState, cancelRequest forgets the keys', async () => {
-    const store = createApp({ models: [formModel()] }).getStore();
+    const store = createApp({ models: [formModel()] }).getStore() as TestStore;
     await store.dispatch({ type: 'form/dismissOverlay' });
     expect(store.getState().form).toMatchObject({ error: null, info: null, keep: 1 });
 

@@ -5,7 +5,7 @@ import type { Middleware } from 'redux';
 import { Provider } from 'react-redux';
 import type { ReactElement } from 'react';
 import type { Action } from '../actions';
-import type { App, AppStore, CreateAppOptions, EffectApi, Model, OnError, RootState } from './types';
+import type { App, AppStore, CreateAppOptions, EffectApi, OnError, RootState, RuntimeModel, StoreState } from './types';
 
 // Models are registered once per process: a second app gets none of them.
 let registered = false;
@@ -42,7 +42,7 @@ function reportTo(onError: OnError | undefined, error: unknown, context: Paramet
 export function createApp(options: CreateAppOptions = {}): App {
   const { initialState = {}, extraReducers = {}, onAction = [], onError } = options;
 
-  const models = new Map<string, Model>();
+  const models = new Map<string, RuntimeModel>();
   if (!registered) {
     for (const model of options.models ?? []) {
       if (models.has(model.namespace)) throw new Error(`Model namespace "${model.namespace}" is registered twice`);
@@ -53,9 +53,9 @@ export function createApp(options: CreateAppOptions = {}): App {
 
   const extraKeys = Object.keys(extraReducers);
 
-  function rootReducer(state: RootState | undefined, action: Action): RootState {
+  function rootReducer(state: StoreState | undefined, action: Action): StoreState {
     if (state === undefined) {
-      const start: RootState = { ...initialState };
+      const start: StoreState = { ...initialState };
       for (const [namespace, model] of models) if (!(namespace in start)) start[namespace] = model.state;
       for (const key of extraKeys) start[key] = extraReducers[key]!(start[key], action);
       return start;
@@ -88,7 +88,7 @@ export function createApp(options: CreateAppOptions = {}): App {
     };
   }
 
-  async function run(model: Model, name: string, action: Action): Promise<void> {
+  async function run(model: RuntimeModel, name: string, action: Action): Promise<void> {
     try {
       await model.effects![name]!(action, apiFor(model.namespace));
     } catch (error) {
@@ -108,10 +108,10 @@ export function createApp(options: CreateAppOptions = {}): App {
   };
 
   // Effects and subscriptions dispatch through this store (created below, used only later).
-  const store = createStore(
-    rootReducer as (state: RootState | undefined, action: Action) => RootState,
-    applyMiddleware(effects, ...(onAction as Middleware[])),
-  ) as AppStore;
+  // The runtime state holds every registered namespace, which is what RootState describes.
+  // Every dispatched action has a type (redux checks it), which is all an OnAction may rely on.
+  const reduxStore = createStore(rootReducer, applyMiddleware(effects, ...(onAction as Middleware[])));
+  const store = reduxStore as unknown as AppStore;
 
   // Subscriptions run once, in registration order.
   for (const model of models.values()) {
@@ -136,7 +136,7 @@ export function createApp(options: CreateAppOptions = {}): App {
     namespaces,
     start(root: ReactElement) {
       return function Root() {
-        return <Provider store={store}>{root}</Provider>;
+        return <Provider store={reduxStore}>{root}</Provider>;
       };
     },
     getStore: () => store,

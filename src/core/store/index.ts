@@ -14,10 +14,15 @@ export type {
   OnAction,
   OnError,
   RootState,
+  RuntimeModel,
+  StoreState,
+  AppAction,
+  AppDispatch,
   Subscription,
   SubscriptionApi,
 } from './types';
 export { defineModel, actionMakers } from './typed';
+export { useAppSelector, useAppDispatch } from './hooks';
 export type {
   ActionMap,
   ActionMakers,

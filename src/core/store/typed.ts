@@ -13,7 +13,7 @@
 //   }
 import type { NavigationAction } from '../actions';
 import type { NavigatorState } from '../navigation/state';
-import type { Model } from './types';
+import type { Model, RootState } from './types';
 
 /** A model's actions: name -> payload type (`undefined` or `void` when it takes none). */
 // `object` rather than a record type, so interfaces (which have no index signature) qualify.
@@ -108,9 +108,10 @@ export type ActionMakers<NS extends string, A extends ActionMap> = {
 
 /**
  * Defines a model. Called as `defineModel<ClassspaceActions, Root>()({...})` so the state type and
- * namespace are inferred while the action map is given.
+ * namespace are inferred while the action map is given. `select` reads the root state (RootState:
+ * the registered models, plus the namespaces not yet registered, untyped).
  */
-export function defineModel<A extends ActionMap, Root = RegisteredState>() {
+export function defineModel<A extends ActionMap, Root = RootState>() {
   return <NS extends string, S>(spec: TypedModelSpec<NS, S, A, Root>): TypedModel<NS, S, A> =>
     spec as unknown as TypedModel<NS, S, A>;
 }

@@ -1,8 +1,51 @@
-// Announcement management: the manageable list and deletion.
-import { conventions } from '../../core';
-import type { Model } from '../../core';
+// Announcement management: the manageable list, deletion, and the reload after the editor saved.
+import { actionMakers, conventions, defineModel, delay, isRequestCancelled, isServiceError } from '../../core';
+import type { AppError } from '../../core';
+import { announcementService } from '../service';
+import type { ManageablesResult } from '../service';
+import type { AnnouncementItem } from '../records';
+import { filtered, markRead, withoutId } from './shared';
+import type { FilterPayload } from './shared';
 
-export const announcementManageModel: Model = {
+export interface AnnouncementManageState {
+  fetching?: boolean | null;
+  refreshing?: boolean | null;
+  searchString?: string | null;
+  allAnnouncements?: AnnouncementItem[] | null;
+  filteredAnnouncements?: AnnouncementItem[] | null;
+  config?: ManageablesResult['config'] | null;
+  fetchError?: AppError | null;
+  reload?: boolean;
+  loading?: boolean | null;
+  error?: AppError | null;
+  deleted?: boolean | null;
+  updated?: 'created' | 'edited' | null;
+  filtering?: boolean | null;
+  refreshList?: boolean | number | null;
+  loadId?: number;
+  /** The deletion whose success overlay the running 5 s timer may close. */
+  deletionId?: number | null;
+}
+
+export interface AnnouncementManageActions {
+  updateState: Partial<AnnouncementManageState>;
+  updateAnnouncementTrack: { announcement: AnnouncementItem };
+  announcementDeleted: { announcementId: unknown };
+  resetState: void;
+  getAnnouncements: void;
+  announcementsUpdated: { updated: 'created' | 'edited' };
+  deleteAnnouncement: { announcementId: unknown };
+  filterAnnouncement: FilterPayload;
+  reset: void;
+  dismissOverlay: void;
+}
+
+export const DELETED_OVERLAY_MS = 5000;
+
+let lastLoadId = 0;
+let lastDeletionId = 0;
+
+export const announcementManageModel = defineModel<AnnouncementManageActions>()({
   namespace: 'announcementManage',
   state: {
     fetching: true,
@@ -16,19 +59,109 @@ export const announcementManageModel: Model = {
     loading: null,
     error: null,
     deleted: null,
-  },
+    updated: null,
+    filtering: null,
+    refreshList: null,
+  } as AnnouncementManageState,
   reducers: {
     updateState: conventions.updateState,
-    resetState: conventions.resetState(),
+    updateAnnouncementTrack(state, { payload }) {
+      const changed = markRead(state.allAnnouncements, payload.announcement?.id);
+      return changed ? { ...state, reload: !state.reload } : { ...state };
+    },
+    announcementDeleted(state, { payload }) {
+      return {
+        ...state,
+        allAnnouncements: withoutId(state.allAnnouncements, payload.announcementId),
+        filteredAnnouncements: withoutId(state.filteredAnnouncements, payload.announcementId),
+        loading: null,
+        deleted: true,
+      };
+    },
+    resetState: conventions.resetState<AnnouncementManageState>({}),
   },
   effects: {
-    dismissOverlay: conventions.dismissOverlay('deleted', 'error', 'updated'),
+    async getAnnouncements(_action, api) {
+      await load(api, true);
+    },
+    async announcementsUpdated({ payload }, api) {
+      await api.put({ type: 'updateState', payload: { fetching: true, updated: payload.updated, refreshList: true } });
+      await api.put({ type: 'announcement/updateState', payload: { fetching: true } });
+      await load(api, false);
+    },
+    async deleteAnnouncement({ payload }, { call, put, select }) {
+      const deletionId = ++lastDeletionId;
+      await put({ type: 'updateState', payload: { loading: true, deletionId } });
+      const result = await call(announcementService.deleteAnnouncement, payload.announcementId as string);
+      if (isServiceError(result)) {
+        await put({ type: 'updateState', payload: { loading: null, error: result.error } });
+        return;
+      }
+      await put({ type: 'announcementDeleted', payload });
+      await put({ type: 'announcement/announcementDeleted', payload });
+      await call(delay, DELETED_OVERLAY_MS);
+      // Only this deletion's own overlay: a dismissal or a newer deletion took it over.
+      const state = select((s) => s.announcementManage);
+      if (state.deletionId === deletionId && state.deleted) {
+        await put({ type: 'updateState', payload: { deleted: null, deletionId: null } });
+      }
+    },
+    async filterAnnouncement({ payload }, { put }) {
+      await put({ type: 'updateState', payload: { filtering: true } });
+      await put({
+        type: 'updateState',
+        payload: { searchString: payload.value, filteredAnnouncements: filtered(payload), filtering: null },
+      });
+    },
     // Leaving management after a creation or an edit makes the reading list load again.
     async reset(_action, { put, select }) {
-      if (select((state) => state.announcementManage?.refreshList) === 1) {
-        void put({ type: 'announcement/getAnnouncements' });
-      }
+      const refreshList = select((s) => s.announcementManage.refreshList);
+      if (refreshList === true || refreshList === 1) void put({ type: 'announcement/getAnnouncements' });
       await put({ type: 'resetState' });
     },
+    async dismissOverlay(_action, { put }) {
+      await put({ type: 'updateState', payload: { deleted: null, error: null, updated: null, deletionId: null } });
+    },
   },
-};
+});
+
+type ManageApi = Parameters<NonNullable<NonNullable<typeof announcementManageModel.effects>['getAnnouncements']>>[1];
+
+async function load({ call, put, select }: ManageApi, clearRefreshing: boolean): Promise<void> {
+  const loadId = ++lastLoadId;
+  await put({ type: 'updateState', payload: { fetching: true, loadId } });
+  const result = await call(announcementService.getAnnouncementManageables);
+  if (select((s) => s.announcementManage.loadId) !== loadId) return;
+  const refreshing = clearRefreshing ? { refreshing: null } : {};
+  if (isServiceError(result)) {
+    if (isRequestCancelled(result.error)) {
+      await put({ type: 'updateState', payload: { fetching: null, ...refreshing } });
+      return;
+    }
+    await put({
+      type: 'updateState',
+      payload: {
+        allAnnouncements: undefined,
+        filteredAnnouncements: undefined,
+        config: undefined,
+        fetchError: result.error,
+        fetching: null,
+        ...refreshing,
+      },
+    });
+    return;
+  }
+  await put({
+    type: 'updateState',
+    payload: {
+      allAnnouncements: result.announcements,
+      filteredAnnouncements: result.announcements,
+      config: result.config,
+      fetchError: null,
+      fetching: null,
+      ...refreshing,
+    },
+  });
+}
+
+export const announcementManageActions = actionMakers(announcementManageModel);

@@ -1,8 +1,55 @@
-// The calendar event editor.
-import { conventions, dateBiggerThan, toggle } from '../../core';
-import type { Model } from '../../core';
+// The calendar event editor: the form of an event (or of a new one) and its save.
+import {
+  DateFormat,
+  NavigationActions,
+  actionMakers,
+  conventions,
+  dateBiggerThan,
+  defineModel,
+  formatDate,
+  isJsonRecord,
+  isRequestCancelled,
+  isServiceError,
+  readId,
+  toggle,
+} from '../../core';
+import type { AppError, Id } from '../../core';
+import { calendarService } from '../calendarService';
+import type { CalendarEventFields } from '../calendarService';
+import type { CalendarClass, CalendarEventFormInfo } from '../calendarRecords';
 
-function initialState() {
+export interface CalendarEditState {
+  fetching: boolean | null;
+  calendarAddInfo: CalendarEventFormInfo | null;
+  fetchError: AppError | null | undefined;
+  expandedPicker: string | null;
+  year: Id;
+  title: string;
+  content: string;
+  place: string;
+  sendEmailAlert: boolean;
+  sendPushNotification: boolean;
+  loading: boolean;
+  error: AppError | null;
+  reload?: boolean;
+  loadId?: number;
+}
+
+export interface CalendarEditActions {
+  updateState: Partial<CalendarEditState>;
+  updateExpandedPicker: { identifier: string };
+  updatePickerValue: { identifier: string; newValue: Date | string };
+  updateSelectionRowValue: { identifier: string; value: CalendarClass };
+  updateCheckRowValue: { identifier: string };
+  resetState: void;
+  getCalendarAddInfo: void;
+  getCalendarEditInfo: { eventId: Id };
+  yearChanged: { newValue: Id };
+  saveCalendarEvent: void;
+  dismissOverlay: void;
+}
+
+export function calendarEditInitialState(): CalendarEditState {
   return {
     fetching: true,
     calendarAddInfo: null,
@@ -19,26 +66,73 @@ function initialState() {
   };
 }
 
-export const calendarEditModel: Model = {
+const equalsOne = (value: unknown) => value === 1 || value === '1';
+const serverText = (date: Date | null | undefined) => (date ? formatDate(date, DateFormat.serverFormat) : null);
+
+/** The chosen classes by group name, in the order of each group's first chosen class. */
+export function groupsOf(classes: readonly CalendarClass[] | undefined): Map<string, Id[]> {
+  const groups = new Map<string, Id[]>();
+  for (const clazz of classes ?? []) {
+    if (clazz._id === undefined) continue;
+    const ids = groups.get(clazz.groupname);
+    if (ids) ids.push(clazz._id);
+    else groups.set(clazz.groupname, [clazz._id]);
+  }
+  return groups;
+}
+
+/** The event fields of a save. */
+export function calendarEventFields(state: CalendarEditState, userId: Id | undefined): CalendarEventFields {
+  const answer = state.calendarAddInfo?.answer ?? {};
+  const start = serverText(answer.startDate);
+  const finish = serverText(answer.endDate);
+  return {
+    _id: answer.id ?? 0,
+    years: answer.year,
+    summary: state.title,
+    location: state.place,
+    send_reminder: state.sendEmailAlert ? 1 : 0,
+    send_pn: state.sendPushNotification ? 1 : 0,
+    description: `<p>${state.content}</p>`,
+    reminder_days: state.sendEmailAlert ? answer.sendEmailDay : 0,
+    Submit: 'Submit',
+    start,
+    display_start: start,
+    finish,
+    display_finish: finish,
+    owner__id: userId,
+    _group: groupsOf(answer.classes),
+  };
+}
+
+function userIdOf(root: unknown): Id | undefined {
+  const userState = isJsonRecord(root) ? root.user : undefined;
+  const user = isJsonRecord(userState) ? userState.user : undefined;
+  return isJsonRecord(user) ? readId(user.id) : undefined;
+}
+
+let lastLoadId = 0;
+
+export const calendarEditModel = defineModel<CalendarEditActions>()({
   namespace: 'calendarEdit',
-  state: initialState(),
+  state: calendarEditInitialState(),
   reducers: {
     updateState: conventions.updateState,
-    resetState: conventions.resetState(initialState),
+    resetState: conventions.resetState(calendarEditInitialState),
     updateExpandedPicker: conventions.updateExpandedPicker,
     // The form's answers are changed in place; a new state record makes the screen draw again.
     updatePickerValue(state, { payload }) {
       const answer = state.calendarAddInfo?.answer;
       const { identifier, newValue } = payload ?? {};
       if (!answer) return state;
-      if (identifier === 'start_date') {
+      if (identifier === 'start_date' && newValue instanceof Date) {
         answer.startDate = newValue;
         // The finish may not come before the start.
         if (dateBiggerThan(newValue, answer.endDate)) answer.endDate = newValue;
-      } else if (identifier === 'end_date') {
+      } else if (identifier === 'end_date' && newValue instanceof Date) {
         answer.endDate = newValue;
       } else if (identifier === 'send_email_day') {
-        answer.sendEmailDay = newValue;
+        answer.sendEmailDay = String(newValue);
       } else {
         return state;
       }
@@ -50,8 +144,80 @@ export const calendarEditModel: Model = {
       answer.classes = toggle({ allItems: answer.classes, key: '_id', value: payload.value });
       return { ...state, reload: !state.reload };
     },
+    updateCheckRowValue(state, { payload }) {
+      if (payload.identifier === 'email') return { ...state, sendEmailAlert: !state.sendEmailAlert };
+      if (payload.identifier === 'push_notification') return { ...state, sendPushNotification: !state.sendPushNotification };
+      return state;
+    },
   },
   effects: {
-    dismissOverlay: conventions.dismissOverlay('error', 'info'),
+    async getCalendarAddInfo(_action, { call, put, select }) {
+      const loadId = ++lastLoadId;
+      await put({ type: 'updateState', payload: { fetching: true, loadId } });
+      const result = await call(calendarService.getEventAddInfo, select((s) => s.calendarEdit.year));
+      if (select((s) => s.calendarEdit.loadId) !== loadId) return;
+      if (isServiceError(result)) {
+        await put({
+          type: 'updateState',
+          payload: isRequestCancelled(result.error) ? { fetching: false } : { fetchError: result.error, fetching: false },
+        });
+        return;
+      }
+      await put({ type: 'updateState', payload: { calendarAddInfo: result.calendarAddInfo, fetchError: undefined, fetching: false } });
+    },
+    async getCalendarEditInfo({ payload }, { call, put, select }) {
+      const loadId = ++lastLoadId;
+      await put({ type: 'updateState', payload: { fetching: true, loadId } });
+      const result = await call(calendarService.getEventEditInfo, payload.eventId);
+      if (select((s) => s.calendarEdit.loadId) !== loadId) return;
+      if (isServiceError(result)) {
+        await put({
+          type: 'updateState',
+          payload: isRequestCancelled(result.error) ? { fetching: false } : { fetchError: result.error, fetching: false },
+        });
+        return;
+      }
+      const info = result.calendarAddInfo;
+      await put({
+        type: 'updateState',
+        payload: {
+          calendarAddInfo: info,
+          fetchError: undefined,
+          fetching: false,
+          content: info.lazyGetCleanDescriptionDisplay(),
+          title: info.answer.title ?? '',
+          place: info.answer.place ?? '',
+          sendPushNotification: equalsOne(info.answer.sendPushNotification),
+          sendEmailAlert: equalsOne(info.answer.sendEmailAlert),
+        },
+      });
+    },
+    async yearChanged({ payload }, { put }) {
+      await put({ type: 'updateState', payload: { year: payload.newValue, expandedPicker: null } });
+      await put({ type: 'getCalendarAddInfo' });
+    },
+    async saveCalendarEvent(_action, { call, put, select }) {
+      const state = select((s) => s.calendarEdit);
+      const info = state.calendarAddInfo;
+      if (state.fetching || !info) return;
+      await put({ type: 'updateState', payload: { loading: true } });
+      const fields = calendarEventFields(state, userIdOf(select()));
+      info.answer.title = String(fields.summary ?? '');
+      info.answer.content = String(fields.description ?? '');
+      info.answer.place = String(fields.location ?? '');
+      const editing = info.answer.id !== undefined;
+      const result = await call(editing ? calendarService.editCalendarEvent : calendarService.addCalendarEvent, fields);
+      if (isServiceError(result)) {
+        if (!isRequestCancelled(result.error)) await put({ type: 'updateState', payload: { error: result.error } });
+      } else {
+        await put(NavigationActions.back());
+        void put({ type: 'calendar/getEventSections' });
+        if (editing) void put({ type: 'calendarDetails/updateCalendarEvent', payload: { calendarAddInfo: info } });
+      }
+      await put({ type: 'updateState', payload: { loading: false } });
+    },
+    dismissOverlay: conventions.dismissOverlay('error'),
   },
-};
+});
+
+export const calendarEditActions = actionMakers(calendarEditModel);

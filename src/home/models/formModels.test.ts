@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { announcementAddModel } from './announcementAddModel';
 import { calendarEditModel } from './calendarEditModel';
 
-const run = (model: typeof announcementAddModel, name: string, state: any, payload: any) =>
-  model.reducers![name]!(state, { type: name, payload });
+type Reducers = Record<string, (state: any, action: { type: string; payload: unknown }) => any>;
+const run = (model: { reducers?: unknown }, name: string, state: any, payload: any) =>
+  (model.reducers as Reducers)[name]!(state, { type: name, payload });
 
 describe('announcement editor pickers', () => {
   it.each([
@@ -82,9 +83,10 @@ describe('calendar editor pickers', () => {
 
   it('sets the finish and the reminder days, and ignores other codes', () => {
     const form = formWith({});
-    run(calendarEditModel, 'updatePickerValue', form, { identifier: 'end_date', newValue: 'x' });
+    const end = new Date(2024, 2, 6, 11);
+    run(calendarEditModel, 'updatePickerValue', form, { identifier: 'end_date', newValue: end });
     run(calendarEditModel, 'updatePickerValue', form, { identifier: 'send_email_day', newValue: '5' });
-    expect(form.calendarAddInfo.answer).toEqual({ endDate: 'x', sendEmailDay: '5' });
+    expect(form.calendarAddInfo.answer).toEqual({ endDate: end, sendEmailDay: '5' });
     expect(run(calendarEditModel, 'updatePickerValue', form, { identifier: 'year', newValue: 1 })).toBe(form);
   });
 

@@ -169,7 +169,7 @@ describe('the information step', () => {
     await open();
     const filtered = (value: string) => {
       store.dispatch(mediaUploadInfoActions.filterStudents({ key: 'fname', value }));
-      return state().mediaUploadInfo.filteredStudents.map((s: MediaUploadStudent) => s.id);
+      return state().mediaUploadInfo.filteredStudents!.map((s: MediaUploadStudent) => s.id);
     };
     expect(filtered('AN')).toEqual(['1', '2']);
     expect(filtered('')).toEqual(['1', '2', '3', '4']);
@@ -203,10 +203,10 @@ describe('the information step', () => {
     store.dispatch(mediaUploadInfoActions.updateState({ title: 'T', description: 'D' }));
     await store.dispatch(mediaUploadInfoActions.continueToTagging());
     const items = state().mediaUploadTagging.mediaUploadItems;
-    expect(items.map((i: { media: MediaItem }) => i.media)).toEqual(state().mediaUpload.medias.slice(1));
-    expect(items[0].selectedClasses).not.toBe(items[1].selectedClasses);
-    expect(items[0].selectedClasses).not.toBe(state().mediaUploadInfo.selectedClasses);
-    expect(items[0]).toMatchObject({ title: 'T', description: 'D' });
+    expect(items!.map((i: { media: MediaItem }) => i.media)).toEqual(state().mediaUpload.medias.slice(1));
+    expect(items![0]!.selectedClasses).not.toBe(items![1]!.selectedClasses);
+    expect(items![0]!.selectedClasses).not.toBe(state().mediaUploadInfo.selectedClasses);
+    expect(items![0]).toMatchObject({ title: 'T', description: 'D' });
     expect(state().mediaUploadTagging.allClasses).toEqual([classA, classB]);
     expect(navigations).toEqual([{ routeName: 'MediaUploadTagging' }]);
   });
@@ -245,7 +245,7 @@ describe('the tagging step', () => {
     store.dispatch(mediaUploadTaggingActions.updateSelectionRowValue({ identifier: 'tc', value: classB }));
     store.dispatch(mediaUploadTaggingActions.updateSelectionRowValue({ identifier: 'tc', value: classA }));
     store.dispatch(mediaUploadTaggingActions.selectedStudentsDidChange({ student: student('8004') }));
-    const [first, second] = tagging().mediaUploadItems;
+    const [first, second] = tagging().mediaUploadItems!;
     expect(second).toMatchObject({
       title: '',
       description: 'Own',
@@ -261,7 +261,7 @@ describe('the tagging step', () => {
     store.dispatch(mediaUploadTaggingActions.updateTitle({ value: 'Other' }));
     await store.dispatch(mediaUploadTaggingActions.continueToConfirmation());
     const groups = state().mediaUploadConfirmation.mediaUploadUploadables;
-    expect(groups.map((u: { title: string; mediasCount: number }) => [u.title, u.mediasCount])).toEqual([
+    expect(groups!.map((u: { title?: string; mediasCount: number }) => [u.title, u.mediasCount])).toEqual([
       ['Garden day', 2],
       ['Other', 1],
     ]);

@@ -44,10 +44,13 @@ function runScript(frame: HTMLIFrameElement | null, script: string): void {
 
 // The framed page may run scripts and forms of its own but cannot move the app's window.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads allow-modals';
+// With scripts off the frame keeps its origin (so navigations can be watched and stopped) but
+// runs nothing, submits nothing and opens no window of its own.
+const SANDBOX_WITHOUT_SCRIPTS = 'allow-same-origin';
 
 export function createWebWebView({ linking }: WebWebViewOptions): WebViewComponent {
   return function WebWebView(props: WebViewProps) {
-    const { source, ref, remountKey, renderLoading, style, testID } = props;
+    const { source, ref, remountKey, renderLoading, style, testID, javaScriptEnabled } = props;
     const latest = useRef(props);
     latest.current = props;
     const frame = useRef<HTMLIFrameElement | null>(null);
@@ -133,7 +136,7 @@ export function createWebWebView({ linking }: WebWebViewOptions): WebViewCompone
       if (reached) watch(reached.win);
       setLoading(false);
       const script = latest.current.injectedJavaScript;
-      if (script) runScript(frame.current, script);
+      if (script && latest.current.javaScriptEnabled !== false) runScript(frame.current, script);
       latest.current.onLoadEnd?.({ url });
     };
 
@@ -168,7 +171,7 @@ export function createWebWebView({ linking }: WebWebViewOptions): WebViewCompone
             ref={frame}
             src={page.src}
             srcDoc={page.srcDoc}
-            sandbox={SANDBOX}
+            sandbox={javaScriptEnabled === false ? SANDBOX_WITHOUT_SCRIPTS : SANDBOX}
             title={testID ?? 'page'}
             onLoad={loaded}
             style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
