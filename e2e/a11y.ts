@@ -78,8 +78,11 @@ const allowed = new Set(PALETTE_CONTRAST.map(([fg, bg]) => `${fg.toLowerCase()} 
 export async function axeProblems(page: Page): Promise<AxeProblem[]> {
   const results = await new AxeBuilder({ page })
     .withTags([...AXE_TAGS])
-    // Off by default in axe (experimental), but a name must hold what a control shows.
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    // Off by default in axe (experimental), but a name must hold what a control shows. Frames are
+    // school pages in web views (some without scripts, where axe cannot run), not the app's own:
+    // the page alone is audited, in place, without the blank page the frame mode opens.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } }, iframes: false })
+    .setLegacyMode(true)
     .analyze();
   const problems: AxeProblem[] = [];
   for (const violation of results.violations) {
