@@ -19,6 +19,10 @@ interface TestFixtures {
   expireSessions(cookie?: string): Promise<number>;
   /** Console and page errors seen so far; the test fails if any remain at its end. */
   pageErrors: string[];
+  /** The screen a test ends on must pass the accessibility checks of a11y.ts (default true). */
+  accessibleAtEnd: boolean;
+  /** Runs those checks after the test. */
+  endScreenChecked: void;
 }
 
 interface WorkerFixtures {
@@ -62,6 +66,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       });
       await use(errors);
       expect(errors, 'the page logged errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  accessibleAtEnd: [true, { option: true }],
+  endScreenChecked: [
+    async ({ page, accessibleAtEnd }, use, testInfo) => {
+      await use();
+      if (!accessibleAtEnd || testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
+      const { expectAccessible } = await import('./a11y');
+      await expectAccessible(page, 'the screen the test ends on');
     },
     { auto: true },
   ],

@@ -18,9 +18,9 @@ for (const os of ['android', 'ios'] as const) {
     await expect(overlay).toHaveCount(0);
 
     // A choice row reports its identifier and opens inline (iOS) or as a dialog (Android).
-    await page.getByRole('button', { name: /^Status, Draft/ }).click();
+    await page.getByRole('button', { name: /^Status\s?Draft/ }).click();
     await page.getByRole('checkbox', { name: 'Published' }).click();
-    await expect(page.getByRole('button', { name: /^Status, Published/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Status\s?Published/ })).toBeVisible();
 
     // The media grid hands back whole-list indexes.
     await page.getByTestId('media-tile-2').click();

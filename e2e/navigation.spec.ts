@@ -72,12 +72,12 @@ test('tabs switch from the tab bar, pushed routes hide it on the home tab, the h
   await expect(tabBar).toBeVisible();
   await expect(page.getByTestId('nav-screen-DashboardScreen')).toBeVisible();
 
-  await page.getByRole('tab', { name: 'Classspace' }).click();
+  await page.getByRole('tab', { name: 'Class Space' }).click();
   await expect(page.getByTestId('nav-screen-ClassspaceScreen')).toBeVisible();
   await expect(page.getByTestId('nav-screen-DashboardScreen')).toBeHidden();
   await page.getByRole('tab', { name: 'More' }).click();
   await expect(page.getByTestId('nav-screen-MoreScreen')).toBeVisible();
-  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page.getByTestId('nav-screen-DashboardScreen')).toBeVisible();
   // Visited tabs stay mounted.
   await expect(page.getByTestId('nav-screen-ClassspaceScreen')).toHaveCount(1);

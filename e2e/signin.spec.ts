@@ -3,6 +3,7 @@
 import { chromium, devices, type Page } from '@playwright/test';
 import { INVALID_DEMO_TOKEN, POSTER_TOKENS } from '../devserver/data/signin';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { codePicture, codeVideo, readCodes } from './signinCodes';
 import { logIn } from './steps';
@@ -39,6 +40,8 @@ const withCamera = (code: string) => async (baseURL: string | undefined, use: Us
   const opened = await cameraPage(code, baseURL!);
   try {
     await use(opened.page);
+    // The check the fixture makes on its own page, made on this test's page.
+    await expectAccessible(opened.page, 'the screen the test ends on');
   } finally {
     await opened.close();
   }
@@ -70,6 +73,8 @@ async function openCheckIn(page: Page) {
 }
 
 test.describe.configure({ timeout: 60000 });
+// Each test drives a browser of its own (its own fake camera); the end-of-test check runs on that page.
+test.use({ accessibleAtEnd: false });
 
 test.beforeEach(async ({ resetData }) => {
   await resetData();
@@ -215,6 +220,8 @@ test.describe('with a refused sign-in code', () => {
       await expect.poll(() => validations.length, { timeout: 10000 }).toBeGreaterThanOrEqual(2);
       // One validation at a time: the held code is never sent twice at once.
       expect(validations[1]! - validations[0]!).toBeGreaterThan(1000);
+      // The test ends on the scanner, its error overlay tapped away.
+      await page.getByTestId('fetch-result').first().click();
     }));
 });
 

@@ -18,6 +18,7 @@ import {
   toAppError,
 } from './core';
 import type { App, OnError } from './core';
+import { BackBarButton } from './components';
 import {
   changePasswordModel,
   installSessionRenewal,
@@ -117,7 +118,7 @@ export function startApp(options: StartOptions = {}): Started {
     onAction: [routerMiddleware],
     onError,
   });
-  const AppRoot = app.start(<AppRouter />);
+  const AppRoot = app.start(<AppRouter backControl={BackBarButton} />);
   // A renewed session must belong to the user of this store.
   installSessionRenewal(() => app.getStore().getState());
 

@@ -1,22 +1,7 @@
 // Files of the class walls (banners, photos, thumbnails, resources), served to logged-in users only.
-import { promises as fsp } from 'node:fs';
 import { classspaceOf } from '../data/classspace';
-import type { CsFile } from '../data/classspace';
-import type { PageRoute, RequestContext } from '../types';
-
-// The thumbnail rule puts ".tn." before the file name and ".mid.jpg" or ".big.jpg" after it.
-function original(path: string): string {
-  const m = /^(.*\/)\.tn\.([^/]+)\.(?:mid|big)\.jpg$/.exec(path);
-  return m ? `${m[1]}${m[2]}` : path;
-}
-
-async function sendFile(ctx: RequestContext, file: CsFile): Promise<void> {
-  if (file.diskPath) {
-    ctx.send(await fsp.readFile(file.diskPath), file.mime);
-  } else {
-    ctx.send(file.content ?? '', file.mime);
-  }
-}
+import { sendStoredFile } from '../thumbnails';
+import type { PageRoute } from '../types';
 
 export const classspacePages: PageRoute[] = [
   {
@@ -25,9 +10,7 @@ export const classspacePages: PageRoute[] = [
     async handle(ctx) {
       if (!ctx.session) return ctx.fail(403, 'Log in to see the files of a class');
       const files = classspaceOf(ctx.data).files;
-      const file = files[ctx.pathname] ?? files[original(ctx.pathname)];
-      if (!file) return ctx.fail(404, 'No such file');
-      await sendFile(ctx, file);
+      await sendStoredFile(ctx, (path) => (Object.hasOwn(files, path) ? files[path] : undefined));
       return undefined;
     },
   },

@@ -1,7 +1,7 @@
 // School pages of the in-app web views: the messaging inbox (with the window function
 // updateCurrentInbox the app calls), a messaging file, and the profile photos. Pages of a site
 // need a session of that site; messaging pages send the browser to the login page without one.
-import { promises as fsp } from 'node:fs';
+import { sendStoredFile } from '../thumbnails';
 import { loginPageOf, profileOf } from '../data/profile';
 import type { PageRoute, RequestContext } from '../types';
 import { escapeHtml, page } from './html';
@@ -77,9 +77,8 @@ export const messagingPages: PageRoute[] = [
     methods: ['GET'],
     async handle(ctx, match) {
       if (!sessionOfSite(ctx, match[1] ?? '')) return ctx.fail(403, 'Log in to see profile photos');
-      const photo = profileOf(ctx.data).photos.get(ctx.pathname);
-      if (!photo) return ctx.fail(404, 'No such photo');
-      ctx.send(await fsp.readFile(photo.diskPath), photo.mime);
+      const photos = profileOf(ctx.data).photos;
+      await sendStoredFile(ctx, (path) => photos.get(path), 'No such photo');
       return undefined;
     },
   },

@@ -21,6 +21,9 @@ export { TextField } from './basic/TextField';
 export type { TextFieldProps } from './basic/TextField';
 export { Touchable } from './basic/Touchable';
 export type { TouchableProps } from './basic/Touchable';
+export { ContentText, contentTextStyle } from './basic/ContentText';
+export { toggleButtonProps } from './basic/toggleState';
+export { MIN_TOUCH_SIZE, touchSlop } from './basic/touchArea';
 
 // Overlays and header controls
 export { FetchResult, errorLineOf } from './overlays/FetchResult';

@@ -73,7 +73,7 @@ export function LoginBackground({ logo, children }: { logo: unknown; children: R
 }
 
 export function LoggingInIndicator() {
-  return <ActivityIndicator size="large" color="#FFFFFF" testID="login-activity" style={styles.activity} />;
+  return <ActivityIndicator accessibilityLabel="Loading" size="large" color="#FFFFFF" testID="login-activity" style={styles.activity} />;
 }
 
 export interface LoginFormProps {
@@ -99,6 +99,7 @@ export function LoginForm({ state, buttonColor, linkColor, onLogin, onForgot, ch
         clearButtonMode="while-editing"
         onChangeText={(name: string) => dispatch(changed({ name }))}
         containerStyle={styles.field}
+        inputContainerStyle={styles.fieldBox}
         testID="login-id"
       />
       <TextField
@@ -113,6 +114,7 @@ export function LoginForm({ state, buttonColor, linkColor, onLogin, onForgot, ch
         onChangeText={(password: string) => dispatch(changed({ password }))}
         onSubmitEditing={onLogin}
         containerStyle={styles.field}
+        inputContainerStyle={styles.fieldBox}
         testID="login-password"
       />
       <Button text="Login" onPress={onLogin} buttonStyle={{ backgroundColor: buttonColor }} containerStyle={styles.button} testID="login-button" />
@@ -143,7 +145,9 @@ const styles = StyleSheet.create({
   logo: { width: 220, height: 110 },
   controls: { width: '100%', maxWidth: 420, alignSelf: 'center' },
   activity: { marginTop: 14 },
-  field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  field: { marginBottom: 12 },
+  // White inside the field's own border only: no second frame around it.
+  fieldBox: { backgroundColor: '#FFFFFF' },
   button: { marginTop: 6, marginBottom: 6 },
   link: { textAlign: 'center', fontSize: theme.font.size.md, paddingVertical: 10 },
 });

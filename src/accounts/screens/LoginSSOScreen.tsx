@@ -126,7 +126,7 @@ export function LoginSSOScreen({ navigation }: ScreenProps) {
           onLoadStart={onLoadStart}
           renderLoading={() => (
             <View style={styles.centre}>
-              <ActivityIndicator size="large" color={theme.color.brand.primary} testID="sso-loading" />
+              <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.color.brand.primary} testID="sso-loading" />
             </View>
           )}
           style={styles.screen}

@@ -1,6 +1,6 @@
 // The profile card: photo, name, e-mail, and the role in the current centre with the centre switch.
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Icon, Touchable } from '../../components';
+import { ContentText, Icon, Touchable } from '../../components';
 import { theme } from '../../core';
 import type { User } from '../records';
 import { userPhotoSource } from './accountPictures';
@@ -19,22 +19,22 @@ export function ProfileCell({ user, switchOnPress, photoOnPress }: ProfileCellPr
       <Touchable onPress={photoOnPress} accessibilityLabel="Profile photo" testID="profile-photo">
         <Image source={userPhotoSource(user)} style={styles.photo} testID="profile-photo-image" />
       </Touchable>
-      <Text style={styles.name} testID="profile-name">
+      <ContentText style={styles.name} testID="profile-name">
         {String(user?.fname ?? '')}
-      </Text>
+      </ContentText>
       {user?.email !== undefined && user?.email !== null ? (
-        <Text style={styles.email} testID="profile-email">
+        <ContentText style={styles.email} testID="profile-email">
           {String(user.email)}
-        </Text>
+        </ContentText>
       ) : null}
       {current ? (
         <View style={styles.centreArea}>
           <View style={styles.divider} />
           <View style={styles.roleLine}>
             <Icon name="work" size={18} color={theme.color.gray.light} />
-            <Text style={styles.role} testID="profile-role">
+            <ContentText style={styles.role} testID="profile-role">
               {`${String(user?.roleDisplayable ?? '')} of ${String(current.label ?? '')}`}
-            </Text>
+            </ContentText>
           </View>
           {tenants.length > 1 ? (
             <Touchable onPress={switchOnPress} accessibilityRole="link" testID="switch-centre">

@@ -17,7 +17,7 @@ export function ProfileEditScreen(_props: ScreenProps) {
 
   let body;
   if (profile.fetching === true) {
-    body = <ActivityIndicator style={styles.spinner} testID="profile-edit-loading" />;
+    body = <ActivityIndicator accessibilityLabel="Loading" style={styles.spinner} testID="profile-edit-loading" />;
   } else if (profile.fetchError) {
     body = (
       <ReloadButton

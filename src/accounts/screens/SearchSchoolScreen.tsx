@@ -35,7 +35,7 @@ export function SearchSchoolScreen({ navigation }: ScreenProps) {
   if (state.fetching === true) {
     return (
       <View style={styles.screen}>
-        <ActivityIndicator style={styles.activity} testID="schools-loading" />
+        <ActivityIndicator accessibilityLabel="Loading" style={styles.activity} testID="schools-loading" />
       </View>
     );
   }

@@ -40,7 +40,7 @@ export interface WebPageViewProps {
 function Spinner({ testID }: { testID?: string }) {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" color={theme.color.brand.primary} testID={testID} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.color.brand.primary} testID={testID} />
     </View>
   );
 }

@@ -214,7 +214,8 @@ export function AttendanceScreen() {
       enabled={platform.device.os === 'ios'}
       testID="attendance-screen"
     >
-      <View style={styles.flex} accessibilityRole={'main' as never}>
+      {/* The router draws every screen's body as the main landmark. */}
+      <View style={styles.flex}>
         {body}
       </View>
       {state.draftDeleted ? (

@@ -302,7 +302,7 @@ export function ClassspaceAddScreen({ navigation }: ScreenProps<'ClassspaceAdd'>
   if (waitingForStudents) {
     body = <Loading title={'Loading,\nplease wait...'} />;
   } else if (state.fetching) {
-    body = <ActivityIndicator style={styles.centre} testID="editor-loading" />;
+    body = <ActivityIndicator accessibilityLabel="Loading" style={styles.centre} testID="editor-loading" />;
   } else if (state.statuses) {
     body = (
       <TableView<string>

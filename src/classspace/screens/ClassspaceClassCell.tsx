@@ -1,6 +1,6 @@
 // One class as a coloured card; the colour cycles through five by position.
 import { StyleSheet, Text, View } from 'react-native';
-import { Touchable } from '../../components';
+import { ContentText, Touchable } from '../../components';
 import { theme } from '../../core';
 import type { ClassspaceClass } from '../records';
 
@@ -24,14 +24,13 @@ export function ClassspaceClassCell({ clazz, index, onPress }: ClassspaceClassCe
       activeOpacity={0.8}
       onPress={() => onPress?.(index)}
       style={[styles.card, { backgroundColor: classColourOf(index) }]}
-      accessibilityLabel={text(clazz.label)}
       testID={`class-${text(clazz.id)}`}
     >
       <View style={styles.circle} />
       <View style={styles.line}>
-        <Text style={styles.label} numberOfLines={2}>
+        <ContentText style={styles.label} numberOfLines={2}>
           {text(clazz.label)}
-        </Text>
+        </ContentText>
         <Text style={[styles.status, { color: statusColour }]}>{`● ${text(clazz.status)}`}</Text>
       </View>
       <View style={styles.line}>

@@ -247,7 +247,7 @@ export function ClassspaceDetailsScreen({ navigation }: ScreenProps<'ClassspaceD
 
   let body = null;
   if (state.fetching && !state.refreshing) {
-    body = <ActivityIndicator style={styles.centre} testID="wall-loading" />;
+    body = <ActivityIndicator accessibilityLabel="Loading" style={styles.centre} testID="wall-loading" />;
   } else if (state.fetchError) {
     body = (
       <View style={styles.centre}>

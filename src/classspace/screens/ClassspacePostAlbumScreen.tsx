@@ -37,7 +37,7 @@ export function ClassspacePostAlbumScreen({ navigation }: ScreenProps<'Classspac
 
   let body;
   if (state.fetching) {
-    body = <ActivityIndicator style={styles.centre} testID="album-loading" />;
+    body = <ActivityIndicator accessibilityLabel="Loading" style={styles.centre} testID="album-loading" />;
   } else if (state.fetchError) {
     body = (
       <View style={styles.centre}>

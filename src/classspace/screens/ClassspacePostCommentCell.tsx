@@ -1,7 +1,7 @@
 // One comment under a post: the author's photo and a bubble with the name and the text, or the
 // inline editor while the comment is being edited.
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Icon, Touchable } from '../../components';
+import { ContentText, Icon, Touchable } from '../../components';
 import { theme, thumbnail } from '../../core';
 import type { ClassspaceComment } from '../records';
 import { serverImage } from './PostCard';
@@ -42,7 +42,7 @@ export function ClassspacePostCommentCell({
         {editable ? (
           // The open editor is no button: a tap that places the cursor must not open the comment sheet.
           <View style={[styles.bubble, styles.editing]} testID="comment-bubble">
-            <Text style={styles.name}>{comment.fname}</Text>
+            <ContentText style={styles.name}>{comment.fname}</ContentText>
             <TextInput
               multiline
               autoFocus
@@ -58,11 +58,10 @@ export function ClassspacePostCommentCell({
             activeOpacity={0.8}
             onPress={() => onPress?.(index)}
             style={styles.bubble}
-            accessibilityLabel={`Comment by ${String(comment.fname ?? '')}`}
             testID="comment-bubble"
           >
-            <Text style={styles.name}>{comment.fname}</Text>
-            <Text style={styles.desc}>{comment.desc}</Text>
+            <ContentText style={styles.name}>{comment.fname}</ContentText>
+            <ContentText style={styles.desc}>{comment.desc}</ContentText>
           </Touchable>
         )}
         {editable ? (
@@ -107,7 +106,7 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: 42, height: 42 },
   side: { flexShrink: 1, marginLeft: 8, alignItems: 'flex-start' },
-  bubble: { backgroundColor: '#FFFFFF', borderRadius: 14, paddingVertical: 8, paddingHorizontal: 12 },
+  bubble: { flexShrink: 1, backgroundColor: '#FFFFFF', borderRadius: 14, paddingVertical: 8, paddingHorizontal: 12 },
   editing: { borderWidth: 1, borderColor: theme.color.brand.primary },
   name: { fontWeight: 'bold', color: theme.color.gray.darker, fontSize: theme.font.size.sm },
   desc: { color: theme.color.gray.dark, fontSize: theme.font.size.sm, marginTop: 2 },

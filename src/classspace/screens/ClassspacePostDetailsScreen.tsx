@@ -125,7 +125,7 @@ export function ClassspacePostDetailsScreen({ navigation }: ScreenProps<'Classsp
 
   let body;
   if (!post) {
-    body = <ActivityIndicator style={styles.centre} testID="post-details-loading" />;
+    body = <ActivityIndicator accessibilityLabel="Loading" style={styles.centre} testID="post-details-loading" />;
   } else {
     const rows: Row[] = [{ post }, ...(post.comments ?? []).map((comment) => ({ comment }))];
     body = (

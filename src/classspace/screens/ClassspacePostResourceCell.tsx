@@ -1,6 +1,6 @@
 // The resource cell: a post of type "resource" (a file) or "url" (a link), with its file box.
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Touchable, fileTypeIcon } from '../../components';
+import { ContentText, fileTypeIcon, Touchable } from '../../components';
 import { theme } from '../../core';
 import { PostCard } from './PostCard';
 import type { PostCellProps } from './PostCard';
@@ -19,16 +19,15 @@ export function ClassspacePostResourceCell({ fileOnPress, ...props }: Classspace
         activeOpacity={0.8}
         style={styles.box}
         onPress={() => fileOnPress?.(index)}
-        accessibilityLabel={`Open ${String(file.name)}`}
         testID="post-file"
       >
         <View style={styles.iconPart}>
           <Image source={fileTypeIcon(type)} style={styles.icon} resizeMode="contain" testID={`file-icon-${type}`} />
         </View>
         <View style={styles.textPart}>
-          <Text style={styles.name} numberOfLines={2}>
+          <ContentText style={styles.name} numberOfLines={2}>
             {String(file.name)}
-          </Text>
+          </ContentText>
           <Text style={styles.tap}>{`Tap here to ${post.type === 'resource' ? 'view resource' : 'open link'}`}</Text>
         </View>
       </Touchable>

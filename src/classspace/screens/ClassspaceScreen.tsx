@@ -58,7 +58,7 @@ export function ClassspaceScreen({ navigation }: ScreenProps<'Classspace'>) {
 
   let body;
   if (state.fetching && !state.refreshing) {
-    body = <ActivityIndicator testID="classes-loading" />;
+    body = <ActivityIndicator accessibilityLabel="Loading" testID="classes-loading" />;
   } else if (state.fetchError) {
     body = <ReloadButton error={state.fetchError} onPress={() => dispatch(getClasses())} />;
   } else if (state.classes && state.classes.length > 0) {

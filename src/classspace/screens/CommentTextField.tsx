@@ -29,7 +29,7 @@ export function CommentTextField({ value, sending, onChangeText, onSubmit, onFoc
         />
       </View>
       {busy ? (
-        <ActivityIndicator style={styles.send} testID="comment-sending" />
+        <ActivityIndicator accessibilityLabel="Loading" style={styles.send} testID="comment-sending" />
       ) : (
         <Touchable onPress={onSubmit} style={styles.send} accessibilityLabel="Send comment" testID="comment-send">
           <Icon name="send" size={24} color={theme.color.brand.secondary} />

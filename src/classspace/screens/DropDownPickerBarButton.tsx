@@ -1,7 +1,7 @@
 // A header button that shows the chosen option and lets the user choose another one:
 // a drop-down list on Android, a popover with a picker on iOS.
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Icon, Touchable } from '../../components';
 import { delay, theme } from '../../core';
 import { platform } from '../../platform';
@@ -20,6 +20,18 @@ export interface DropDownPickerBarButtonProps {
   onValueChange?: (value: unknown) => void;
 }
 
+/** Space kept between a list and the window's edge. */
+const EDGE = 4;
+
+/**
+ * Where the list of a control at `x`..`x + width` starts: flush with the control's side nearer the
+ * window's edge (right-aligned for a control at the right), and always inside the window.
+ */
+export function listLeft(x: number, width: number, boxWidth: number, windowWidth: number): number {
+  const left = x + width / 2 > windowWidth / 2 ? x + width - boxWidth : x;
+  return Math.max(EDGE, Math.min(left, windowWidth - EDGE - boxWidth));
+}
+
 export const optionText = (option: DropDownOption): string => {
   const text = option.label ?? option.value;
   return text === null || text === undefined ? '' : String(text);
@@ -35,14 +47,15 @@ export function DropDownPickerBarButton({
 }: DropDownPickerBarButtonProps) {
   const ios = platform.device.os === 'ios';
   const anchor = useRef<View>(null);
-  const [at, setAt] = useState<{ x: number; y: number } | null>(null);
+  const window = useWindowDimensions();
+  const [at, setAt] = useState<{ x: number; y: number; width: number } | null>(null);
   const list = options ?? [];
   const shown = text ?? (selectedValue === null || selectedValue === undefined ? '' : String(selectedValue));
 
   const open = () => {
     const node = anchor.current;
-    if (!node) return setAt({ x: 0, y: 0 });
-    node.measureInWindow((x, y, w, h) => setAt({ x: x + w / 2, y: y + h }));
+    if (!node) return setAt({ x: 0, y: 0, width: 0 });
+    node.measureInWindow((x, y, w, h) => setAt({ x, y: y + h, width: w }));
   };
   const choose = async (value: unknown) => {
     setAt(null);
@@ -50,7 +63,8 @@ export function DropDownPickerBarButton({
     if (ios) await delay(250);
     onValueChange?.(value);
   };
-  const boxWidth = ios ? width : Math.max(width, 160);
+  // Never wider than the window.
+  const boxWidth = Math.min(ios ? width : Math.max(width, 160), window.width - 2 * EDGE);
 
   return (
     <View ref={anchor} collapsable={false} style={styles.row}>
@@ -65,16 +79,22 @@ export function DropDownPickerBarButton({
         <Text style={styles.text}>{shown}</Text>
       </Touchable>
       {at ? (
-        <Modal transparent visible onRequestClose={() => setAt(null)}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setAt(null)} accessibilityLabel="Close list" />
+        <Modal transparent visible onRequestClose={() => setAt(null)} accessibilityLabel="Choose">
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setAt(null)}
+            accessibilityRole="button"
+            accessibilityLabel="Close list"
+          />
           <View
             style={[
               styles.box,
-              { width: boxWidth, top: at.y + 6, left: Math.max(4, at.x - boxWidth / 2) },
+              { width: boxWidth, top: at.y + 6, left: listLeft(at.x, at.width, boxWidth, window.width) },
               ios ? { height: 140 } : { maxHeight: 280 },
             ]}
             testID="dropdown-options"
-            accessibilityRole="list"
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Choose"
           >
             <ScrollView>
               {list.map((option, index) => {
@@ -84,7 +104,7 @@ export function DropDownPickerBarButton({
                     key={index}
                     accessibilityRole="radio"
                     accessibilityLabel={optionText(option)}
-                    accessibilityState={{ selected }}
+                    accessibilityState={{ checked: selected }}
                     style={styles.item}
                     onPress={() => void choose(option.value)}
                   >
@@ -113,7 +133,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: theme.color.gray.feather,
   },
-  item: { height: 40, justifyContent: 'center', paddingHorizontal: 14 },
+  item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14 },
   itemText: { color: theme.color.gray.dark, fontSize: theme.font.size.md },
   selected: { fontWeight: 'bold', color: theme.color.brand.primary },
 });

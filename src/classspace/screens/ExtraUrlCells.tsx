@@ -1,6 +1,6 @@
 // The extra web addresses of a post and their preview boxes, made from the address alone.
 import { StyleSheet, Text, View } from 'react-native';
-import { Touchable } from '../../components';
+import { ContentText, Touchable } from '../../components';
 import { theme } from '../../core';
 import { linkIconOf, openExternalLink } from './links';
 import type { LinkIcon } from './links';
@@ -40,14 +40,14 @@ export function ExtraUrlPreviewCell({ url }: { url: string }) {
       <Touchable
         style={styles.previewRight}
         activeOpacity={0.8}
-        accessibilityLabel={`Open ${url}`}
+        // Named by what it shows: the address and "Tap to open link".
         onPress={() => {
           openExternalLink(url);
         }}
       >
-        <Text style={styles.previewUrl} numberOfLines={2}>
+        <ContentText style={styles.previewUrl} numberOfLines={2}>
           {url}
-        </Text>
+        </ContentText>
         <Text style={styles.previewTap}>Tap to open link</Text>
       </Touchable>
     </View>
@@ -64,9 +64,9 @@ export function AboutExtraUrlCell({ urls, showUrlDetails }: AboutExtraUrlCellPro
     <View style={styles.block} testID="extra-urls">
       <Text style={styles.header}>These are the multiple URLs:</Text>
       {urls.map((url, i) => (
-        <Text key={i} style={styles.line} selectable>
+        <ContentText key={i} style={styles.line} selectable>
           {String(url)}
-        </Text>
+        </ContentText>
       ))}
       {showUrlDetails ? urls.map((url, i) => <ExtraUrlPreviewCell key={`p${i}`} url={String(url)} />) : null}
     </View>

@@ -15,7 +15,13 @@ export function ImageAnnotation({ resource, onPress, showTags }: ImageAnnotation
   const { width, height } = useWindowDimensions();
   const tags = Array.isArray(resource.overlay) ? resource.overlay : [];
   return (
-    <Touchable activeOpacity={1} onPress={onPress} accessibilityLabel="Image" testID="image-annotation">
+    <Touchable
+      activeOpacity={1}
+      onPress={onPress}
+      // Named by the tags it shows; "Image" while it shows none.
+      accessibilityLabel={showTags && tags.length > 0 ? undefined : 'Image'}
+      testID="image-annotation"
+    >
       <ImageBox source={taggedImageSource(resource)} width={width} height={height} testID="tagged-image">
         {tags.map((tag, index) => (
           <NormalTag key={String(tag._id ?? `at-${index}`)} tag={tag} showTags={showTags} />

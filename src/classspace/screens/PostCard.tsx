@@ -3,8 +3,8 @@
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, Touchable } from '../../components';
+import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ContentText, Icon, Touchable, toggleButtonProps } from '../../components';
 import { delay, imageSource, theme, variables } from '../../core';
 import type { ClassspacePost, ClassspaceWallConfig } from '../records';
 import { AboutExtraUrlCell } from './ExtraUrlCells';
@@ -67,12 +67,15 @@ const ITEM_HEIGHT = 40;
 
 function MoreMenu({ items, onChoose }: { items: MoreOption[]; onChoose: (option: MoreOption) => void }) {
   const anchor = useRef<View>(null);
+  const window = useWindowDimensions();
   const [at, setAt] = useState<{ x: number; y: number } | null>(null);
   const open = () => {
     const node = anchor.current;
     if (!node) return;
     node.measureInWindow((x, y, width, height) => setAt({ x: x + width - MENU_WIDTH, y: y + height + 8 }));
   };
+  // Right-aligned with the icon, inside the window.
+  const left = at ? Math.max(4, Math.min(at.x, window.width - MENU_WIDTH - 4)) : 0;
   const height = items.length === 3 ? 120 : 80;
   return (
     <View ref={anchor} collapsable={false}>
@@ -80,10 +83,15 @@ function MoreMenu({ items, onChoose }: { items: MoreOption[]; onChoose: (option:
         <Icon name="more-vert" size={22} color={theme.color.gray.lighter} />
       </Touchable>
       {at ? (
-        <Modal transparent visible onRequestClose={() => setAt(null)}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setAt(null)} accessibilityLabel="Close menu" />
+        <Modal transparent visible onRequestClose={() => setAt(null)} accessibilityLabel="More options">
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setAt(null)}
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+          />
           <View
-            style={[styles.popover, { left: Math.max(4, at.x), top: at.y, height }]}
+            style={[styles.popover, { left, top: at.y, height }]}
             testID="post-more-menu"
             accessibilityRole="menu"
           >
@@ -119,14 +127,12 @@ function MoreMenu({ items, onChoose }: { items: MoreOption[]; onChoose: (option:
 function CardArea({
   onPress,
   main,
-  label,
   testID,
   style,
   children,
 }: {
   onPress?: () => void;
   main?: boolean;
-  label?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -139,7 +145,8 @@ function CardArea({
     );
   }
   return main ? (
-    <Touchable activeOpacity={0.8} onPress={onPress} style={style} testID={testID} accessibilityLabel={label}>
+    // Named by what it shows (author, date, title, status, text).
+    <Touchable activeOpacity={0.8} onPress={onPress} style={style} testID={testID}>
       {children}
     </Touchable>
   ) : (
@@ -155,6 +162,12 @@ function CardArea({
       {children}
     </Touchable>
   );
+}
+
+/** A button's name that starts with the count it shows beside its icon (3 Likes, 1 Like, or Like alone). */
+export function countedLabel(count: number, one: string, many: string): string {
+  if (count <= 0) return one;
+  return `${count} ${count === 1 ? one : many}`;
 }
 
 export function PostCard({ children, ...props }: PostCellProps & { children?: ReactNode; extraUrlDetails?: boolean }) {
@@ -178,7 +191,7 @@ export function PostCard({ children, ...props }: PostCellProps & { children?: Re
       testID={`post-${String(post.id)}`}
     >
       {/* Not "post-…": browser tests find a card by that prefix and its text. */}
-      <CardArea onPress={open} main label={post.title ? String(post.title) : 'Post'} testID="card-open">
+      <CardArea onPress={open} main testID="card-open">
         <View style={[styles.header, menu ? styles.headerWithMenu : null]}>
           <View style={styles.avatar}>
             {avatar ? (
@@ -188,21 +201,21 @@ export function PostCard({ children, ...props }: PostCellProps & { children?: Re
             )}
           </View>
           <View style={styles.author}>
-            <Text style={styles.authorName}>{post.fname}</Text>
+            <ContentText style={styles.authorName}>{post.fname}</ContentText>
             <Text style={styles.date}>{post.lazyGetCtimeDisplayable()}</Text>
           </View>
         </View>
-        <Text style={styles.title} numberOfLines={expanded ? undefined : 2}>
+        <ContentText style={styles.title} numberOfLines={expanded ? undefined : 2}>
           {post.title}
-        </Text>
+        </ContentText>
         <Text style={styles.statusLine}>
           {'Status: '}
           <Text style={[styles.status, { color: status.color }]}>{status.label}</Text>
         </Text>
         {post.about !== null && post.about !== undefined && post.about !== '' ? (
-          <Text style={styles.about} numberOfLines={expanded ? undefined : 7}>
+          <ContentText style={styles.about} numberOfLines={expanded ? undefined : 7}>
             {post.about}
-          </Text>
+          </ContentText>
         ) : null}
         {urlsInside ? urlBlock : null}
       </CardArea>
@@ -216,7 +229,12 @@ export function PostCard({ children, ...props }: PostCellProps & { children?: Re
       {canComment || canLike ? (
         <View style={styles.bottom}>
           {canComment ? (
-            <Touchable style={styles.action} onPress={() => onPress?.(index)} accessibilityLabel="Comments" testID="post-comments">
+            <Touchable
+              style={styles.action}
+              onPress={() => onPress?.(index)}
+              accessibilityLabel={countedLabel(comments, 'Comment', 'Comments')}
+              testID="post-comments"
+            >
               <Icon name="comment" size={30} color={theme.color.gray.lighter} />
               {comments > 0 ? <Text style={styles.actionText}>{comments}</Text> : null}
             </Touchable>
@@ -225,8 +243,8 @@ export function PostCard({ children, ...props }: PostCellProps & { children?: Re
             <Touchable
               style={styles.action}
               onPress={() => likeOnPress?.(index)}
-              accessibilityLabel={post.liked ? 'Unlike' : 'Like'}
-              accessibilityState={{ selected: post.liked }}
+              accessibilityLabel={countedLabel(likes, 'Like', 'Likes')}
+              {...toggleButtonProps(post.liked === true)}
               testID="post-like"
             >
               <Icon

@@ -11,7 +11,7 @@ import { ClassspacePostResourceCell } from './ClassspacePostResourceCell';
 import { ClassspaceClassCell, classColourOf } from './ClassspaceClassCell';
 import { ClassspaceClass } from '../records';
 import { pickerParams } from './ClassspaceScreen';
-import { DropDownPickerBarButton } from './DropDownPickerBarButton';
+import { DropDownPickerBarButton, listLeft } from './DropDownPickerBarButton';
 
 /** The accessible names of the elements of a role, in document order (icon glyphs are not part of them). */
 function roleNames(role: string): string[] {
@@ -82,13 +82,17 @@ describe('card content', () => {
   it('shows counts only above 0, and no buttons with an empty config', () => {
     const p = post({ comments: [{ _id: 'a' }, { _id: 'b' }, { _id: 'c' }], likes_count: 1, like_type: 'like' });
     const { unmount } = render(<ClassspacePostMessageCell post={p} index={0} config={wallConfig()} />);
-    expect(within(screen.getByRole('button', { name: 'Comments' })).getByText('3')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Unlike' })).getByText('1')).toBeTruthy();
+    // Each name starts with the count shown; a like is a pressed toggle.
+    expect(within(screen.getByRole('button', { name: '3 Comments' })).getByText('3')).toBeTruthy();
+    const like = screen.getByRole('button', { name: '1 Like' });
+    expect(within(like).getByText('1')).toBeTruthy();
+    expect(like.getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByTestId('like-filled')).toBeTruthy();
     unmount();
     render(<ClassspacePostMessageCell post={post()} index={0} config={wallConfig()} />);
-    expect(within(screen.getByRole('button', { name: 'Comments' })).queryByText(/\d/)).toBeNull();
+    expect(within(screen.getByRole('button', { name: 'Comment' })).queryByText(/\d/)).toBeNull();
     expect(within(screen.getByRole('button', { name: 'Like' })).queryByText(/\d/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')).toBe('false');
     screen.getByTestId('like-outline');
   });
 
@@ -134,10 +138,10 @@ describe('card controls', () => {
   const cells = [
     ['message', (props: Record<string, unknown>) => (
       <ClassspacePostMessageCell post={post({ about_extra_url: urls })} index={2} config={wallConfig()} showUrlDetails {...props} />
-    ), 'Open https://example.org/a'],
+    ), /^https:\/\/example\.org\/a\s?Tap to open link$/],
     ['resource', (props: Record<string, unknown>) => (
       <ClassspacePostResourceCell post={post({ type: 'resource', res_slot: '/s/a.pdf', res_label: 'Plan.pdf' })} index={2} config={wallConfig()} {...props} />
-    ), 'Open Plan.pdf'],
+    ), /^Plan\.pdf\s?Tap here to view resource$/],
     ['album', (props: Record<string, unknown>) => (
       <ClassspacePostAlbumCell
         post={post({ type: 'album', resources: [{ _id: 'r1', type: 'Image', doc_slot: '/s/1.jpg' }, { _id: 'r2', type: 'Image', doc_slot: '/s/2.jpg' }] })}
@@ -155,9 +159,11 @@ describe('card controls', () => {
     expect(container.querySelectorAll('button button')).toHaveLength(0);
     expect(errors.mock.calls.filter((c) => String(c[0]).includes('descendant'))).toHaveLength(0);
     errors.mockRestore();
-    for (const name of ['More options', 'Comments', 'Like']) screen.getByRole('button', { name });
+    // Comments and likes are named by their counts too ("2 Comments", "Like").
+    for (const name of ['More options', /Comments?$/, /Likes?$/]) screen.getByRole('button', { name });
     if (own) screen.getByRole('button', { name: own });
-    fireEvent.click(screen.getByRole('button', { name: 'Hello' }));
+    // The title block is named by what it shows, the title among it.
+    fireEvent.click(screen.getByRole('button', { name: /Hello/ }));
     expect(onPress).toHaveBeenCalledWith(2);
     // a tap on the card outside its buttons opens the post too
     onPress.mockClear();
@@ -178,7 +184,7 @@ describe('comment cell', () => {
     const onPress = vi.fn();
     const onChangeText = vi.fn();
     const { container, rerender } = render(<ClassspacePostCommentCell index={3} comment={comment()} editable={false} onPress={onPress} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Comment by Ava' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Ava\s?Nice$/ }));
     expect(onPress).toHaveBeenCalledWith(3);
     onPress.mockClear();
     rerender(
@@ -312,6 +318,16 @@ describe('class list', () => {
 
 describe('year picker', () => {
   it.each([
+    // control x, control width, list width, window width, list left
+    ['a control at the right: right-aligned with it', 320, 80, 200, 412, 200],
+    ['a control at the left: left-aligned with it', 10, 80, 200, 412, 10],
+    ['a list wider than the room at the right stays in the window', 380, 30, 200, 412, 208],
+    ['a list as wide as the window keeps the edge gap', 300, 80, 404, 412, 4],
+  ])('%s', (_case, x, width, box, windowWidth, left) => {
+    expect(listLeft(x, width, box, windowWidth)).toBe(left);
+  });
+
+  it.each([
     ['android', 0],
     ['ios', 250],
   ] as const)('on %s reports the chosen year after %i ms', async (os, wait) => {
@@ -328,6 +344,9 @@ describe('year picker', () => {
     expect(screen.getByRole('button', { name: 'Choose, 2025' })).toBeTruthy();
     fireEvent.click(screen.getByTestId('dropdown-picker'));
     expect((await screen.findAllByRole('radio')).map((r) => r.textContent)).toEqual(['2025', '2023', 'Older']);
+    // Radios of a radio group, the shown year checked.
+    expect(screen.getByRole('radiogroup')).toBeTruthy();
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false']);
     vi.useFakeTimers();
     fireEvent.click(screen.getByRole('radio', { name: '2023' }));
     expect(screen.queryByTestId('dropdown-options')).toBeNull();

@@ -163,7 +163,7 @@ describe('DocumentRow', () => {
     expect(icon.querySelector('img')?.getAttribute('src') ?? icon.innerHTML).toContain(
       (fileTypeIcons.file as { uri: string }).uri,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'notes.xyz, Tap here to view resource' }));
+    fireEvent.click(screen.getByRole('button', { name: /^notes\.xyz\s?Tap here to view resource$/ }));
     fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
     expect(openOnPress).toHaveBeenCalledTimes(1);
     expect(removeOnPress).toHaveBeenCalledTimes(1);

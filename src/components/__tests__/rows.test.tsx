@@ -36,7 +36,7 @@ describe('SelectionRow', () => {
       ['Draft', 'true'],
       ['Published', 'false'],
     ]);
-    fireEvent.click(screen.getByRole('button', { name: 'Status, Draft' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Status\s?Draft$/ }));
     expect(onPress.mock.calls).toEqual([['status']]);
     fireEvent.click(screen.getByRole('checkbox', { name: 'Published' }));
     expect(checkBoxOnPress.mock.calls).toEqual([['status', statuses[1]]]);
@@ -80,9 +80,9 @@ describe('MultipleSelectionRow', () => {
     { id: 3, label: 'K3' },
   ];
   it.each([
-    [[classes[0]], 'class', 'classes', 'Classes, 1 class'],
-    [[classes[0], classes[1]], 'class', undefined, 'Classes, 2 class'],
-    [[classes[0], classes[1]], 'class', 'classes', 'Classes, 2 classes'],
+    [[classes[0]], 'class', 'classes', /^Classes\s?1 class$/],
+    [[classes[0], classes[1]], 'class', undefined, /^Classes\s?2 class$/],
+    [[classes[0], classes[1]], 'class', 'classes', /^Classes\s?2 classes$/],
     [[], 'class', 'classes', 'Classes'],
     [null, 'class', 'classes', 'Classes'],
   ])('selected %j reads as the line %s', (selected, label, labels, name) => {
@@ -166,7 +166,7 @@ describe('PickerRow', () => {
       />,
     );
     expect(screen.queryByTestId('picker-wheel')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Term, Term 1' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Term\s?Term 1$/ }));
     expect(onPress.mock.calls).toEqual([['term']]);
     rerender(
       <PickerRow
@@ -207,7 +207,7 @@ describe('DatePickerRow', () => {
         onDateChange={onDateChange}
       />,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Time, 3:45 PM' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Time\s?3:45 PM$/ }));
     // Steps wrap within the held day, never into the day before.
     fireEvent.click(screen.getByRole('button', { name: 'Earlier hour' }));
     fireEvent.click(screen.getByRole('button', { name: 'Later minute' }));
@@ -255,7 +255,7 @@ describe('DatePickerRow', () => {
         onDateChange={onDateChange}
       />,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Start, 26 Dec' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Start\s?26 Dec$/ }));
     expect(onPress.mock.calls).toEqual([['start']]);
     rerender(
       <DatePickerRow

@@ -1,6 +1,8 @@
 import type { StyleProp, TextStyle, TouchableOpacityProps, ViewStyle } from 'react-native';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { theme } from '../../core';
+import { raised } from './HitArea';
+import { Touchable } from './Touchable';
 
 export interface ButtonProps extends TouchableOpacityProps {
   text?: string | null;
@@ -23,10 +25,10 @@ export function Button({
 }: ButtonProps) {
   const title = text ?? '';
   return (
-    <View style={[styles.container, containerStyle]}>
-      <TouchableOpacity
+    <View style={[styles.container, raised, containerStyle]}>
+      <Touchable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? title}
+        accessibilityLabel={accessibilityLabel ?? (title || undefined)}
         accessibilityState={{ disabled: !!disabled }}
         disabled={disabled}
         activeOpacity={0.7}
@@ -39,13 +41,14 @@ export function Button({
         ]}
       >
         <Text style={[styles.title, disabled ? styles.titleDisabled : null, titleStyle]}>{title}</Text>
-      </TouchableOpacity>
+      </Touchable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { overflow: 'hidden', borderRadius: 4 },
+  // Not clipped: the touch area of a low button reaches past it.
+  container: { borderRadius: 4 },
   button: {
     borderRadius: 4,
     paddingVertical: 8,

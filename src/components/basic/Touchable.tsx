@@ -1,9 +1,64 @@
-import type { TouchableOpacityProps } from 'react-native';
-import { TouchableOpacity } from 'react-native';
+import { useCallback, useState } from 'react';
+import type { Insets, LayoutChangeEvent, StyleProp, TouchableOpacityProps, ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+import { HitArea, raised } from './HitArea';
+import { hasSlop, touchSlop, type Size } from './touchArea';
 
 export type TouchableProps = TouchableOpacityProps;
 
-/** An area that fades its children while pressed; every prop goes to the platform touchable. */
-export function Touchable({ activeOpacity = 0.7, accessibilityRole = 'button', ...rest }: TouchableProps) {
-  return <TouchableOpacity activeOpacity={activeOpacity} accessibilityRole={accessibilityRole} {...rest} />;
+/** The size a view was laid out at, kept in whole points so that sub-point jitter draws nothing anew. */
+function useLaidOutSize(onLayout?: (event: LayoutChangeEvent) => void) {
+  const [size, setSize] = useState<Size | null>(null);
+  const measure = useCallback(
+    (event: LayoutChangeEvent) => {
+      const width = Math.round(event.nativeEvent.layout.width);
+      const height = Math.round(event.nativeEvent.layout.height);
+      setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+      onLayout?.(event);
+    },
+    [onLayout],
+  );
+  return [size, measure] as const;
+}
+
+function borderOf(style: StyleProp<ViewStyle>): Insets {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const all = typeof flat.borderWidth === 'number' ? flat.borderWidth : 0;
+  const side = (width: unknown) => (typeof width === 'number' ? width : all);
+  return {
+    top: side(flat.borderTopWidth),
+    bottom: side(flat.borderBottomWidth),
+    left: side(flat.borderLeftWidth ?? flat.borderStartWidth),
+    right: side(flat.borderRightWidth ?? flat.borderEndWidth),
+  };
+}
+
+/**
+ * An area that fades its children while pressed; every prop goes to the platform touchable. A
+ * control drawn smaller than 44 x 44 points is touched over 44 x 44 around it all the same.
+ */
+export function Touchable({
+  activeOpacity = 0.7,
+  accessibilityRole = 'button',
+  hitSlop,
+  onLayout,
+  style,
+  children,
+  ...rest
+}: TouchableProps) {
+  const [size, measure] = useLaidOutSize(onLayout);
+  const slop = touchSlop(size, hitSlop);
+  return (
+    <TouchableOpacity
+      activeOpacity={activeOpacity}
+      accessibilityRole={accessibilityRole}
+      hitSlop={slop}
+      onLayout={measure}
+      style={hasSlop(slop) && raised ? [raised, style] : style}
+      {...rest}
+    >
+      <HitArea slop={slop} border={hasSlop(slop) ? borderOf(style) : undefined} />
+      {children}
+    </TouchableOpacity>
+  );
 }

@@ -11,7 +11,7 @@ function PullIndicator({ refreshing }: { refreshing: boolean }) {
   if (!refreshing) return null;
   return (
     <View style={styles.indicator} testID="table-refreshing" accessibilityLabel="Refreshing">
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel="Loading" />
     </View>
   );
 }

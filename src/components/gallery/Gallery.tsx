@@ -115,8 +115,8 @@ export function Gallery() {
   const report = (what: string) => setLast(what);
 
   return (
-    <ScrollView style={styles.page} testID="gallery">
-      <Text style={styles.heading}>UI kit gallery ({isIOS() ? 'iOS' : 'Android'})</Text>
+    <ScrollView style={styles.page} role="main" testID="gallery">
+      <Text style={styles.heading} accessibilityRole="header">UI kit gallery ({isIOS() ? 'iOS' : 'Android'})</Text>
       <Text style={styles.last} testID="gallery-last">
         {last ? `Last: ${last}` : ' '}
       </Text>
@@ -125,9 +125,13 @@ export function Gallery() {
         <View style={styles.rowWrap}>
           <Button text="Login" onPress={() => report('Login')} containerStyle={styles.spaced} />
           <Button text="Prev" disabled containerStyle={styles.spaced} />
-          <Button text={null} onPress={() => report('empty button')} containerStyle={styles.spaced} />
+          <Button
+            text={null}
+            accessibilityLabel="Empty button"
+            onPress={() => report('empty button')}
+            containerStyle={styles.roomy}
+          />
           <Touchable
-            accessibilityLabel="Touchable area"
             onPress={() => report('touchable')}
             style={styles.touchable}
           >
@@ -374,6 +378,8 @@ const styles = StyleSheet.create({
   },
   rowWrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 8 },
   spaced: { margin: 4 },
+  // An empty button is small: room for its touch area beside its neighbours.
+  roomy: { marginVertical: 4, marginHorizontal: 12 },
   touchable: { padding: 10, borderWidth: 1, borderColor: theme.color.gray.feather, margin: 4 },
   header: { flexDirection: 'row', alignItems: 'center', height: 52, marginTop: 8 },
   headerRight: { marginLeft: 'auto', flexDirection: 'row' },

@@ -33,12 +33,13 @@ export function FetchResult({ error, info, title, onBackdropPress }: FetchResult
     });
   if (title) parts.push({ key: 'title', icon: 'check', color: theme.color.status.active, text: title });
   const press = () => onBackdropPress?.();
+  const label = parts.map((p) => p.text).join('\n');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={press}>
+    <Modal transparent visible animationType="fade" onRequestClose={press} accessibilityLabel={label}>
       <Pressable
         testID="fetch-result"
         accessibilityRole="button"
-        accessibilityLabel={parts.map((p) => p.text).join('\n')}
+        accessibilityLabel={label}
         style={styles.backdrop}
         onPress={press}
       >

@@ -11,7 +11,7 @@ const ignore = () => {};
 /** Blocks the screen while a save or upload runs; touches do nothing. */
 export function Loading({ title }: LoadingProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={ignore}>
+    <Modal transparent visible animationType="fade" onRequestClose={ignore} accessibilityLabel={title || 'Loading'}>
       <View style={overlayStyles.backdrop} testID="loading">
         <View
           style={overlayStyles.box}
@@ -19,7 +19,7 @@ export function Loading({ title }: LoadingProps) {
           accessibilityRole="progressbar"
           accessibilityLabel={title ?? undefined}
         >
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="Loading" />
           <Text style={styles.text}>{title ?? ''}</Text>
         </View>
       </View>

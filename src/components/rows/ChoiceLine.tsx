@@ -41,7 +41,6 @@ export function ChoiceLine({
       </View>
     </>
   );
-  const label = [title, value].filter((t) => t).join(', ');
   if (cover !== undefined) {
     return (
       <View style={[rowStyles.line, containerStyle]}>
@@ -53,7 +52,6 @@ export function ChoiceLine({
   return (
     <Touchable
       activeOpacity={0.75}
-      accessibilityLabel={label || undefined}
       accessibilityState={{ expanded: expanded === true }}
       onPress={onPress}
       style={[rowStyles.line, containerStyle]}

@@ -95,9 +95,16 @@ function AndroidDatePickerRow<I>({
       />
       <Separator show={separator} />
       {dialog ? (
-        <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-          <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Dismiss">
-            <Pressable style={styles.dialog} onPress={() => {}} accessibilityRole="none" testID="date-dialog">
+        <Modal transparent visible animationType="fade" onRequestClose={dismiss} accessibilityLabel={title || 'Choose date'}>
+          {/* The dismissing backdrop lies beside the dialog, not around it: no button holds its buttons. */}
+          <View style={styles.backdrop}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={dismiss}
+              accessibilityRole="button"
+              accessibilityLabel="Dismiss"
+            />
+            <View style={styles.dialog} testID="date-dialog">
               <View style={[styles.dialogHead, { backgroundColor: theme.color.brand.primary }]}>
                 <Text style={styles.dialogYear}>{dialog.picked.getFullYear()}</Text>
                 <Text
@@ -131,8 +138,8 @@ function AndroidDatePickerRow<I>({
                   <Text style={[styles.actionText, { color: theme.color.brand.primary }]}>OK</Text>
                 </Touchable>
               </View>
-            </Pressable>
-          </Pressable>
+            </View>
+          </View>
         </Modal>
       ) : null}
     </View>
@@ -254,9 +261,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
-  dialog: { backgroundColor: 'white', borderRadius: 4, overflow: 'hidden', width: 300, elevation: 8 },
+  // Seven 44-point days and the calendar's own padding.
+  dialog: { backgroundColor: 'white', borderRadius: 4, overflow: 'hidden', width: 324, maxWidth: '100%', elevation: 8 },
   dialogHead: { paddingHorizontal: 20, paddingVertical: 14 },
-  dialogYear: { color: 'rgba(255, 255, 255, 0.75)', fontSize: theme.font.size.md },
+  dialogYear: { color: 'white', fontSize: theme.font.size.md },
   dialogDay: { color: 'white', fontSize: theme.font.size.xl, fontWeight: '600' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   action: { paddingHorizontal: 14, paddingVertical: 10 },

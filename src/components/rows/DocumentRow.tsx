@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { theme } from '../../core';
+import { ContentText } from '../basic/ContentText';
 import { Touchable } from '../basic/Touchable';
 import { fileTypeIcon } from '../fileTypeIcons';
 import { Icon } from '../icons/Icon';
@@ -43,7 +44,6 @@ export function DocumentRow({
             </Touchable>
             <Touchable
               activeOpacity={0.8}
-              accessibilityLabel={[fileName, details].filter((t) => t).join(', ')}
               onPress={openOnPress}
               style={styles.tile}
             >
@@ -56,7 +56,7 @@ export function DocumentRow({
                 />
               </View>
               <View style={styles.nameBox}>
-                <Text style={styles.fileName}>{fileName}</Text>
+                <ContentText style={styles.fileName}>{fileName}</ContentText>
                 {details ? (
                   <Text style={[styles.details, { color: theme.color.brand.secondary }]}>{details}</Text>
                 ) : null}
@@ -65,7 +65,7 @@ export function DocumentRow({
           </>
         ) : (
           <Touchable
-            accessibilityLabel={placeholder ?? title ?? 'Add'}
+            accessibilityLabel={placeholder || title || 'Add'}
             onPress={onPress}
             style={styles.addLine}
           >

@@ -36,10 +36,8 @@ export function PushRow({
   const showBadge = typeof badge === 'number' && badge > 0;
   return (
     <View>
+      {/* Named by what it shows: title, details and badge. */}
       <Touchable
-        accessibilityLabel={
-          [title, details, showBadge ? String(badge) : null].filter((t) => t).join(', ') || undefined
-        }
         {...rest}
         onPress={onPress}
         style={styles.line}

@@ -80,43 +80,46 @@ function MediaTile<M extends MediaTileItem>({
   const ready = source !== null && loaded === source.uri;
   const tags = tagCountText(item.selectedActivityUserTags);
   const tagged = tags !== '';
+  // The tag button sits beside the tile's button, not inside it: no button within a button.
   return (
-    <Touchable
-      testID={`media-tile-${index}`}
-      accessibilityLabel={`${item.isVideo ? 'Video' : 'Photo'} ${index}`}
-      onPress={() => mediaOnPress?.(index)}
-      onLongPress={mediaOnLongPress ? () => mediaOnLongPress(index) : undefined}
-      style={[styles.tile, { width: size, height: size }]}
-    >
-      <View style={styles.tileInner}>
-        {source ? (
+    <View style={[styles.tile, { width: size, height: size }]}>
+      <Touchable
+        testID={`media-tile-${index}`}
+        accessibilityLabel={`${item.isVideo ? 'Video' : 'Photo'} ${index}`}
+        onPress={() => mediaOnPress?.(index)}
+        onLongPress={mediaOnLongPress ? () => mediaOnLongPress(index) : undefined}
+        style={styles.tileButton}
+      >
+        <View style={styles.tileInner}>
+          {source ? (
+            <Image
+              source={source as ImageSourcePropType}
+              style={[styles.media, ready ? null : styles.hidden]}
+              resizeMode="cover"
+              onLoad={() => setLoaded(source.uri)}
+            />
+          ) : null}
+          {!ready ? (
+            <Image
+              source={pictures.imageLoading}
+              style={styles.loading}
+              resizeMode="contain"
+              testID="tile-loading"
+            />
+          ) : null}
+        </View>
+        {item.isVideo ? (
           <Image
-            source={source as ImageSourcePropType}
-            style={[styles.media, ready ? null : styles.hidden]}
-            resizeMode="cover"
-            onLoad={() => setLoaded(source.uri)}
+            source={pictures.videoPlay}
+            testID="video-mark"
+            style={[styles.play, { width: size / 2, height: size / 2 }]}
           />
         ) : null}
-        {!ready ? (
-          <Image
-            source={pictures.imageLoading}
-            style={styles.loading}
-            resizeMode="contain"
-            testID="tile-loading"
-          />
-        ) : null}
-      </View>
-      {item.isVideo ? (
-        <Image
-          source={pictures.videoPlay}
-          testID="video-mark"
-          style={[styles.play, { width: size / 2, height: size / 2 }]}
-        />
-      ) : null}
+      </Touchable>
       {showSubButton === true ? (
         <Touchable
           testID={`tag-button-${index}`}
-          accessibilityLabel={tagged ? `Tags, ${tags}` : 'Tag'}
+          accessibilityLabel={tagged ? `${tags} Tags` : 'Tag'}
           onPress={() => subButtonOnPress?.(item)}
           style={[
             styles.tagButton,
@@ -127,7 +130,7 @@ function MediaTile<M extends MediaTileItem>({
           {tagged ? <Text style={styles.tagCount}>{tags}</Text> : null}
         </Touchable>
       ) : null}
-    </Touchable>
+    </View>
   );
 }
 
@@ -222,11 +225,12 @@ const styles = StyleSheet.create({
   grid: { paddingTop: 4, marginBottom: 10 },
   gridRow: { flexDirection: 'row' },
   tile: { padding: 2 },
+  tileButton: { flex: 1 },
   tileInner: { flex: 1, borderWidth: 1, borderColor: theme.color.gray.featherLight, overflow: 'hidden' },
   media: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   hidden: { opacity: 0 },
   loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, width: '100%', height: '100%' },
-  play: { position: 'absolute', top: -7, right: -7, opacity: 0.75 },
+  play: { position: 'absolute', top: -9, right: -9, opacity: 0.75 },
   addTile: {
     flex: 1,
     backgroundColor: theme.color.gray.featherLightest,

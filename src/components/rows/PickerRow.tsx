@@ -112,9 +112,22 @@ function AndroidPickerRow<V, I>({
       />
       <Separator show={separator} />
       {open ? (
-        <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
-          <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel="Close list">
-            <View style={styles.dialog} accessibilityRole="list" testID="picker-options">
+        <Modal
+          transparent
+          visible
+          animationType="fade"
+          onRequestClose={() => setOpen(false)}
+          accessibilityLabel={title || 'Choose'}
+        >
+          {/* The closing backdrop lies beside the list, not around it: no button holds the options. */}
+          <View style={styles.backdrop}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => setOpen(false)}
+              accessibilityRole="button"
+              accessibilityLabel="Close list"
+            />
+            <View style={styles.dialog} accessibilityRole="radiogroup" testID="picker-options">
               <ScrollView>
                 {list.map((option, index) => {
                   const selected = sameKey(option.value, selectedValue) || option.value === selectedValue;
@@ -123,7 +136,7 @@ function AndroidPickerRow<V, I>({
                       key={index}
                       accessibilityRole="radio"
                       accessibilityLabel={option.label}
-                      accessibilityState={{ selected }}
+                      accessibilityState={{ checked: selected }}
                       style={styles.dialogItem}
                       onPress={() => {
                         setOpen(false);
@@ -138,7 +151,7 @@ function AndroidPickerRow<V, I>({
                 })}
               </ScrollView>
             </View>
-          </Pressable>
+          </View>
         </Modal>
       ) : null}
     </View>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { theme } from '../../core';
+import { ContentText } from '../basic/ContentText';
 import { isIOS } from '../os';
 import { rowStyles, Separator } from './common';
 
@@ -21,7 +22,7 @@ export function LabelDetailsRow({ title, details, containerStyle, separator, tes
     <View testID={testID}>
       <View style={[rowStyles.line, styles.padded, containerStyle]}>
         <Text style={[rowStyles.title, styles.w35]}>{title ?? ''}</Text>
-        <Text style={[rowStyles.value, styles.w65]}>{details ?? ''}</Text>
+        <ContentText style={[rowStyles.value, styles.w65]}>{details ?? ''}</ContentText>
       </View>
       <Separator show={separator} />
     </View>
@@ -45,7 +46,7 @@ export function LabelSubtitleRow({
       <View style={[rowStyles.row, styles.padded, containerStyle]}>
         {title ? <Text style={rowStyles.title}>{title}</Text> : null}
         {subtitle ? (
-          <Text style={[styles.subtitle, title ? styles.subtitleUnder : null]}>{subtitle}</Text>
+          <ContentText style={[styles.subtitle, title ? styles.subtitleUnder : null]}>{subtitle}</ContentText>
         ) : null}
       </View>
       <Separator show={separator} />

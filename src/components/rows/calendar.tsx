@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { theme } from '../../core';
 import { Touchable } from '../basic/Touchable';
+import { toggleButtonProps } from '../basic/toggleState';
 import { Icon } from '../icons/Icon';
 
 export const MONTHS = [
@@ -126,23 +127,24 @@ export function CalendarMonth({
               <Touchable
                 key={di}
                 accessibilityLabel={dayLabel(day)}
-                accessibilityState={{ selected: chosen, disabled: !allowed }}
+                {...toggleButtonProps(chosen)}
+                accessibilityState={{ ...toggleButtonProps(chosen).accessibilityState, disabled: !allowed }}
                 disabled={!allowed}
                 onPress={() => onPick(day)}
-                style={[
-                  styles.cell,
-                  chosen ? { backgroundColor: theme.color.brand.primary, borderRadius: 18 } : null,
-                ]}
+                style={styles.cell}
               >
-                <Text
-                  style={[
-                    styles.dayText,
-                    chosen ? styles.dayChosen : null,
-                    allowed ? null : styles.dayDisabled,
-                  ]}
-                >
-                  {day.getDate()}
-                </Text>
+                {/* The chosen day's circle keeps its 36 points inside the 44-point touch cell. */}
+                <View style={[styles.day, chosen ? { backgroundColor: theme.color.brand.primary } : null]}>
+                  <Text
+                    style={[
+                      styles.dayText,
+                      chosen ? styles.dayChosen : null,
+                      allowed ? null : styles.dayDisabled,
+                    ]}
+                  >
+                    {day.getDate()}
+                  </Text>
+                </View>
               </Touchable>
             );
           })}
@@ -158,8 +160,9 @@ const styles = StyleSheet.create({
   step: { padding: 8 },
   monthTitle: { fontSize: theme.font.size.md, color: theme.color.gray.darker, fontWeight: '600' },
   week: { flexDirection: 'row', justifyContent: 'space-around' },
-  cell: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-  weekday: { color: theme.color.gray.lighter, fontSize: theme.font.size.sm, lineHeight: 36 },
+  cell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
+  day: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  weekday: { color: theme.color.gray.lighter, fontSize: theme.font.size.sm, lineHeight: 44 },
   dayText: { color: theme.color.gray.darker, fontSize: theme.font.size.sm },
   dayChosen: { color: 'white', fontWeight: '700' },
   dayDisabled: { color: theme.color.gray.feather },

@@ -8,7 +8,7 @@ import { NavigationActions, navigateAction } from '../actions';
 import { variables } from '../globals';
 import { installPlatform, platform } from '../../platform';
 import { createBackRegistry } from '../../platform/web';
-import { AppRouter } from './AppRouter';
+import { AppRouter, type HeaderBackControl } from './AppRouter';
 import { registerBackHandler, useBackHandler } from './backHandler';
 import { useNavigation, type Navigation } from './navigation';
 import { routerMiddleware } from './middleware';
@@ -17,7 +17,7 @@ import { clearScreenRegistry, registerScreens, type ScreenProps } from './screen
 import { resetRouteKeys, type NavigatorState } from './state';
 import { focusedNames, picture } from './testing';
 
-function setup(strict = false) {
+function setup(strict = false, backControl?: HeaderBackControl) {
   const seen: string[] = [];
   const recorder = () => (next: (a: any) => any) => (action: any) => {
     seen.push(action.type);
@@ -26,7 +26,7 @@ function setup(strict = false) {
   const store = createStore(combineReducers({ router: routerReducer }), applyMiddleware(routerMiddleware, recorder));
   const tree = (
     <Provider store={store}>
-      <AppRouter />
+      <AppRouter backControl={backControl} />
     </Provider>
   );
   render(strict ? <StrictMode>{tree}</StrictMode> : tree);
@@ -143,13 +143,32 @@ describe('AppRouter drawing', () => {
     const { go, router } = setup();
     go('RootTab');
     const more = screen.getByRole('tab', { name: 'More' });
-    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual(['Dashboard', 'Classspace', 'More']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual(['Home', 'Class Space', 'More']);
     for (const tab of ['Dashboard', 'Classspace', 'More']) expect(screen.getByTestId(`tab-icon-${tab}`)).toBeTruthy();
     expect(getComputedStyle(screen.getByTestId('more-dot')).opacity).toBe('0');
     variables.shouldShowMoreDot = true;
     act(() => more.click());
     expect(focusedNames(router())).toBe('RootTab>More>More');
     expect(getComputedStyle(screen.getByTestId('more-dot')).opacity).toBe('1');
+  });
+
+  it('draws the given back control wherever a screen gives no left control, and the body as the main landmark', () => {
+    const Back: HeaderBackControl = ({ onPress, testID }) => (
+      <Text role="button" onPress={onPress} testID={testID}>
+        kit back
+      </Text>
+    );
+    const { go, router } = setup(false, Back);
+    go('RootTab');
+    go('More');
+    go('Profile');
+    const back = screen.getAllByTestId('header-back').at(-1)!;
+    expect(back.textContent).toBe('kit back');
+    expect(screen.getAllByRole('main').length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('banner').length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('navigation')).toHaveLength(1);
+    act(() => back.click());
+    expect(focusedNames(router())).toBe('RootTab>More>More');
   });
 
   it('draws header titles and buttons from navigationOptions and follows setParams', () => {

@@ -1,5 +1,17 @@
 // Draws the navigation tree from the store's `router` state and owns the last back handler.
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
@@ -42,11 +54,25 @@ const INNER_TRANSITION_MS = 250;
 export const easeOutQuart = (t: number): number => 1 - Math.pow(1 - t, 4);
 const easeOutQuad = (t: number): number => t * (2 - t);
 
+/** The back control the header draws when a screen gives no left control of its own. */
+export type HeaderBackControl = ComponentType<{ onPress: () => void; testID?: string }>;
+
+const BackControlContext = createContext<HeaderBackControl | null>(null);
+
+// Names of the tabs, as the user knows what they open.
+const TAB_NAMES: Record<string, string> = { Dashboard: 'Home', Classspace: 'Class Space', More: 'More' };
+
+export interface AppRouterProps {
+  /** The UI kit's back button, so that every header has the same one (the core draws no icons). */
+  backControl?: HeaderBackControl;
+}
+
 /** The root component: draws AppNavigator for the store's `router` state. */
-export function AppRouter() {
+export function AppRouter({ backControl }: AppRouterProps = {}) {
   const state = useSelector((root: { router: NavigatorState }) => root.router);
   const store = useStore() as RouterStore;
   const [ready, setReady] = useState(false);
+  const detached = useSyncExternalStore(subscribeDetached, detachedRoute, detachedRoute);
 
   // Registered before any screen mounts (screens are drawn only once this has run, also when
   // strict mode replays effects), so it is asked last. It always consumes: on the login screen
@@ -67,10 +93,15 @@ export function AppRouter() {
 
   if (!ready || !state) return null;
   return (
-    <View style={styles.fill} testID="app-router">
-      <NavigatorView config={AppNavigator} state={state} path={ROOT_PATH} store={store} />
-      <DetachedView store={store} />
-    </View>
+    <BackControlContext.Provider value={backControl ?? null}>
+      <View style={styles.fill} testID="app-router">
+        {/* Not drawn under a detached screen, which covers it whole: one screen, one main landmark. */}
+        <View style={[styles.fill, detached ? styles.hidden : null]}>
+          <NavigatorView config={AppNavigator} state={state} path={ROOT_PATH} store={store} />
+        </View>
+        <DetachedView store={store} />
+      </View>
+    </BackControlContext.Provider>
   );
 }
 
@@ -165,7 +196,7 @@ const ScreenView = memo(function ScreenView({
             <Header options={options} navigation={navigation} canGoBack={stackIndex > 0} />
           </ScreenBoundary>
         ) : null}
-        <View style={styles.fill} testID={`nav-screen-${screenName}`}>
+        <View style={styles.fill} role="main" testID={`nav-screen-${screenName}`}>
           <ScreenBoundary screenName={screenName}>
             {Screen ? <Screen navigation={navigation} /> : <PlaceholderScreen navigation={navigation} screenName={screenName} />}
           </ScreenBoundary>
@@ -181,8 +212,10 @@ function renderSlot(slot: ReactNode | (() => ReactNode) | null | undefined): Rea
 
 function Header({ options, navigation, canGoBack }: { options: NavigationOptions; navigation: Navigation; canGoBack: boolean }) {
   const tint = options.headerTintColor ?? '#FFFFFF';
+  const BackControl = useContext(BackControlContext);
   let left: ReactNode = null;
   if (options.headerLeft !== undefined) left = renderSlot(options.headerLeft);
+  else if (canGoBack && BackControl) left = <BackControl onPress={() => navigation.pop()} testID="header-back" />;
   else if (canGoBack) {
     left = (
       <Pressable
@@ -200,15 +233,24 @@ function Header({ options, navigation, canGoBack }: { options: NavigationOptions
     options.headerTitle !== undefined ? (
       renderSlot(options.headerTitle)
     ) : (
-      <Text accessibilityRole="header" testID="header-title" numberOfLines={1} style={[styles.headerTitle, { color: tint }, options.headerTitleStyle]}>
+      <Text
+        // An empty title is no heading.
+        accessibilityRole={options.title ? 'header' : undefined}
+        testID="header-title"
+        numberOfLines={1}
+        style={[styles.headerTitle, { color: tint }, options.headerTitleStyle]}
+      >
         {options.title ?? ''}
       </Text>
     );
   return (
-    <View testID="header" style={[styles.header, { backgroundColor: theme.color.brand.primary }, options.headerStyle]}>
+    <View testID="header" role="banner" style={[styles.header, { backgroundColor: theme.color.brand.primary }, options.headerStyle]}>
       <View style={styles.headerBar}>
         <View style={styles.headerSide}>{left}</View>
-        <View style={styles.headerCenter}>{title}</View>
+        {/* Lets touches through to the side buttons' touch areas. */}
+        <View style={styles.headerCenter} pointerEvents="box-none">
+          {title}
+        </View>
         <View style={[styles.headerSide, styles.headerRight]}>{renderSlot(options.headerRight)}</View>
       </View>
     </View>
@@ -356,7 +398,11 @@ function TabsView({ config, state, path, store }: NavigatorViewProps<TabsConfig>
           ) : null,
         )}
       </View>
-      {tabBarVisible ? <TabBar state={state} store={store} /> : null}
+      {tabBarVisible ? (
+        <View role="navigation">
+          <TabBar state={state} store={store} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -384,7 +430,7 @@ function TabBar({ state, store }: { state: NavigatorState; store: RouterStore })
           <Pressable
             key={route.key}
             accessibilityRole="tab"
-            accessibilityLabel={route.routeName}
+            accessibilityLabel={TAB_NAMES[route.routeName] ?? route.routeName}
             accessibilityState={{ selected }}
             testID={`tab-${route.routeName}`}
             style={styles.tab}
@@ -419,13 +465,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { backgroundColor: '#FFFFFF' },
   hidden: { display: 'none' },
-  header: { paddingTop: HEADER_TOP_INSET },
+  // Over the screen's body, so that the touch areas of its buttons may reach past the bar.
+  header: { paddingTop: HEADER_TOP_INSET, zIndex: 1 },
   headerBar: { height: HEADER_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   headerSide: { minWidth: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   headerRight: { justifyContent: 'flex-end' },
   headerCenter: { flex: 1, alignItems: 'center' },
   headerTitle: { fontSize: 17, fontWeight: '600' },
-  headerButton: { paddingHorizontal: 8, paddingVertical: 4 },
+  headerButton: { minWidth: 44, minHeight: 44, paddingHorizontal: 8, justifyContent: 'center' },
   headerBack: { fontSize: 28, lineHeight: 30 },
   tabBar: {
     flexDirection: 'row',

@@ -83,9 +83,9 @@ describe('a screen that throws while drawing', () => {
     expect(warnings.join('\n')).not.toContain('secret');
 
     // The tab bar and the other tabs still work, and the failed tab keeps its error view.
-    act(() => screen.getByRole('tab', { name: 'Dashboard' }).click());
+    act(() => screen.getByRole('tab', { name: 'Home' }).click());
     expect(screen.getByTestId('home').textContent).toBe('home');
-    act(() => screen.getByRole('tab', { name: 'Classspace' }).click());
+    act(() => screen.getByRole('tab', { name: 'Class Space' }).click());
     expect(screen.getByTestId('screen-error-ClassspaceScreen')).toBeTruthy();
 
     // A failed reload shows the error view again; the next one draws the screen.

@@ -20,7 +20,8 @@ export function AnnouncementCell({ announcement, index, onPress, disableTrack }:
       activeOpacity={0.8}
       onPress={() => onPress?.(index)}
       style={[styles.card, { backgroundColor: unread ? theme.color.brand.primaryLighter : '#FFFFFF' }]}
-      accessibilityLabel={`${announcement.title}${unread ? ', unread' : ''}`}
+      // Named by what it shows; its tint says unread, and so does its description.
+      accessibilityHint={unread ? 'unread' : undefined}
       testID={`announcement-${String(announcement.id)}`}
     >
       <View style={styles.top}>

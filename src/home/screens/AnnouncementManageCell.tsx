@@ -36,7 +36,6 @@ export function AnnouncementManageCell(props: AnnouncementManageCellProps) {
       <Touchable
         activeOpacity={0.8}
         onPress={() => onPress?.(index)}
-        accessibilityLabel={announcement.title}
         testID={`manage-${String(announcement.id)}`}
         style={menu.length > 0 ? styles.withMenu : null}
       >

@@ -29,7 +29,6 @@ export function CalendarEventCell({ calendarEvent, onPress }: CalendarEventCellP
       style={styles.event}
       activeOpacity={0.8}
       onPress={() => onPress?.(calendarEvent)}
-      accessibilityLabel={`${title}, ${day === -1 ? 'no date' : `day ${String(day)}`}`}
       testID={`event-${String(calendarEvent.id)}`}
     >
       <Text style={styles.day}>{day === -1 ? '--' : String(day)}</Text>

@@ -38,8 +38,13 @@ export function CardPopover<K extends string>({ entries, onChoose, accessibility
         <Icon name="more-vert" size={22} color={theme.color.gray.lighter} />
       </Touchable>
       {at ? (
-        <Modal transparent visible onRequestClose={() => setAt(null)}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setAt(null)} accessibilityLabel="Close menu" />
+        <Modal transparent visible onRequestClose={() => setAt(null)} accessibilityLabel="Options">
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setAt(null)}
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+          />
           <View
             style={[styles.popover, { left: Math.max(4, at.x), top: at.y, height: entries.length * POPOVER_ENTRY_HEIGHT }]}
             testID={`${id}-menu`}

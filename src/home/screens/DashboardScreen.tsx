@@ -144,7 +144,7 @@ export function DashboardScreen({ navigation }: ScreenProps) {
 
   const { greeting, centre } = greetingOf(user);
   const heading = (title: string, onPress: () => void) => (
-    <Touchable style={styles.heading} onPress={onPress} accessibilityLabel={`${title}, More`} testID={`heading-${title}`}>
+    <Touchable style={styles.heading} onPress={onPress} testID={`heading-${title}`}>
       <Text style={styles.headingText}>{title}</Text>
       <View style={styles.more}>
         <Text style={styles.moreText}>More</Text>

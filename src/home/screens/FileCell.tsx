@@ -20,7 +20,6 @@ export function FileCell({ file, style, onPress, testID }: FileCellProps) {
       activeOpacity={0.8}
       onPress={onPress}
       style={[styles.box, style]}
-      accessibilityLabel={`${file.name}, Tap here to open file`}
       testID={testID ?? 'file-cell'}
     >
       <View style={styles.iconBox}>

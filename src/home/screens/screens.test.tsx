@@ -96,8 +96,9 @@ describe('AnnouncementScreen', () => {
     });
     show(<AnnouncementScreen navigation={navigation()} />);
     await settle();
-    expect(screen.getByLabelText('sports day, unread')).toBeTruthy();
-    expect(screen.getByLabelText('Title 2')).toBeTruthy();
+    // Named by what they show; an unread one says so in its description.
+    expect(screen.getByRole('button', { name: /sports day/ }).getAttribute('aria-description')).toBe('unread');
+    expect(screen.getByRole('button', { name: /Title 2/ }).hasAttribute('aria-description')).toBe(false);
     expect(screen.getAllByTestId('attachment-mark')).toHaveLength(1);
     fireEvent.change(screen.getByPlaceholderText('Search announcements'), { target: { value: 'SPORTS' } });
     await settle();
@@ -262,7 +263,7 @@ describe('DashboardScreen', () => {
     expect(screen.getByTestId('dashboard-greeting').textContent).toBe('Hi, Paul');
     expect(screen.getAllByTestId(/^tile-/).map((t) => t.textContent)).toEqual(['Sign-in', 'Upcoming Events', 'Media Uploader', 'Portfolio']);
     // Never tinted as unread on the home tab.
-    expect(screen.getByLabelText('Title 1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Title 1/ }).hasAttribute('aria-description')).toBe(false);
     fireEvent.click(screen.getByTestId('announcement-1'));
     expect(navigated.at(-1)).toMatchObject({ routeName: 'AnnouncementDetails' });
     fireEvent.click(screen.getByTestId('tile-Calendar'));

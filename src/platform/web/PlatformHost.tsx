@@ -22,7 +22,8 @@ function buttonColour(style: AlertButton['style']): string {
 function AlertBox({ dialog, controller }: { dialog: AlertDialog; controller: DialogController }) {
   return (
     <View style={styles.backdrop}>
-      <View style={styles.alert} role="alert" aria-modal aria-label={dialog.title || dialog.message || 'Alert'}>
+      {/* The modal around it is the dialog (aria-modal); an alert itself may not say so. */}
+      <View style={styles.alert} role="alert" aria-label={dialog.title || dialog.message || 'Alert'}>
         {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
         {/* Buttons in one row at the right, in the order given, as on Android. */}
@@ -52,7 +53,7 @@ function SheetBox({ dialog, controller }: { dialog: SheetDialog; controller: Dia
   const cancel = dialog.cancelButtonIndex !== undefined ? dialog.options[dialog.cancelButtonIndex] : undefined;
   return (
     <View style={[styles.backdrop, styles.sheetBackdrop]}>
-      <Pressable style={StyleSheet.absoluteFill} aria-label="Close" onPress={() => controller.dismiss(dialog.id)} />
+      <Pressable style={StyleSheet.absoluteFill} role="button" aria-label="Close" onPress={() => controller.dismiss(dialog.id)} />
       {/* The modal itself carries the dialog role. */}
       <View style={styles.sheet}>
         <View style={styles.sheetGroup}>
@@ -102,7 +103,13 @@ function DialogLayer({ controller }: { controller: DialogController }) {
   const dialog = useSyncExternalStore(controller.subscribe, controller.current, controller.current);
   if (!dialog) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => controller.handleBack()}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => controller.handleBack()}
+      aria-label={dialog.title || dialog.message || (dialog.kind === 'alert' ? 'Alert' : 'Choices')}
+    >
       {dialog.kind === 'alert' ? (
         <AlertBox key={dialog.id} dialog={dialog} controller={controller} />
       ) : (
@@ -119,7 +126,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 12 },
   message: { fontSize: 15, color: '#424242', marginBottom: 16 },
   alertButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  alertButton: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4, borderRadius: 4 },
+  alertButton: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, marginLeft: 4, borderRadius: 4 },
   alertButtonText: { fontSize: 14, fontWeight: '600' },
   cancelText: { fontWeight: '700' },
   pressed: { opacity: 0.6 },

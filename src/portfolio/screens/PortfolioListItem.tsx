@@ -101,7 +101,8 @@ export function PortfolioListItem<T extends ListItemRecord>({
     <Touchable
       style={styles.card}
       onPress={() => onPress?.(index, item)}
-      accessibilityLabel={title === '' ? 'Untitled' : title}
+      // The card's name comes from what it shows (title, status, date); an untitled one says so.
+      accessibilityLabel={title === '' ? 'Untitled' : undefined}
       testID={testID}
     >
       {body}

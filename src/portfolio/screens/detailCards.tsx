@@ -78,7 +78,12 @@ export interface PortfolioDetailsButtonProps<I> {
 
 export function PortfolioDetailsButton<I>({ iconName, text, subtitle, info, portfolioOnPress, testID }: PortfolioDetailsButtonProps<I>) {
   return (
-    <Touchable style={styles.button} onPress={() => portfolioOnPress(info)} accessibilityLabel={text} testID={testID}>
+    <Touchable
+      style={styles.button}
+      onPress={() => portfolioOnPress(info)}
+      // Named by what it shows (the count and, under it, the names).
+      testID={testID}
+    >
       <View style={styles.buttonLine}>
         <Icon name={iconName} size={20} color={theme.color.gray.lighter} />
         <Text style={[styles.buttonText, wrapText]}>{text}</Text>

@@ -124,7 +124,7 @@ export function CheckInScreen({ navigation }: { navigation?: Navigation }) {
   const qr = variables.config.qrCheckIn === true;
   const buttonWidth = width * (qr ? 0.31 : 0.42);
   let body;
-  if (state.fetching) body = <ActivityIndicator style={styles.spinner} size="large" />;
+  if (state.fetching) body = <ActivityIndicator accessibilityLabel="Loading" style={styles.spinner} size="large" />;
   else if (state.fetchError)
     body = (
       <ReloadButton

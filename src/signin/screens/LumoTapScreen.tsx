@@ -109,7 +109,7 @@ export function LumoTapScreen() {
             onPress={() => void scan.current?.start()}
           >
             {state.fetching ? (
-              <ActivityIndicator color="white" />
+              <ActivityIndicator accessibilityLabel="Loading" color="white" />
             ) : (
               <Text style={styles.startText}>Start</Text>
             )}

@@ -72,7 +72,7 @@ export function ScannedItemDetailsScreen({ navigation }: { navigation?: Navigati
   const item = state.itemDetails;
   const limit = limitOf(item, state.isLoan);
   let body;
-  if (state.fetching) body = <ActivityIndicator style={styles.spinner} size="large" />;
+  if (state.fetching) body = <ActivityIndicator accessibilityLabel="Loading" style={styles.spinner} size="large" />;
   else if (!item || item.id === undefined) body = <EmptyText type="inventory" />;
   else
     body = (

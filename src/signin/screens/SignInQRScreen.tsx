@@ -68,7 +68,7 @@ export function SignInQRScreen({ navigation }: { navigation?: Navigation }) {
     body = (
       <ReloadButton error={state.fetchError} onPress={() => dispatch(signInActions.generateQR({ type }))} />
     );
-  else if (!state.qrCode) body = <ActivityIndicator size="large" />;
+  else if (!state.qrCode) body = <ActivityIndicator accessibilityLabel="Loading" size="large" />;
   else
     body = (
       <View style={styles.centre}>

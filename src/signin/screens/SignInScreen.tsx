@@ -58,7 +58,7 @@ export function SignInScreen() {
 
   return (
     <View style={styles.screen}>
-      <ActivityIndicator style={styles.spinner} size="large" color="white" />
+      <ActivityIndicator accessibilityLabel="Loading" style={styles.spinner} size="large" color="white" />
       <View style={styles.centre}>
         <View style={styles.marker}>
           {Camera ? (
