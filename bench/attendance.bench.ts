@@ -9,6 +9,7 @@ import path from 'node:path';
 import { startServer } from '../devserver/server';
 import { launchChromium } from '../e2e/chromium';
 import { buildApp, logInDemoTeacher, median } from './build';
+import { figure } from './report';
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 400);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -121,6 +122,10 @@ async function main(): Promise<void> {
   console.log(`  search keystroke to the filtered list: median ${median(search).toFixed(1)} ms ${goal(median(search), 100)}`);
   console.log(`  mode tap to the redrawn row: median ${median(tap).toFixed(1)} ms ${goal(median(tap), 50)}`);
   console.log(`  save items of ${ROWS} changed rows (Node): median ${items.toFixed(2)} ms ${goal(items, 20)}`);
+  figure(`attendance ${ROWS} rows: first draw of the list`, median(firstDraw), 'ms');
+  figure('attendance: search keystroke to the filtered list', median(search), 'ms', { below: 100 });
+  figure('attendance: mode tap to the redrawn row', median(tap), 'ms', { below: 50 });
+  figure(`attendance: save items of ${ROWS} changed rows (Node)`, items, 'ms', { below: 20 });
 }
 
 main().catch((error) => {

@@ -7,6 +7,7 @@ import {
   conventions,
   delay,
   isRequestCancelled,
+  preloadHomeTab,
   variables,
 } from '../../core';
 import type { EffectApi, Model } from '../../core';
@@ -117,6 +118,8 @@ async function userOrEnd(put: EffectApi['put'], result: { user?: User; error?: a
     await update(put, { loggingIn: null });
     return null;
   }
+  // The home tab comes next: its code is fetched while the login's last steps run.
+  preloadHomeTab();
   return result.user;
 }
 
@@ -218,6 +221,7 @@ export const loginModel: Model<LoginState> = {
         await update(put, { loggingIn: null, loginError: accountErrors.notAllowed });
         return;
       }
+      preloadHomeTab();
       if (pnEnabled(select)) subscribeTopic(topicFor(user.id), false);
       completion?.(user);
       const badge = await badgeService.getBadgeNumber(undefined);

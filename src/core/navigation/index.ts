@@ -57,8 +57,12 @@ export { routerMiddleware, addRouterListener, ROUTER_MIDDLEWARE_KEY } from './mi
 export { navigationOps, POP, SET_PARAMS, type PopAction, type SetParamsAction, type RouterAction } from './actions';
 export {
   registerScreens,
+  lazyScreen,
+  preloadScreens,
+  preloadHomeTab,
   clearScreenRegistry,
   PlaceholderScreen,
+  type LazyScreenLoader,
   type NavigationOptions,
   type NavigationOptionsConfig,
   type ScreenComponent,
@@ -73,5 +77,5 @@ export {
   type BackHandlerOptions,
 } from './backHandler';
 export { AppRouter, easeOutQuart } from './AppRouter';
-export { ScreenBoundary, registerScreenErrorView, type ScreenErrorViewProps } from './ScreenBoundary';
+export { ScreenBoundary, registerScreenErrorView, registerScreenLoadingView, type ScreenErrorViewProps } from './ScreenBoundary';
 export { installNavigationDebugHook } from './debug';
