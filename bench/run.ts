@@ -77,7 +77,7 @@ const table = rows.map((r) => [
   r.bench,
   r.figure,
   `${format(r.value)} ${r.unit}`.trim(),
-  r.goal ?? '',
+  r.goal ? (/\d$/.test(r.goal) ? `${r.goal} ${r.unit}`.trim() : r.goal) : '',
   r.met === undefined ? '' : r.met ? 'met' : 'NOT met',
 ]);
 const head = ['bench', 'figure', 'value', 'goal', 'met'];

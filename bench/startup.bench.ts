@@ -92,9 +92,11 @@ async function loginToHome(browser: Browser, url: string): Promise<{ ms: number;
     await page.getByTestId('login-id').fill('teacher');
     await page.getByTestId('login-password').fill('teach123');
     await page.evaluate(`(() => {
-      const button = document.querySelector('[data-testid="login-button"]');
-      window.__home = new Promise((resolve) => {
-        button.addEventListener('click', () => {
+      window.__home = new Promise((resolve, reject) => {
+        setTimeout(() => reject(new Error('the home tab was not drawn within 20 s of the login tap')), 20000);
+        // On the document: the button's element may be drawn anew before the tap.
+        document.addEventListener('pointerdown', (event) => {
+          if (!event.target.closest('[data-testid="login-button"]')) return;
           const start = performance.now();
           const observer = new MutationObserver(() => {
             if (!document.querySelector('[data-testid="tab-bar"]')) return;
@@ -102,7 +104,7 @@ async function loginToHome(browser: Browser, url: string): Promise<{ ms: number;
             requestAnimationFrame(() => resolve({ start, end: performance.now() }));
           });
           observer.observe(document.body, { childList: true, subtree: true });
-        }, { once: true, capture: true });
+        }, { capture: true });
       });
     })()`);
     await page.getByTestId('login-button').click();

@@ -1,6 +1,6 @@
 // The class wall: the class's banner and its posts page by page, with likes, highlights, edits,
 // deletions, files, links, albums and the add-post menu.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -10,7 +10,7 @@ import { NavigationActions, createAction, isHttpUrl, theme, useBackHandler, vari
 import type { AppStore, Navigation, RootState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import type { ClassspaceDetailsState } from '../models/classspaceDetailsModel';
-import type { ClassspacePost } from '../records';
+import type { ClassspacePost, ClassspaceWallConfig } from '../records';
 import { ClassspacePostAlbumCell } from './ClassspacePostAlbumCell';
 import { ClassspacePostMessageCell } from './ClassspacePostMessageCell';
 import { ClassspacePostResourceCell } from './ClassspacePostResourceCell';
@@ -210,38 +210,35 @@ export function ClassspaceDetailsScreen({ navigation }: ScreenProps) {
     s.lastOffset = capped;
   };
 
-  const cell = (post: ClassspacePost, index: number) => {
-    const common = {
-      index,
-      post,
-      config: state.config ?? {},
-      deletable: isOwnPost(post.ownerId, user?.id),
-      onPress: postOnPress,
-      likeOnPress,
-      moreOptionOnPress,
-    };
-    let content;
-    if (post.type === 'album' || post.type === 'activity') {
-      content = (
-        <ClassspacePostAlbumCell
-          {...common}
-          moreAlbumResourcesOnPress={moreAlbumResourcesOnPress}
-          albumResourceOnPress={albumResourceOnPress}
-        />
-      );
-    } else if (post.type === 'resource' || post.type === 'url') {
-      content = <ClassspacePostResourceCell {...common} fileOnPress={(i) => void resourceOnPress(i)} />;
-    } else {
-      content = <ClassspacePostMessageCell {...common} />;
-    }
-    const first = index === 0 && banner;
-    const last = index === posts.length - 1;
-    return first || last ? (
-      <View style={[first ? styles.underBanner : null, last ? styles.lastCell : null]}>{content}</View>
-    ) : (
-      content
-    );
-  };
+  // The cells get handlers that never change and read the current ones, so a cell redraws only
+  // when its own record does (see WallCell).
+  const current = { postOnPress, likeOnPress, moreOptionOnPress, albumResourceOnPress, moreAlbumResourcesOnPress, resourceOnPress };
+  const latest = useRef(current);
+  latest.current = current;
+  const handlers = useMemo<WallHandlers>(
+    () => ({
+      onPress: (i) => latest.current.postOnPress(i),
+      likeOnPress: (i) => latest.current.likeOnPress(i),
+      moreOptionOnPress: (option, i) => latest.current.moreOptionOnPress(option, i),
+      albumResourceOnPress: (i, position) => latest.current.albumResourceOnPress(i, position),
+      moreAlbumResourcesOnPress: (i) => latest.current.moreAlbumResourcesOnPress(i),
+      fileOnPress: (i) => void latest.current.resourceOnPress(i),
+    }),
+    [],
+  );
+  const config = state.config ?? NO_CONFIG;
+  const cell = (post: ClassspacePost, index: number) => (
+    <WallCell
+      post={post}
+      stamp={postStamp(post)}
+      index={index}
+      config={config}
+      deletable={isOwnPost(post.ownerId, user?.id)}
+      underBanner={index === 0 && banner !== null}
+      last={index === posts.length - 1}
+      handlers={handlers}
+    />
+  );
 
   const showFab =
     !state.fetching && !state.fetchError && state.clazz && variables.config.classspaceAddDisabledForTeacher !== true;
@@ -262,6 +259,7 @@ export function ClassspaceDetailsScreen({ navigation }: ScreenProps) {
         data={state.posts ?? []}
         extraData={state}
         cell={cell}
+        rowKey={postKey}
         emptyText="posts"
         onRefresh={refreshOnPull}
         refreshing={state.refreshing === true}
@@ -321,6 +319,73 @@ export function ClassspaceDetailsScreen({ navigation }: ScreenProps) {
     </View>
   );
 }
+
+const NO_CONFIG: Record<string, never> = {};
+
+interface WallHandlers {
+  onPress: (index: number) => void;
+  likeOnPress: (index: number) => void;
+  moreOptionOnPress: (option: MoreOption, index: number) => void;
+  albumResourceOnPress: (index: number, position: number) => void;
+  moreAlbumResourcesOnPress: (index: number) => void;
+  fileOnPress: (index: number) => void;
+}
+
+/** A post's key in the list: its id, so rows keep their cells when posts come and go. */
+const postKey = (post: ClassspacePost, index: number): string =>
+  post.id === null || post.id === undefined ? `at-${index}` : `post-${String(post.id)}`;
+
+/**
+ * What a wall cell shows of its record that changes in place (likes, highlight, comments): the
+ * records are changed in place, so the cell compares this text rather than the record alone.
+ */
+export function postStamp(post: ClassspacePost): string {
+  const comments = Array.isArray(post.comments) ? post.comments.length : 0;
+  return `${post.liked ? 1 : 0}|${String(post.likeCount)}|${post.isHL ? 1 : 0}|${comments}|${post.resources?.length ?? 0}`;
+}
+
+interface WallCellProps {
+  post: ClassspacePost;
+  stamp: string;
+  index: number;
+  config: ClassspaceWallConfig | Record<string, never>;
+  deletable: boolean;
+  underBanner: boolean;
+  last: boolean;
+  handlers: WallHandlers;
+}
+
+/** One post of the wall, redrawn only when one of its props (its record's stamp among them) changes. */
+export const WallCell = memo(function WallCell({ post, index, config, deletable, underBanner, last, handlers }: WallCellProps) {
+  const common = {
+    index,
+    post,
+    config,
+    deletable,
+    onPress: handlers.onPress,
+    likeOnPress: handlers.likeOnPress,
+    moreOptionOnPress: handlers.moreOptionOnPress,
+  };
+  let content;
+  if (post.type === 'album' || post.type === 'activity') {
+    content = (
+      <ClassspacePostAlbumCell
+        {...common}
+        moreAlbumResourcesOnPress={handlers.moreAlbumResourcesOnPress}
+        albumResourceOnPress={handlers.albumResourceOnPress}
+      />
+    );
+  } else if (post.type === 'resource' || post.type === 'url') {
+    content = <ClassspacePostResourceCell {...common} fileOnPress={handlers.fileOnPress} />;
+  } else {
+    content = <ClassspacePostMessageCell {...common} />;
+  }
+  return underBanner || last ? (
+    <View style={[underBanner ? styles.underBanner : null, last ? styles.lastCell : null]}>{content}</View>
+  ) : (
+    content
+  );
+});
 
 ClassspaceDetailsScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
   title: navigation.state.params?.clazz?.label ?? '',
