@@ -266,6 +266,7 @@ export function ClassspaceDetailsScreen({ navigation }: ScreenProps) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         // Cards are tall: a smaller window and batches keep each frame's work short on long walls.
+        // Measured with bench/wall.bench.ts: windows of 5 and 3 screens gave no fewer slow frames.
         initialNumToRender={6}
         maxToRenderPerBatch={4}
         windowSize={9}
