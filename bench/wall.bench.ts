@@ -20,7 +20,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 2);
 // Scrolling speed: a fast fling, in pixels per second of wall time, so slow frames do not slow
 // the trip down; and the longest trip allowed per run.
 const SPEED = Number(process.env.BENCH_SPEED ?? 9000);
-const TRIP_MS = Number(process.env.BENCH_TRIP_MS ?? 45000);
+const TRIP_MS = Number(process.env.BENCH_TRIP_MS ?? 30000);
 
 const quantile = (xs: number[], q: number): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -172,7 +172,13 @@ async function main(): Promise<void> {
   figure('wall: p95 frame while scrolling', quantile(frames, 0.95), 'ms', { max: 16.7 }, why);
   figure('wall: frames over 16.7 ms', slowShare, '%', { below: 5 }, why);
   figure('wall: median frame while scrolling', med, 'ms', { below: 16.7 });
-  figure('wall: runs that reached the end', reachedEnd, `of ${RUNS}`, { min: RUNS });
+  figure(
+    'wall: runs that reached the end',
+    reachedEnd,
+    `of ${RUNS}`,
+    { min: RUNS },
+    "without fixed row heights (getItemLayout) the list never sizes its tail beyond the posts it has measured, so it grows only as fast as it draws posts one batch after another (about 9 posts a second here); the posts' heights vary with their texts and pictures",
+  );
   figure('wall: post cells mounted at most', Math.max(...mounted), `of ${POSTS}`, { max: 50 });
   figure('wall: JS heap after the end and back / after the first draw', heapRatio, 'x', { max: 1.5 });
 }
