@@ -2,7 +2,9 @@
  * Navigation: the route tree, the `router` reducer and middleware, and the root component.
  *
  * For screen authors:
- * - Register screens by name at start-up: registerScreens({ ClassspaceDetailsScreen: Component }).
+ * - Register screens by name at start-up: registerScreens({ ClassspaceDetailsScreen: Component }), or
+ *   as a chunk loaded when first drawn: lazyScreen(() => import('./screens/lazy').then((m) => m.X))
+ *   (the pattern is described at registerScreens in ./screens).
  *   A route whose screen is not registered draws PlaceholderScreen ("Placeholder: <RouteName>").
  * - A screen gets the prop `navigation` (also useNavigation()):
  *     navigation.state            { key, routeName, params } of its own route
