@@ -25,8 +25,8 @@ import { figure } from './report';
 
 // Short rounds, each run in turn: the ratio of each round pairs runs taken moments apart, so the
 // median of those ratios holds steady while other work shares the machine.
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 60);
-const CALLS = Number(process.env.BENCH_CALLS ?? 50);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 120);
+const CALLS = Number(process.env.BENCH_CALLS ?? 30);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

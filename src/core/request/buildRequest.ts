@@ -152,9 +152,13 @@ async function resend(call: Call): Promise<unknown> {
 
 // The kept cookie is only read into the globals (the transport sends its own): the read runs
 // beside the request, off its path, and is awaited before the call returns. Never rejects.
-async function refreshSessionCookie(): Promise<void> {
+function refreshSessionCookie(): Promise<void> {
   // A kept cookie that cannot be read counts as absent.
-  variables.session.cookie = await Storage.getSessionCookie();
+  return Storage.getSessionCookie().then(keepCookie);
+}
+
+function keepCookie(cookie: string | null): void {
+  variables.session.cookie = cookie;
 }
 
 /**
