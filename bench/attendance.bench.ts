@@ -42,7 +42,7 @@ async function main(): Promise<void> {
   const firstDraw: number[] = [];
   const search: number[] = [];
   const tap: number[] = [];
-  let scroll: { deltas: number[]; ended: boolean; most: number } = { deltas: [], ended: false, most: 0 };
+  let scroll: { deltas: number[]; ended: boolean; most: number } | undefined;
   try {
     for (let run = 0; run < RUNS; run += 1) {
       server.reset();
@@ -174,6 +174,7 @@ async function main(): Promise<void> {
   figure('attendance: search keystroke to the filtered list', median(search), 'ms', { below: 100 });
   figure('attendance: mode tap to the redrawn row', median(tap), 'ms', { below: 50 });
   figure(`attendance: save items of ${ROWS} changed rows (Node)`, items, 'ms', { below: 20 });
+  if (!scroll) throw new Error('the attendance list was not scrolled');
   const frames = scroll.deltas;
   const sorted = [...frames].sort((x, y) => x - y);
   const p95 = sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? NaN;
