@@ -166,7 +166,13 @@ async function main(): Promise<void> {
     figure('start-up: JS before the first screen (gzip)', app.first / 1024, 'KB');
     figure('start-up: whole app JS (gzip)', app.gzip / 1024, 'KB');
     figure('start-up: bare react-native-web page JS (gzip)', bare.gzip / 1024, 'KB');
-    figure('start-up: first drawn screen / bare page', app.ms / bare.ms, 'x', { max: 1.3 });
+    figure(
+      'start-up: first drawn screen / bare page',
+      app.ms / bare.ms,
+      'x',
+      { max: 1.3 },
+      'the first screen waits for the first chunk, which is parsed and run with every model, the platform and the UI kit',
+    );
   }
   if (logins.length) {
     const ms = median(logins.map((l) => l.ms));
