@@ -23,7 +23,8 @@ export default defineConfig(({ mode }) => ({
   },
   // react-native-web's Animated uses Node's `global` when an animation is stopped.
   define: { __DEV__: JSON.stringify(mode !== 'production'), global: 'globalThis' },
-  build: { outDir: 'dist', sourcemap: false },
+  // Pictures stay files, fetched when drawn, rather than text inside the first chunk's JavaScript.
+  build: { outDir: 'dist', sourcemap: false, assetsInlineLimit: 0 },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],

@@ -3,6 +3,7 @@
 import { performance } from 'node:perf_hooks';
 import { filter } from '../src/core/helpers/lists';
 import { validateURL } from '../src/core/helpers/url';
+import { figure } from './report';
 
 function timeOf(run: () => unknown, repeat: number): { median: number; max: number } {
   const samples: number[] = [];
@@ -53,3 +54,5 @@ console.log(
 );
 const limitsMet = worstKeystroke < 2 && last.hostile < 5;
 console.log(limitsMet ? 'Both goals met.' : 'A goal was missed.');
+figure('filter 10,000 records: slowest keystroke', worstKeystroke, 'ms', { below: 2 });
+figure('validateURL on 100,000 characters', last.hostile, 'ms', { below: 5 });

@@ -11,6 +11,7 @@ import type { Browser } from 'playwright-core';
 import { startServer, type RunningServer } from '../devserver/server';
 import { launchChromium } from '../e2e/chromium';
 import { buildApp, jsSize, median, root } from './build';
+import { figure } from './report';
 
 const BASE = process.env.BENCH_BASE ?? 'c007b71b4c52f096246870d642e0c8052c76c1d7';
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -113,6 +114,8 @@ async function main(): Promise<void> {
       console.log(
         `  change               JS gzip ${kb(after.gzip - before.gzip)}   first screen ${slower} % (medians), ${paired} % (median of paired runs)`,
       );
+      figure('icon fonts: JS gzip change since the glyph subset', (after.gzip - before.gzip) / 1024, 'KB');
+      figure('icon fonts: first screen change (paired runs)', Number(paired), '%');
       const fonts = fontFiles(after.dir);
       console.log(`  web fonts            ${fonts.map((f) => `${f.name} ${f.bytes} B`).join(', ')}`);
       console.log(`                       total ${kb(fonts.reduce((n, f) => n + f.bytes, 0))}`);

@@ -5,6 +5,7 @@ import { installPlatform } from '../src/platform';
 import { NavigationActions, navigateAction } from '../src/core/actions';
 import { routerReducer } from '../src/core/navigation/reducer';
 import type { NavigatorState } from '../src/core/navigation/state';
+import { figure } from './report';
 
 installPlatform({ device: { bundleId: () => 'com.x.teacher', os: 'android', systemVersion: () => '13' } });
 
@@ -52,3 +53,4 @@ for (const [name, run] of cases) {
   console.log(`${name}: ${median.toFixed(2)} µs per action (median of 5 x ${CALLS})`);
 }
 console.log(`slowest: ${worst.toFixed(2)} µs per action (goal under 20 µs) ${worst < 20 ? 'OK' : 'OVER GOAL'}`);
+figure('router: slowest navigation action', worst, 'µs', { below: 20 });

@@ -14,9 +14,19 @@ import { createMemoryDevice } from '../src/platform/memory/basics';
 import { buildRequest } from '../src/core/request';
 import { endPoint } from '../src/core/endpoints';
 import { variables } from '../src/core/globals';
+import { token } from '../src/core/actions';
+import { isAllowedSchoolAddress } from '../src/core/address';
+import { Storage } from '../src/core/storage';
+import { endpointKeyOf } from '../src/core/endpoints';
+import { replyTokens } from '../src/core/request/tokens';
+import { encodeQuery } from '../src/core/request/encode';
+import { debugLog } from '../src/core/request/debugLog';
+import { figure } from './report';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
-const CALLS = Number(process.env.BENCH_CALLS ?? 200);
+// Short rounds, each run in turn: the ratio of each round pairs runs taken moments apart, so the
+// median of those ratios holds steady while other work shares the machine.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 120);
+const CALLS = Number(process.env.BENCH_CALLS ?? 30);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -85,8 +95,10 @@ async function main(): Promise<void> {
     for (const run of Object.values(runs)) for (let i = 0; i < 50; i++) await run();
 
     const perCall: Record<string, number[]> = Object.fromEntries(Object.keys(runs).map((name) => [name, []]));
+    const entries = Object.entries(runs);
     for (let round = 0; round < ROUNDS; round++) {
-      for (const [name, run] of Object.entries(runs)) {
+      // Each round turns the order round, so no run always follows the same one.
+      for (const [name, run] of [...entries.slice(round % entries.length), ...entries.slice(0, round % entries.length)]) {
         const started = performance.now();
         for (let i = 0; i < CALLS; i++) await run();
         perCall[name]!.push(((performance.now() - started) / CALLS) * 1000);
@@ -95,13 +107,16 @@ async function main(): Promise<void> {
 
     const bare = median(perCall['bare fetch']!);
     const layer = median(perCall.buildRequest!);
+    const paired = median(perCall.buildRequest!.map((v, i) => v / perCall['bare fetch']![i]!));
     const jar = median(perCall['jar client']!);
     const layerOverJar = median(perCall['layer over jar']!);
     console.log(`request layer, ${ROUNDS} rounds of ${CALLS} sequential GET calls (median µs per call)`);
     for (const [name, values] of Object.entries(perCall)) {
       console.log(`  ${name.padEnd(16)} ${median(values).toFixed(1).padStart(8)} µs`);
     }
-    console.log(`  buildRequest / bare fetch      ${(layer / bare).toFixed(3)}  (goal < 1.1)`);
+    console.log(`  buildRequest / bare fetch      ${paired.toFixed(3)}  (median of the rounds' ratios; of the medians ${(layer / bare).toFixed(3)}; goal <= 1.05)`);
+    figure('request layer / bare fetch (loopback GET)', paired, 'x', { max: 1.05 });
+    figure('request layer overhead per call', layer - bare, 'µs');
     console.log(`  layer overhead                 ${(layer - bare).toFixed(1)} µs per call`);
     console.log(`  layer over jar / jar client    ${(layerOverJar / jar).toFixed(3)}  (the jar is the test client's)`);
 
@@ -122,6 +137,29 @@ async function main(): Promise<void> {
       parseOnly.push(((performance.now() - started) / LOCAL) * 1000);
     }
     console.log(`  without network: buildRequest ${median(local).toFixed(2)} µs, reading the reply alone ${median(parseOnly).toFixed(2)} µs`);
+    figure('request layer own work without network', median(local) - median(parseOnly), 'µs');
+
+    // Where the layer's own work goes: its steps one by one, each on its own.
+    const STEP = 20000;
+    const timeStep = async (run: () => unknown): Promise<number> => {
+      const rounds: number[] = [];
+      for (let round = 0; round < 5; round++) {
+        const started = performance.now();
+        for (let i = 0; i < STEP; i++) await run();
+        rounds.push(((performance.now() - started) / STEP) * 1000);
+      }
+      return median(rounds);
+    };
+    const steps: Record<string, () => unknown> = {
+      'token table': () => replyTokens.set(endpointKeyOf(query), token()),
+      'address check': () => isAllowedSchoolAddress(url),
+      'query text': () => encodeQuery({ year: 2026 }),
+      'kept cookie read': () => Storage.getSessionCookie(),
+      'debug log': () => debugLog('request failed', 500),
+    };
+    const parts: string[] = [];
+    for (const [name, run] of Object.entries(steps)) parts.push(`${name} ${(await timeStep(run)).toFixed(2)} µs`);
+    console.log(`  its steps alone: ${parts.join(', ')} (the address check runs once per school domain, the cookie read beside the request)`);
   } finally {
     await server.close();
   }

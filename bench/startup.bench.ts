@@ -1,16 +1,21 @@
-// Start-up cost of the app against a bare react-native-web page: JavaScript size (raw and gzip)
-// and the median time from navigation to the first drawn screen in headless chromium.
+// Start-up cost of the app against a bare react-native-web page: the JavaScript the first screen
+// needs (the scripts the page has fetched by its first drawn frame, gzip) beside the whole app's,
+// the median time from navigation to the first drawn screen in headless chromium, and the time
+// from the login tap to the drawn home tab with the login request's own time beside it.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
 import { startServer } from '../devserver/server';
 import { launchChromium } from '../e2e/chromium';
 import { buildApp, jsSize, median, root } from './build';
+import { figure } from './report';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LOGIN_RUNS = Number(process.env.BENCH_LOGIN_RUNS ?? 3);
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-startup-bench-'));
 
 async function buildBare(outDir: string): Promise<void> {
@@ -28,8 +33,24 @@ async function buildBare(outDir: string): Promise<void> {
   });
 }
 
+/** Gzip bytes of the named files of the build (paths from the page's resource timing). */
+function gzipOf(dir: string, paths: string[]): number {
+  let total = 0;
+  for (const p of new Set(paths)) {
+    const file = path.join(dir, p.replace(/^\/+/, ''));
+    if (fs.existsSync(file)) total += zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+  }
+  return total;
+}
+
+interface Draw {
+  ms: number;
+  /** Paths of the scripts fetched by the first drawn frame. */
+  scripts: string[];
+}
+
 /** Milliseconds from navigation start to the first frame after #root got content. */
-async function firstDraw(browser: Browser, url: string): Promise<number> {
+async function firstDraw(browser: Browser, url: string): Promise<Draw> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
@@ -47,7 +68,11 @@ async function firstDraw(browser: Browser, url: string): Promise<number> {
     });
     await page.goto(url);
     const handle = await page.waitForFunction(() => (window as unknown as { __firstDraw?: number }).__firstDraw, undefined, { timeout: 20000 });
-    return (await handle.jsonValue()) as number;
+    const ms = (await handle.jsonValue()) as number;
+    const scripts = (await page.evaluate(`performance.getEntriesByType('resource')
+      .filter((e) => e.startTime <= ${ms} && /\\.m?js$/.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname)`)) as string[];
+    return { ms, scripts };
   } finally {
     await context.close();
   }
@@ -55,23 +80,68 @@ async function firstDraw(browser: Browser, url: string): Promise<number> {
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
+/** From the login tap to the first frame with the tab bar, and the login request's own time. */
+async function loginToHome(browser: Browser, url: string): Promise<{ ms: number; request: number }> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('select-school').click();
+    await page.getByTestId('school-search').fill('demo');
+    await page.getByText('Lumora Demo Primary', { exact: true }).click();
+    await page.getByTestId('login-id').fill('teacher');
+    await page.getByTestId('login-password').fill('teach123');
+    await page.evaluate(`(() => {
+      window.__home = new Promise((resolve, reject) => {
+        setTimeout(() => reject(new Error('the home tab was not drawn within 20 s of the login tap')), 20000);
+        // On the document: the button's element may be drawn anew before the tap.
+        document.addEventListener('pointerdown', (event) => {
+          if (!event.target.closest('[data-testid="login-button"]')) return;
+          const start = performance.now();
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector('[data-testid="tab-bar"]')) return;
+            observer.disconnect();
+            requestAnimationFrame(() => resolve({ start, end: performance.now() }));
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }, { capture: true });
+      });
+    })()`);
+    await page.getByTestId('login-button').click();
+    const { start, end } = (await page.evaluate('window.__home')) as { start: number; end: number };
+    const request = (await page.evaluate(`(() => {
+      const login = performance.getEntriesByType('resource')
+        .find((e) => e.startTime >= ${start} && /func=verify\\b/.test(e.name));
+      return login ? login.responseEnd - login.startTime : NaN;
+    })()`)) as number;
+    return { ms: end - start, request };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   const targets = [
     { name: 'app', dir: path.join(tmp, 'app'), make: buildApp },
     { name: 'bare react-native-web', dir: path.join(tmp, 'bare'), make: buildBare },
   ];
   const browser = await launchChromium();
-  const results: Array<{ name: string; raw: number; gzip: number; ms: number; all: number[] }> = [];
+  const results: Array<{ name: string; raw: number; gzip: number; first: number; ms: number; all: number[] }> = [];
+  const logins: Array<{ ms: number; request: number }> = [];
   try {
     for (const t of targets) {
       await t.make(t.dir);
       const size = jsSize(t.dir);
       const server = await startServer({ distDir: t.dir, quiet: true });
       try {
-        await firstDraw(browser, server.url); // warm-up, not counted
+        const warm = await firstDraw(browser, server.url); // warm-up, not counted
         const all: number[] = [];
-        for (let i = 0; i < RUNS; i += 1) all.push(await firstDraw(browser, server.url));
-        results.push({ name: t.name, ...size, ms: median(all), all });
+        for (let i = 0; i < RUNS; i += 1) all.push((await firstDraw(browser, server.url)).ms);
+        results.push({ name: t.name, ...size, first: gzipOf(t.dir, warm.scripts), ms: median(all), all });
+        if (t.name === 'app') {
+          await loginToHome(browser, server.url); // warm-up
+          for (let i = 0; i < LOGIN_RUNS; i += 1) logins.push(await loginToHome(browser, server.url));
+        }
       } finally {
         await server.close();
       }
@@ -84,12 +154,32 @@ async function main(): Promise<void> {
   console.log(`start-up, median of ${RUNS} runs in headless chromium (navigation start to first frame with #root content)`);
   for (const r of results) {
     console.log(
-      `  ${r.name.padEnd(22)} JS ${kb(r.raw).padStart(10)} raw ${kb(r.gzip).padStart(10)} gzip   first draw ${r.ms.toFixed(1).padStart(7)} ms   (runs: ${r.all.map((v) => v.toFixed(0)).join(', ')})`,
+      `  ${r.name.padEnd(22)} JS ${kb(r.raw).padStart(10)} raw ${kb(r.gzip).padStart(10)} gzip, ${kb(r.first).padStart(9)} gzip before the first draw   first draw ${r.ms.toFixed(1).padStart(7)} ms   (runs: ${r.all.map((v) => v.toFixed(0)).join(', ')})`,
     );
   }
   const [app, bare] = results;
   if (app && bare) {
-    console.log(`  ratio app / bare        JS gzip ${(app.gzip / bare.gzip).toFixed(2)}x   first draw ${(app.ms / bare.ms).toFixed(2)}x`);
+    console.log(
+      `  ratio app / bare        JS gzip before the first draw ${(app.first / bare.first).toFixed(2)}x, whole app ${(app.gzip / bare.gzip).toFixed(2)}x   first draw ${(app.ms / bare.ms).toFixed(2)}x`,
+    );
+    figure('start-up: JS before the first screen / bare page (gzip)', app.first / bare.first, 'x', { max: 1.5 }, `${kb(app.first)} against ${kb(bare.first)}: React, react-native-web's list, animation and modal modules, the UI kit, the platform and every model stay in the first chunk`);
+    figure('start-up: JS before the first screen (gzip)', app.first / 1024, 'KB');
+    figure('start-up: whole app JS (gzip)', app.gzip / 1024, 'KB');
+    figure('start-up: bare react-native-web page JS (gzip)', bare.gzip / 1024, 'KB');
+    figure(
+      'start-up: first drawn screen / bare page',
+      app.ms / bare.ms,
+      'x',
+      { max: 1.3 },
+      'the first screen waits for the first chunk, which is parsed and run with every model, the platform and the UI kit',
+    );
+  }
+  if (logins.length) {
+    const ms = median(logins.map((l) => l.ms));
+    const request = median(logins.map((l) => l.request));
+    console.log(`  login tap to drawn home tab: median ${ms.toFixed(0)} ms, the login request ${request.toFixed(1)} ms (${LOGIN_RUNS} runs)`);
+    figure('start-up: login tap to drawn home tab', ms, 'ms');
+    figure('start-up: the login request alone', request, 'ms');
   }
 }
 

@@ -8,6 +8,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { launchChromium } from '../e2e/chromium';
 import { root } from './build';
+import { figure } from './report';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-tableview-bench-'));
@@ -92,6 +93,8 @@ async function main() {
     );
     const worst = Math.max(...results.map((r) => Math.max(r.settled, r.afterScroll)));
     console.log(`  bounded window: ${worst < 5000 ? 'yes' : 'NO'} (largest count seen ${worst})`);
+    figure('TableView 5,000 rows: first draw', median(firstDraws), 'ms');
+    figure('TableView 5,000 rows: most rows mounted', worst, 'rows', { below: 5000 });
     if (worst >= 5000) process.exitCode = 1;
   } finally {
     await browser.close();

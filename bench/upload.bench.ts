@@ -13,6 +13,7 @@ import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
 import { startServer } from '../devserver/server';
 import { median, root } from './build';
+import { figure } from './report';
 
 type Core = typeof import('../src/core');
 type Platform = typeof import('../src/platform');
@@ -114,6 +115,10 @@ async function main(): Promise<void> {
       `bytes sent: ${bytes} for ${photoBytes} bytes of photos (+${excess.toFixed(2)} %; goal: within 5 %)`,
     );
     console.log(`upload wall time: ${wall.toFixed(0)} ms`);
+    figure(`upload of ${PHOTOS} photos: requests`, requests, 'requests', { max: PHOTOS + 3 });
+    figure('upload: bytes sent over the photos', excess, '%', { max: 5 });
+    figure('upload: wall time', wall, 'ms');
+    figure(`upload: grouping ${PHOTOS} items, 99th percentile`, p99(times), 'ms', { below: 2 });
     console.log(
       `grouping ${PHOTOS} items into ${groups.length} targets: median ${median(times).toFixed(4)} ms, ` +
         `99th percentile ${p99(times).toFixed(4)} ms over ${GROUPING_ROUNDS} rounds (goal: under 2 ms)`,

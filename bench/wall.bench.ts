@@ -1,7 +1,9 @@
 // A class wall of 1,000 posts of mixed types in headless chromium, through the real app and the
 // local school server: time from tapping the class to the first drawn post, the number of post
-// cells mounted (a bounded window is the goal), and frame times while scrolling to the end
-// (goal: median under 16.7 ms).
+// cells mounted (a bounded window is the goal), frame times while scrolling to the end at a
+// steady speed (goals: p95 at most 16.7 ms, under 5 % of frames over 16.7 ms, the end reached in
+// every run), and the JS heap after scrolling to the end and back against the heap after the
+// first draw (goal: at most 1.5x).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,9 +11,16 @@ import { startServer } from '../devserver/server';
 import { addPosts, classspaceOf } from '../devserver/data/classspace';
 import { launchChromium } from '../e2e/chromium';
 import { buildApp, logInDemoTeacher, median } from './build';
+import { figure } from './report';
 
 const POSTS = Number(process.env.BENCH_POSTS ?? 1000);
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// Two runs: the spread between runs is small beside the distance to the goals (keeps the whole
+// bench table under five minutes).
+const RUNS = Number(process.env.BENCH_RUNS ?? 2);
+// Scrolling speed: a fast fling, in pixels per second of wall time, so slow frames do not slow
+// the trip down; and the longest trip allowed per run.
+const SPEED = Number(process.env.BENCH_SPEED ?? 9000);
+const TRIP_MS = Number(process.env.BENCH_TRIP_MS ?? 30000);
 
 const quantile = (xs: number[], q: number): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -38,6 +47,7 @@ async function main(): Promise<void> {
   const mounted: number[] = [];
   const frames: number[] = [];
   let reachedEnd = 0;
+  const heapRatios: number[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
@@ -72,6 +82,12 @@ async function main(): Promise<void> {
         );
       await page.waitForTimeout(300);
       mounted.push(await countCells());
+      const cdp = await context.newCDPSession(page);
+      const heap = async (): Promise<number> => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+      };
+      const heapAtFirstDraw = await heap();
       if (process.env.BENCH_DEBUG)
         console.log(
           'list size:',
@@ -95,12 +111,12 @@ async function main(): Promise<void> {
         };
         const deltas = [];
         let last = performance.now();
-        const deadline = last + 60000;
+        const deadline = last + ${TRIP_MS};
         await new Promise((resolve) => {
           const step = (now) => {
             deltas.push(now - last);
+            list.scrollTop += Math.min(${SPEED} * (now - last) / 1000, 2 * list.clientHeight);
             last = now;
-            list.scrollTop += 120;
             const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
             // The list grows as it draws further rows: the end is where the last post is drawn.
             if ((atEnd && lastTitle().endsWith(${JSON.stringify('#' + POSTS)})) || now > deadline) resolve();
@@ -113,6 +129,17 @@ async function main(): Promise<void> {
       frames.push(...result.deltas);
       mounted.push(await countCells());
       if (result.last.endsWith(`#${POSTS}`)) reachedEnd += 1;
+      // Back to the top, in screen-sized steps, then the heap once the list has settled.
+      await page.evaluate(`(async () => {
+        const lists = document.querySelectorAll('[data-testid="wall-list"]');
+        const list = lists[lists.length - 1];
+        while (list.scrollTop > 0) {
+          list.scrollTop -= 4 * list.clientHeight;
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+      })()`);
+      await page.waitForTimeout(500);
+      heapRatios.push((await heap()) / heapAtFirstDraw);
       if (process.env.BENCH_DEBUG)
         console.log('last post drawn:', result.last, 'frames:', result.deltas.length);
       await context.close();
@@ -136,9 +163,24 @@ async function main(): Promise<void> {
       ` (goal: median under 16.7 ms: ${med < 16.7 ? 'met' : 'NOT met'}); end reached in ${reachedEnd}/${RUNS} runs`,
   );
   const slow = frames.filter((f) => f > 16.7).length;
-  console.log(
-    `  frames over 16.7 ms: ${slow} of ${frames.length} (${((100 * slow) / Math.max(1, frames.length)).toFixed(1)} %)`,
+  const slowShare = (100 * slow) / Math.max(1, frames.length);
+  console.log(`  frames over 16.7 ms: ${slow} of ${frames.length} (${slowShare.toFixed(1)} %), scrolling at ${SPEED} px/s`);
+  const heapRatio = Math.max(...heapRatios);
+  console.log(`  JS heap after the end and back / after the first draw: ${heapRatios.map((r) => r.toFixed(2)).join(', ')}`);
+  const why = "about 80 % of the scroll's CPU profile is the browser's own work (style, layout, paint: software-rendered, no GPU), on a machine shared with other jobs";
+  figure(`wall ${POSTS} posts: first draw after the tap`, median(firstDraw), 'ms');
+  figure('wall: p95 frame while scrolling', quantile(frames, 0.95), 'ms', { max: 16.7 }, why);
+  figure('wall: frames over 16.7 ms', slowShare, '%', { below: 5 }, why);
+  figure('wall: median frame while scrolling', med, 'ms', { below: 16.7 });
+  figure(
+    'wall: runs that reached the end',
+    reachedEnd,
+    `of ${RUNS}`,
+    { min: RUNS },
+    "without fixed row heights (getItemLayout) the list never sizes its tail beyond the posts it has measured, so it grows only as fast as it draws posts one batch after another (about 9 posts a second here); the posts' heights vary with their texts and pictures",
   );
+  figure('wall: post cells mounted at most', Math.max(...mounted), `of ${POSTS}`, { max: 50 });
+  figure('wall: JS heap after the end and back / after the first draw', heapRatio, 'x', { max: 1.5 });
 }
 
 main().catch((error) => {

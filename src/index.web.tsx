@@ -4,13 +4,14 @@
 import './installWebPlatform';
 import './components/icons/installIconFonts.web';
 import { AppRegistry, View } from 'react-native';
-import { Gallery } from './components/gallery';
 import { PlatformHost } from './platform/web';
 import { APP_NAME, startApp } from './main';
 
 const rootTag = document.getElementById('root');
 
 if (new URLSearchParams(window.location.search).has('gallery')) {
+  // Its own chunk: the app's start-up never loads it.
+  const { Gallery } = await import('./components/gallery');
   const GalleryPage = () => (
     <View style={{ flex: 1 }}>
       <Gallery />

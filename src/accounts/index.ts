@@ -1,5 +1,5 @@
 // Public names of this subsystem; other folders import it only from here.
-import { registerScreens } from '../core';
+import { lazyScreen, registerScreens } from '../core';
 import type { ModelEntry } from '../core';
 import type { LoginActions, LoginState } from './models/loginModel';
 import type { SearchSchoolActions, SearchSchoolState } from './models/searchSchoolModel';
@@ -12,14 +12,6 @@ import { ForgotScreen } from './screens/ForgotScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { PartnerLoginScreen } from './screens/PartnerLoginScreen';
 import { SearchSchoolScreen } from './screens/SearchSchoolScreen';
-import { ChangePasswordScreen } from './screens/ChangePasswordScreen';
-import { LoginSSOScreen } from './screens/LoginSSOScreen';
-import { MessagingScreen } from './screens/MessagingScreen';
-import { MoreScreen } from './screens/MoreScreen';
-import { ProfileEditScreen } from './screens/ProfileEditScreen';
-import { ProfileScreen } from './screens/ProfileScreen';
-import { RWMessagingScreen } from './screens/RWMessagingScreen';
-import { SwitchScreen } from './screens/SwitchScreen';
 
 // --- models and their action makers ---
 export { loginModel, loginActions } from './models/loginModel';
@@ -72,15 +64,15 @@ export { installSessionRenewal };
 // --- screens ---
 export { LoginScreen, PartnerLoginScreen, SearchSchoolScreen, ForgotScreen };
 export { partnerSchool } from './screens/PartnerLoginScreen';
-export { LoginSSOScreen, ProfileScreen, SwitchScreen, ProfileEditScreen, ChangePasswordScreen, MoreScreen };
-export { MessagingScreen, RWMessagingScreen };
 export type { WebPageParams } from './screens/MessagingScreen';
 export { ProfileCell } from './screens/ProfileCell';
 export type { ProfileCellProps } from './screens/ProfileCell';
-export { moreRows, inboxPath, messageLogAddress } from './screens/MoreScreen';
 export type { MoreRow } from './screens/MoreScreen';
 export { profileService, readCsrfToken, uploadPhotoName, cleanExtension } from './profileService';
-export { rememberPickedFile, webViewAddress, isSchoolLoginPage, TIDY_SCRIPT } from './webPages';
+export { rememberPickedFile, webViewAddress, isSchoolLoginPage, TIDY_SCRIPT, inboxPath, messageLogAddress } from './webPages';
+
+// The screens after login are fetched when first drawn (./screens/lazy is their chunk).
+const later = () => import('./screens/lazy');
 
 /** The screens of the accounts subsystem (login, profile, More tab, web views) by screen name, for registerScreens. */
 export const accountsScreens = {
@@ -88,14 +80,14 @@ export const accountsScreens = {
   PartnerLoginScreen,
   SearchSchoolScreen,
   ForgotScreen,
-  LoginSSOScreen,
-  ProfileScreen,
-  SwitchScreen,
-  ProfileEditScreen,
-  ChangePasswordScreen,
-  MoreScreen,
-  MessagingScreen,
-  RWMessagingScreen,
+  LoginSSOScreen: lazyScreen(() => later().then((m) => m.LoginSSOScreen)),
+  ProfileScreen: lazyScreen(() => later().then((m) => m.ProfileScreen)),
+  SwitchScreen: lazyScreen(() => later().then((m) => m.SwitchScreen)),
+  ProfileEditScreen: lazyScreen(() => later().then((m) => m.ProfileEditScreen)),
+  ChangePasswordScreen: lazyScreen(() => later().then((m) => m.ChangePasswordScreen)),
+  MoreScreen: lazyScreen(() => later().then((m) => m.MoreScreen)),
+  MessagingScreen: lazyScreen(() => later().then((m) => m.MessagingScreen)),
+  RWMessagingScreen: lazyScreen(() => later().then((m) => m.RWMessagingScreen)),
 };
 
 // Loading the subsystem makes its screens drawable and lets the request layer renew an expired

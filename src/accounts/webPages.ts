@@ -2,7 +2,7 @@
 // may load and with which headers, when a page counts as the school's login page or the end of
 // the sign-on, which cookies may be copied, and the scripts injected into school pages.
 // Every address is judged by URL parsing and origin comparison, never by text containment.
-import { cookieHeadersFor, isSchoolOrigin, schoolUrl } from '../core';
+import { cookieHeadersFor, isSchoolOrigin, schoolUrl, variables } from '../core';
 import type { WebCookie } from '../platform';
 
 function parse(url: string | null | undefined, base?: string): URL | null {
@@ -195,3 +195,13 @@ true;`;
 /** Reloads the inbox page before a notification's inbox is shown. */
 export const RELOAD_INBOX_SCRIPT = `(function () { try { window.updateCurrentInbox(window.location.reload()); } catch (e) {} })();
 true;`;
+
+/** The messaging inbox of the chosen site, a path on the school's domain. */
+export function inboxPath(): string {
+  return `/${variables.endPoint.site ?? ''}/message/?mobile=1`;
+}
+
+/** The message log: an absolute address on the school's domain. */
+export function messageLogAddress(): string {
+  return `${variables.endPoint.domain ?? ''}/cos/o.x?c=/${variables.endPoint.site ?? ''}/msg_log&mobile=1&func=user_list`;
+}

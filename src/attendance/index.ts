@@ -31,13 +31,12 @@ export type { AttendanceActions } from './models/attendanceModel';
 export type { AttendanceState } from './models/state';
 
 // --- screens ---
-import { Storage, registerScreens } from '../core';
+import { Storage, lazyScreen, registerScreens } from '../core';
 import { clearAttendancePhotos } from './service';
 
 // Logout clears the drafts with the stored values; their photos go with them.
 Storage.onClear(clearAttendancePhotos);
-import { AttendanceScreen } from './screens/AttendanceScreen';
-
-registerScreens({ AttendanceScreen });
-export { AttendanceScreen };
-export { AttendanceCell } from './screens/AttendanceCell';
+// The screen and its cells are a chunk of their own, fetched when the screen is first drawn.
+registerScreens({
+  AttendanceScreen: lazyScreen(() => import('./screens/AttendanceScreen').then((m) => m.AttendanceScreen)),
+});

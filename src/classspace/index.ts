@@ -84,33 +84,32 @@ export {
   linkIconOf,
   openExternalLink,
   downloadAndOpenFile,
+  fileOpening,
   mimeOfFileType,
   safeBaseName,
 } from './screens/links';
 export type { LinkIcon } from './screens/links';
-export { isOwnPost, fileOpening } from './screens/ClassspaceDetailsScreen';
 
 // --- screens ---
-import { registerScreens } from '../core';
-import { ClassspaceScreen } from './screens/ClassspaceScreen';
-import { ClassspaceDetailsScreen } from './screens/ClassspaceDetailsScreen';
-export { ClassspaceScreen, ClassspaceDetailsScreen };
+// Two chunks, each fetched when the first of its screens is drawn: the tab's screens
+// (./screens/lazy) and the media viewer with people tagging (./screens/lazyViewer).
+import { lazyScreen, registerScreens } from '../core';
+const tab = () => import('./screens/lazy');
+const viewer = () => import('./screens/lazyViewer');
 export { DropDownPickerBarButton } from './screens/DropDownPickerBarButton';
 export type { DropDownPickerBarButtonProps } from './screens/DropDownPickerBarButton';
 export { ClassspaceClassCell } from './screens/ClassspaceClassCell';
 
 /** The Class Space screens by screen name, for registerScreens. */
-export const classspaceScreens = { ClassspaceScreen, ClassspaceDetailsScreen };
+export const classspaceScreens = {
+  ClassspaceScreen: lazyScreen(() => tab().then((m) => m.ClassspaceScreen)),
+  ClassspaceDetailsScreen: lazyScreen(() => tab().then((m) => m.ClassspaceDetailsScreen)),
+};
 
 // Loading the subsystem makes its screens drawable.
 registerScreens(classspaceScreens);
 
 // --- post details, album, post editor, media viewer and media preparation ---
-import { ClassspacePostDetailsScreen } from './screens/ClassspacePostDetailsScreen';
-import { ClassspacePostAlbumScreen } from './screens/ClassspacePostAlbumScreen';
-import { ClassspaceAddScreen } from './screens/ClassspaceAddScreen';
-import { ScrollableResourceScreen } from './screens/ScrollableResourceScreen';
-export { ClassspacePostDetailsScreen, ClassspacePostAlbumScreen, ClassspaceAddScreen, ScrollableResourceScreen };
 export { ClassspacePostCommentCell } from './screens/ClassspacePostCommentCell';
 export { CommentTextField } from './screens/CommentTextField';
 export { ClassspacePostAlbumResourceCell } from './screens/ClassspacePostAlbumResourceCell';
@@ -130,19 +129,14 @@ export type { ClassspaceAlbumState } from './models/classspaceAlbumModel';
 
 /** The screens of the post details, album, editor and viewer routes, by screen name. */
 export const classspaceMediaScreens = {
-  ClassspacePostDetailsScreen,
-  ClassspacePostAlbumScreen,
-  ClassspaceAddScreen,
-  ScrollableResourceScreen,
+  ClassspacePostDetailsScreen: lazyScreen(() => tab().then((m) => m.ClassspacePostDetailsScreen)),
+  ClassspacePostAlbumScreen: lazyScreen(() => tab().then((m) => m.ClassspacePostAlbumScreen)),
+  ClassspaceAddScreen: lazyScreen(() => tab().then((m) => m.ClassspaceAddScreen)),
+  ScrollableResourceScreen: lazyScreen(() => viewer().then((m) => m.ScrollableResourceScreen)),
 };
 registerScreens(classspaceMediaScreens);
 
 // --- people tagging ---
-import { ScrollableResourceTaggingScreen } from './screens/ScrollableResourceTaggingScreen';
-import { TagPeoplePageScreen } from './screens/TagPeoplePageScreen';
-export { ScrollableResourceTaggingScreen, TagPeoplePageScreen };
-export { mayEditImages, croppedAddress } from './screens/ScrollableResourceTaggingScreen';
-export { matchingUsers, tagsWithUser } from './screens/TagPeoplePageScreen';
 export { ImageAnnotation } from './screens/ImageAnnotation';
 export { NormalTag } from './screens/NormalTag';
 export { Tag } from './screens/Tag';
@@ -168,5 +162,8 @@ export type { IgTaggingState, TaggedImage } from './models/igTaggingModel';
 export type { TagPeopleState } from './models/tagPeopleModel';
 
 /** The people-tagging screens, by screen name. */
-export const taggingScreens = { ScrollableResourceTaggingScreen, TagPeoplePageScreen };
+export const taggingScreens = {
+  ScrollableResourceTaggingScreen: lazyScreen(() => viewer().then((m) => m.ScrollableResourceTaggingScreen)),
+  TagPeoplePageScreen: lazyScreen(() => viewer().then((m) => m.TagPeoplePageScreen)),
+};
 registerScreens(taggingScreens);

@@ -69,7 +69,10 @@ export { pictures, pictureSource } from './pictures';
 // The development page is reached through './gallery' (web entry only), so phones never bundle it.
 
 // The error view the router draws for a screen that failed
-import { registerScreenErrorView } from '../core';
+import { registerScreenErrorView, registerScreenLoadingView } from '../core';
 import { ScreenErrorView } from './overlays/ScreenErrorView';
+import { Loading as ScreenLoading } from './overlays/Loading';
 export { ScreenErrorView };
 registerScreenErrorView(ScreenErrorView);
+// ...and the view drawn while a screen's code is on its way.
+registerScreenLoadingView(ScreenLoading);

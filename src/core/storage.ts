@@ -23,10 +23,21 @@ function parseStored(key: string, text: string): unknown {
 }
 
 async function removeSessionCookie(): Promise<void> {
+  forgetKeptCookie();
+  try {
+    await removeSessionCookieEverywhere();
+  } finally {
+    forgetKeptCookie();
+  }
+}
+
+async function removeSessionCookieEverywhere(): Promise<void> {
   await platform.secureStore.removeSecret(SESSION_COOKIE_KEY);
   // A copy left in the plain store by an older version goes too.
   await platform.storage.removeItem(SESSION_COOKIE_KEY);
 }
+
+const withoutLegacyCookie = new WeakSet<object>();
 
 async function readSessionCookieText(): Promise<string | null> {
   let text: string | null;
@@ -37,9 +48,21 @@ async function readSessionCookieText(): Promise<string | null> {
     return null;
   }
   if (text !== null) return text;
-  // Move a cookie kept in the plain store by an older version into the secure store.
-  const legacy = await platform.storage.getItem(SESSION_COOKIE_KEY).catch(() => null);
-  if (legacy === null) return null;
+  // Move a cookie kept in the plain store by an older version into the secure store. Only an
+  // older version writes it there, so a store found without one is not asked again (every
+  // request reads the cookie).
+  const plain = platform.storage;
+  if (withoutLegacyCookie.has(plain)) return null;
+  let legacy: string | null;
+  try {
+    legacy = await plain.getItem(SESSION_COOKIE_KEY);
+  } catch (_) {
+    return null;
+  }
+  if (legacy === null) {
+    withoutLegacyCookie.add(plain);
+    return null;
+  }
   try {
     await platform.secureStore.setSecret(SESSION_COOKIE_KEY, legacy);
   } catch (_) {
@@ -50,8 +73,11 @@ async function readSessionCookieText(): Promise<string | null> {
   return legacy;
 }
 
-async function readSessionCookie(): Promise<unknown> {
-  const text = await readSessionCookieText();
+function readSessionCookie(): Promise<unknown> {
+  return readSessionCookieText().then(parseSessionCookie);
+}
+
+async function parseSessionCookie(text: string | null): Promise<unknown> {
   if (text === null) return null;
   try {
     return JSON.parse(text);
@@ -59,6 +85,24 @@ async function readSessionCookie(): Promise<unknown> {
     await removeSessionCookie().catch(() => undefined);
     return null;
   }
+}
+
+// The kept cookie as last read, per secure store. Every request reads it and only Storage writes
+// it, so a read holds until Storage writes, removes or clears it (a failed read is not kept).
+const keptCookie = new WeakMap<object, string | null>();
+let cookieWrites = 0;
+
+function forgetKeptCookie(): void {
+  cookieWrites += 1;
+  try {
+    keptCookie.delete(platform.secureStore);
+  } catch (_) {
+    // No secure store installed: nothing kept.
+  }
+}
+
+function cookieText(cookie: unknown): string | null {
+  return typeof cookie === 'string' ? cookie : cookie === null ? null : String(cookie);
 }
 
 /** Work that goes with `clear` (files kept beside stored values), registered by the features. */
@@ -77,13 +121,25 @@ export const Storage = {
   },
 
   /** The kept session cookie text, or null when none is kept or it cannot be read. Never fails. */
-  async getSessionCookie(): Promise<string | null> {
+  getSessionCookie(): Promise<string | null> {
+    let store: object;
     try {
-      const cookie = await readSessionCookie();
-      return typeof cookie === 'string' ? cookie : cookie === null ? null : String(cookie);
+      store = platform.secureStore;
     } catch (_) {
-      return null;
+      return Promise.resolve(null);
     }
+    if (keptCookie.has(store)) return Promise.resolve(keptCookie.get(store) ?? null);
+    const writes = cookieWrites;
+    return readSessionCookie()
+      .then(cookieText)
+      .then(
+        (text) => {
+          // A write or removal while this read ran makes its answer old news.
+          if (writes === cookieWrites) keptCookie.set(store, text);
+          return text;
+        },
+        () => null,
+      );
   },
 
   /** Stores the JSON text of `value`; a failure of the store is swallowed. */
@@ -97,7 +153,12 @@ export const Storage = {
         return;
       }
       if (key === SESSION_COOKIE_KEY) {
-        await platform.secureStore.setSecret(key, text);
+        forgetKeptCookie();
+        try {
+          await platform.secureStore.setSecret(key, text);
+        } finally {
+          forgetKeptCookie();
+        }
         // No older plain copy may outlive the cookie that replaced it.
         await platform.storage.removeItem(key).catch(() => undefined);
       } else {
@@ -143,7 +204,10 @@ export const Storage = {
     const attempt = (step: () => Promise<unknown>) => Promise.resolve().then(step);
     const removals = [
       ...[...clearHandlers].map((handler) => attempt(handler)),
-      attempt(() => platform.secureStore.removeSecret(SESSION_COOKIE_KEY)),
+      attempt(() => {
+        forgetKeptCookie();
+        return platform.secureStore.removeSecret(SESSION_COOKIE_KEY).finally(forgetKeptCookie);
+      }),
       attempt(() => platform.secureStore.resetCredential()),
       attempt(async () => {
         const keys = await platform.storage.getAllKeys();

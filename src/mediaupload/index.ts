@@ -1,5 +1,5 @@
 // Public names of this subsystem; other folders import it only from here.
-import { registerScreens } from '../core';
+import { lazyScreen, registerScreens } from '../core';
 import type { ModelEntry } from '../core';
 import type { MediaUploadActions, MediaUploadState } from './models/mediaUploadModel';
 import type { MediaUploadInfoActions, MediaUploadInfoState } from './models/mediaUploadInfoModel';
@@ -8,11 +8,6 @@ import type {
   MediaUploadConfirmationActions,
   MediaUploadConfirmationState,
 } from './models/mediaUploadConfirmationModel';
-import { MediaUploadScreen } from './screens/MediaUploadScreen';
-import { MediaUploadInfoScreen } from './screens/MediaUploadInfoScreen';
-import { MediaUploadStudentsScreen } from './screens/MediaUploadStudentsScreen';
-import { MediaUploadTaggingScreen } from './screens/MediaUploadTaggingScreen';
-import { MediaUploadConfirmationScreen } from './screens/MediaUploadConfirmationScreen';
 
 declare module '../core' {
   interface ModelRegistry {
@@ -51,23 +46,16 @@ export {
 export type { MediaUploadPhoto } from './records';
 
 // --- screens ---
-export {
-  MediaUploadScreen,
-  MediaUploadInfoScreen,
-  MediaUploadStudentsScreen,
-  MediaUploadTaggingScreen,
-  MediaUploadConfirmationScreen,
-};
-export { MediaUploadTaggingCell } from './screens/MediaUploadTaggingCell';
-export { MediaUploadConfirmationCell, collageLayout } from './screens/MediaUploadConfirmationCell';
+// One chunk (./screens/lazy), fetched when the first of them is drawn.
+const screens = () => import('./screens/lazy');
 
 /** The uploader's screens, by screen name. */
 export const mediaUploadScreens = {
-  MediaUploadScreen,
-  MediaUploadInfoScreen,
-  MediaUploadStudentsScreen,
-  MediaUploadTaggingScreen,
-  MediaUploadConfirmationScreen,
+  MediaUploadScreen: lazyScreen(() => screens().then((m) => m.MediaUploadScreen)),
+  MediaUploadInfoScreen: lazyScreen(() => screens().then((m) => m.MediaUploadInfoScreen)),
+  MediaUploadStudentsScreen: lazyScreen(() => screens().then((m) => m.MediaUploadStudentsScreen)),
+  MediaUploadTaggingScreen: lazyScreen(() => screens().then((m) => m.MediaUploadTaggingScreen)),
+  MediaUploadConfirmationScreen: lazyScreen(() => screens().then((m) => m.MediaUploadConfirmationScreen)),
 };
 
 // Loading the subsystem makes its screens drawable.

@@ -9,6 +9,7 @@ import {
   defineModel,
   delay,
   isRequestCancelled,
+  preloadHomeTab,
   variables,
 } from '../../core';
 import type { AppError, Id, RootState, RouteName, TypedEffectApi } from '../../core';
@@ -135,6 +136,8 @@ async function userOrEnd(put: Api['put'], result: { user?: User; error?: AppErro
     await update(put, { loggingIn: null });
     return null;
   }
+  // The home tab comes next: its code is fetched while the login's last steps run.
+  preloadHomeTab();
   return result.user;
 }
 
@@ -236,6 +239,7 @@ export const loginModel = defineModel<LoginActions>()({
         await update(put, { loggingIn: null, loginError: accountErrors.notAllowed });
         return;
       }
+      preloadHomeTab();
       if (pnEnabled(select)) subscribeTopic(topicFor(user.id), false);
       completion?.(user);
       const badge = await badgeService.getBadgeNumber(undefined);

@@ -1,4 +1,5 @@
 // The More tab: the profile, the features the server enables for this user and build, and logout.
+import { inboxPath, messageLogAddress } from '../webPages';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ButtonRow, PushRow, TableView } from '../../components';
@@ -32,16 +33,6 @@ export function moreRows(): MoreRow[] {
   if (isOn(config.inventoryScan)) rows.push('inventoryScan');
   rows.push('logout');
   return rows;
-}
-
-/** The messaging inbox of the chosen site, a path on the school's domain. */
-export function inboxPath(): string {
-  return `/${variables.endPoint.site ?? ''}/message/?mobile=1`;
-}
-
-/** The message log: an absolute address on the school's domain. */
-export function messageLogAddress(): string {
-  return `${variables.endPoint.domain ?? ''}/cos/o.x?c=/${variables.endPoint.site ?? ''}/msg_log&mobile=1&func=user_list`;
 }
 
 function confirmLogout(navigation: Navigation): void {

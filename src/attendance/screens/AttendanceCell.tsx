@@ -1,5 +1,6 @@
 // One row of the attendance list: the student's photo, the mode, temperature, health and
 // check-in/out items, and the student's and class's names.
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Icon, Touchable } from '../../components';
 import { DateFormat, formatDate, imageSource, readServerDate, theme } from '../../core';
@@ -52,6 +53,39 @@ export function checkInOutLook(row: AttendanceRecord): { text: string; color: st
   if (inn) return { text: inn, color: theme.color.status.active };
   return { text: '', color: LIGHT };
 }
+
+/**
+ * What a row shows of its record, as one text: the records change in place on a tap, so the
+ * memoised row compares this rather than the record alone.
+ */
+export function rowStamp(row: AttendanceRecord): string {
+  return [
+    row.latestAttendanceMode,
+    row.latestTemperature,
+    row.latestHealthRecordIsNormal,
+    clockText(row.latestCheckIn),
+    clockText(row.latestCheckOut),
+    row.temperatureAddActive === true ? 1 : 0,
+    row.saveableTemperature?.temperature,
+    row.photoSlot,
+    row.fname,
+    row.className,
+  ]
+    .map((part) => String(part ?? ''))
+    .join('|');
+}
+
+/** A row redrawn only when its stamp or its handlers change: a tap on one row redraws that row. */
+export const AttendanceRow = memo(function AttendanceRow({
+  row,
+  handlers,
+}: {
+  row: AttendanceRecord;
+  stamp: string;
+  handlers: AttendanceCellHandlers;
+}) {
+  return <AttendanceCell row={row} {...handlers} />;
+});
 
 export function AttendanceCell({ row, ...handlers }: { row: AttendanceRecord } & AttendanceCellHandlers) {
   const { width } = useWindowDimensions();

@@ -1,6 +1,6 @@
 // "Health Screening": the day's attendance of the teacher's classes on one list, with the forms
 // that edit a row, the class filter and name search, Save and the drafts kept on the phone.
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { BarButton, EmptyText, FetchResult, Icon, Loading, ReloadButton, SearchBar, Touchable } from '../../components';
@@ -12,7 +12,7 @@ import type { Send } from './AttendanceForms';
 import { photoRuleOn } from '../models/editRules';
 import type { AttendanceState } from '../models/state';
 import type { AttendanceRecord } from '../records';
-import { AttendanceCell } from './AttendanceCell';
+import { AttendanceRow, rowStamp, type AttendanceCellHandlers } from './AttendanceCell';
 import {
   AttendanceCamera,
   CheckInOutForm,
@@ -123,7 +123,7 @@ export function AttendanceScreen() {
   }, [state.invalidDate]);
 
   const photoRule = photoRuleOn();
-  const handlers = {
+  const current: AttendanceCellHandlers = {
     onModePress: (row: AttendanceRecord) => act('updateAttendanceMode', { attendance: row }),
     onModeLongPress: (row: AttendanceRecord) => act('addNewAttendanceCode', { attendance: row }),
     onTemperaturePress: (row: AttendanceRecord) => {
@@ -137,6 +137,20 @@ export function AttendanceScreen() {
     onHealthPress: (row: AttendanceRecord) => act('addNewHealthRecord', { attendance: row }),
     onCheckInOutPress: (row: AttendanceRecord) => act('addNewCheckInOut', { attendance: row }),
   };
+  // Made once, calling the current handlers: the rows' props stay the same unless their record changes.
+  const latest = useRef(current);
+  latest.current = current;
+  const handlers = useMemo<AttendanceCellHandlers>(
+    () => ({
+      onModePress: (row) => latest.current.onModePress(row),
+      onModeLongPress: (row) => latest.current.onModeLongPress(row),
+      onTemperaturePress: (row) => latest.current.onTemperaturePress(row),
+      onTemperatureChange: (row, change) => latest.current.onTemperatureChange(row, change),
+      onHealthPress: (row) => latest.current.onHealthPress(row),
+      onCheckInOutPress: (row) => latest.current.onCheckInOutPress(row),
+    }),
+    [],
+  );
 
   const onGuardianPress = (guardianId: Id) => {
     act('updateGuardianSelected', { guardianId });
@@ -186,7 +200,7 @@ export function AttendanceScreen() {
             data={rows}
             extraData={state.reload}
             keyExtractor={(row) => `${String(row.studentId)}|${String(row.classId)}`}
-            renderItem={({ item }) => <AttendanceCell row={item} {...handlers} />}
+            renderItem={({ item }) => <AttendanceRow row={item} stamp={rowStamp(item)} handlers={handlers} />}
             refreshing={state.refreshing === true}
             onRefresh={() => {
               act('updateState', { refreshing: true });

@@ -26,7 +26,7 @@ import { rememberPickedFile } from '../../accounts';
 import type { DocumentPickerFacility, DownloaderFacility, FileSystemFacility, PhotoPickerFacility, PickedFile } from '../../platform';
 import type { ActivityTagChange, ClassspaceAddState, StatusOption } from '../models/classspaceAddModel';
 import type { ClassspaceStudent } from '../records';
-import { fileOpening } from './ClassspaceDetailsScreen';
+import { fileOpening } from './links';
 import { downloadAndOpenFile, hasScheme, safeBaseName } from './links';
 import { brandHeader } from './brandHeader';
 import { classspaceAddActions } from '../models/classspaceAddModel';

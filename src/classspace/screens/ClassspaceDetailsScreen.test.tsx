@@ -10,6 +10,20 @@ import { ClassspaceClass, ClassspacePost, ClassspaceWallConfig } from '../record
 import { classspaceService } from '../service';
 import { ClassspaceDetailsScreen } from './ClassspaceDetailsScreen';
 
+// Draws of the message cell by post id: the render counter of the list test below.
+const cellDraws = vi.hoisted(() => new Map<string, number>());
+vi.mock('./ClassspacePostMessageCell', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./ClassspacePostMessageCell')>();
+  return {
+    ...actual,
+    ClassspacePostMessageCell(props: Parameters<typeof actual.ClassspacePostMessageCell>[0]) {
+      const id = String(props.post.id);
+      cellDraws.set(id, (cellDraws.get(id) ?? 0) + 1);
+      return actual.ClassspacePostMessageCell(props);
+    },
+  };
+});
+
 /** The accessible names of the elements of a role, in document order (icon glyphs are not part of them). */
 function roleNames(role: string): string[] {
   const names: string[] = [];
@@ -78,6 +92,37 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('class wall screen', () => {
+  it('redraws only the liked post: its cell once for the tap, and once more when a failed like is rolled back', async () => {
+    vi.spyOn(classspaceService, 'getClassDetailsAndPosts').mockResolvedValue({
+      clazz,
+      config,
+      posts: [post('a'), post('b', { likes_count: 2 }), post('c')],
+      maxPages: 1,
+    });
+    const like = vi.spyOn(classspaceService, 'likeClassspacePost').mockResolvedValueOnce({});
+    show();
+    const b = await screen.findByTestId('post-b');
+    await act(async () => {});
+    cellDraws.clear();
+
+    await act(async () => fireEvent.click(b.querySelector('[data-testid="post-like"]') as HTMLElement));
+    expect(like).toHaveBeenCalledWith('b');
+    await vi.waitFor(() => expect(store.getState().classspaceDetails.likeDisabled).toBeNull());
+    expect(b.querySelector('[data-testid="like-filled"]')).not.toBeNull();
+    expect(Object.fromEntries(cellDraws)).toEqual({ b: 1 });
+
+    // A failed unlike puts the record back in place: again only its cell is drawn.
+    cellDraws.clear();
+    like.mockReset();
+    vi.spyOn(classspaceService, 'unlikeClassspacePost').mockResolvedValueOnce({ error: errorCatalogue.fallBack });
+    await act(async () => fireEvent.click(b.querySelector('[data-testid="post-like"]') as HTMLElement));
+    await vi.waitFor(() => expect(store.getState().classspaceDetails.likeDisabled).toBeNull());
+    expect(b.querySelector('[data-testid="like-filled"]')).not.toBeNull();
+    expect(cellDraws.get('a')).toBeUndefined();
+    expect(cellDraws.get('c')).toBeUndefined();
+    expect(cellDraws.get('b')).toBe(2);
+  });
+
   it('loads again when a superseded load is followed by the wall being shown', async () => {
     const load = vi
       .spyOn(classspaceService, 'getClassDetailsAndPosts')

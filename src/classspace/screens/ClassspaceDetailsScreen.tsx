@@ -1,19 +1,19 @@
 // The class wall: the class's banner and its posts page by page, with likes, highlights, edits,
 // deletions, files, links, albums and the add-post menu.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSelector } from 'react-redux';
 import { BackBarButton, FetchResult, FloatingActionButton, Loading, ReloadButton, TableView } from '../../components';
 import type { FloatingActionItem } from '../../components';
-import { NavigationActions, isHttpUrl, theme, useBackHandler, variables, useAppDispatch, useAppSelector } from '../../core';
+import { NavigationActions, theme, useBackHandler, variables, useAppDispatch, useAppSelector } from '../../core';
 import type { NavigateTarget, RouteName, Navigation, RootState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
-import type { ClassspacePost } from '../records';
+import type { ClassspacePost, ClassspaceWallConfig } from '../records';
 import { ClassspacePostAlbumCell } from './ClassspacePostAlbumCell';
 import { ClassspacePostMessageCell } from './ClassspacePostMessageCell';
 import { ClassspacePostResourceCell } from './ClassspacePostResourceCell';
-import { downloadAndOpenFile, hasScheme } from './links';
+import { downloadAndOpenFile, fileOpening } from './links';
 import { serverImage } from './PostCard';
 import type { MoreOption } from './PostCard';
 import { brandHeader } from './brandHeader';
@@ -51,14 +51,6 @@ const present = (id: unknown): boolean => id !== null && id !== undefined && Str
 /** The post is the user's own: both ids are known and equal (an id sent as text or number counts the same). */
 export function isOwnPost(ownerId: unknown, userId: unknown): boolean {
   return present(ownerId) && present(userId) && String(ownerId) === String(userId);
-}
-
-/** Where a post's file opens: nowhere, the in-app web view, or a download into the system viewer. */
-export function fileOpening(path: unknown, os: 'android' | 'ios'): 'none' | 'webView' | 'download' {
-  if (typeof path !== 'string' || path.trim() === '') return 'none';
-  // Addresses open only as http or https; other schemes (javascript:, intent:, file:) never do.
-  if (hasScheme(path)) return isHttpUrl(path.trim()) ? 'webView' : 'none';
-  return os === 'ios' ? 'webView' : 'download';
 }
 
 export const nearEndThreshold = (os: 'android' | 'ios'): number => (os === 'ios' ? 30 : -10);
@@ -209,38 +201,35 @@ export function ClassspaceDetailsScreen({ navigation }: ScreenProps<'ClassspaceD
     s.lastOffset = capped;
   };
 
-  const cell = (post: ClassspacePost, index: number) => {
-    const common = {
-      index,
-      post,
-      config: state.config ?? {},
-      deletable: isOwnPost(post.ownerId, user?.id),
-      onPress: postOnPress,
-      likeOnPress,
-      moreOptionOnPress,
-    };
-    let content;
-    if (post.type === 'album' || post.type === 'activity') {
-      content = (
-        <ClassspacePostAlbumCell
-          {...common}
-          moreAlbumResourcesOnPress={moreAlbumResourcesOnPress}
-          albumResourceOnPress={albumResourceOnPress}
-        />
-      );
-    } else if (post.type === 'resource' || post.type === 'url') {
-      content = <ClassspacePostResourceCell {...common} fileOnPress={(i) => void resourceOnPress(i)} />;
-    } else {
-      content = <ClassspacePostMessageCell {...common} />;
-    }
-    const first = index === 0 && banner;
-    const last = index === posts.length - 1;
-    return first || last ? (
-      <View style={[first ? styles.underBanner : null, last ? styles.lastCell : null]}>{content}</View>
-    ) : (
-      content
-    );
-  };
+  // The cells get handlers that never change and read the current ones, so a cell redraws only
+  // when its own record does (see WallCell).
+  const current = { postOnPress, likeOnPress, moreOptionOnPress, albumResourceOnPress, moreAlbumResourcesOnPress, resourceOnPress };
+  const latest = useRef(current);
+  latest.current = current;
+  const handlers = useMemo<WallHandlers>(
+    () => ({
+      onPress: (i) => latest.current.postOnPress(i),
+      likeOnPress: (i) => latest.current.likeOnPress(i),
+      moreOptionOnPress: (option, i) => latest.current.moreOptionOnPress(option, i),
+      albumResourceOnPress: (i, position) => latest.current.albumResourceOnPress(i, position),
+      moreAlbumResourcesOnPress: (i) => latest.current.moreAlbumResourcesOnPress(i),
+      fileOnPress: (i) => void latest.current.resourceOnPress(i),
+    }),
+    [],
+  );
+  const config = state.config ?? NO_CONFIG;
+  const cell = (post: ClassspacePost, index: number) => (
+    <WallCell
+      post={post}
+      stamp={postStamp(post)}
+      index={index}
+      config={config}
+      deletable={isOwnPost(post.ownerId, user?.id)}
+      underBanner={index === 0 && banner !== null}
+      last={index === posts.length - 1}
+      handlers={handlers}
+    />
+  );
 
   const showFab =
     !state.fetching && !state.fetchError && state.clazz && variables.config.classspaceAddDisabledForTeacher !== true;
@@ -261,12 +250,14 @@ export function ClassspaceDetailsScreen({ navigation }: ScreenProps<'ClassspaceD
         data={state.posts ?? []}
         extraData={state}
         cell={cell}
+        rowKey={postKey}
         emptyText="posts"
         onRefresh={refreshOnPull}
         refreshing={state.refreshing === true}
         onScroll={onScroll}
         scrollEventThrottle={16}
         // Cards are tall: a smaller window and batches keep each frame's work short on long walls.
+        // Measured with bench/wall.bench.ts: windows of 5 and 3 screens gave no fewer slow frames.
         initialNumToRender={6}
         maxToRenderPerBatch={4}
         windowSize={9}
@@ -320,6 +311,73 @@ export function ClassspaceDetailsScreen({ navigation }: ScreenProps<'ClassspaceD
     </View>
   );
 }
+
+const NO_CONFIG: Record<string, never> = {};
+
+interface WallHandlers {
+  onPress: (index: number) => void;
+  likeOnPress: (index: number) => void;
+  moreOptionOnPress: (option: MoreOption, index: number) => void;
+  albumResourceOnPress: (index: number, position: number) => void;
+  moreAlbumResourcesOnPress: (index: number) => void;
+  fileOnPress: (index: number) => void;
+}
+
+/** A post's key in the list: its id, so rows keep their cells when posts come and go. */
+const postKey = (post: ClassspacePost, index: number): string =>
+  post.id === null || post.id === undefined ? `at-${index}` : `post-${String(post.id)}`;
+
+/**
+ * What a wall cell shows of its record that changes in place (likes, highlight, comments): the
+ * records are changed in place, so the cell compares this text rather than the record alone.
+ */
+export function postStamp(post: ClassspacePost): string {
+  const comments = Array.isArray(post.comments) ? post.comments.length : 0;
+  return `${post.liked ? 1 : 0}|${String(post.likeCount)}|${post.isHL ? 1 : 0}|${comments}|${post.resources?.length ?? 0}`;
+}
+
+interface WallCellProps {
+  post: ClassspacePost;
+  stamp: string;
+  index: number;
+  config: ClassspaceWallConfig | Record<string, never>;
+  deletable: boolean;
+  underBanner: boolean;
+  last: boolean;
+  handlers: WallHandlers;
+}
+
+/** One post of the wall, redrawn only when one of its props (its record's stamp among them) changes. */
+export const WallCell = memo(function WallCell({ post, index, config, deletable, underBanner, last, handlers }: WallCellProps) {
+  const common = {
+    index,
+    post,
+    config,
+    deletable,
+    onPress: handlers.onPress,
+    likeOnPress: handlers.likeOnPress,
+    moreOptionOnPress: handlers.moreOptionOnPress,
+  };
+  let content;
+  if (post.type === 'album' || post.type === 'activity') {
+    content = (
+      <ClassspacePostAlbumCell
+        {...common}
+        moreAlbumResourcesOnPress={handlers.moreAlbumResourcesOnPress}
+        albumResourceOnPress={handlers.albumResourceOnPress}
+      />
+    );
+  } else if (post.type === 'resource' || post.type === 'url') {
+    content = <ClassspacePostResourceCell {...common} fileOnPress={handlers.fileOnPress} />;
+  } else {
+    content = <ClassspacePostMessageCell {...common} />;
+  }
+  return underBanner || last ? (
+    <View style={[underBanner ? styles.underBanner : null, last ? styles.lastCell : null]}>{content}</View>
+  ) : (
+    content
+  );
+});
 
 ClassspaceDetailsScreen.navigationOptions = ({ navigation }: ScreenProps<'ClassspaceDetails'>) => ({
   title: navigation.state.params?.clazz?.label ?? '',

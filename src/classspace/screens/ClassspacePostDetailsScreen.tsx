@@ -9,7 +9,8 @@ import { NavigationActions, theme, useAppDispatch, useAppSelector } from '../../
 import type { NavigateTarget, ParamsOf, RouteName, RootState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import type { ClassspaceComment, ClassspacePost, ClassspaceWallConfig } from '../records';
-import { fileOpening, isOwnPost } from './ClassspaceDetailsScreen';
+import { isOwnPost } from './ClassspaceDetailsScreen';
+import { fileOpening } from './links';
 import { ClassspacePostAlbumCell } from './ClassspacePostAlbumCell';
 import { ClassspacePostCommentCell } from './ClassspacePostCommentCell';
 import { ClassspacePostMessageCell } from './ClassspacePostMessageCell';

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FileAttachment, resetVariables, variables } from '../../core';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { fileOpening, isOwnPost, nearEndThreshold, bannerAt, addPostItems } from './ClassspaceDetailsScreen';
+import { isOwnPost, nearEndThreshold, bannerAt, addPostItems } from './ClassspaceDetailsScreen';
+import { fileOpening } from './links';
 import { downloadAndOpenFile, linkIconOf, mimeOfFileType, openExternalLink, safeBaseName } from './links';
 
 let memory: MemoryPlatform;

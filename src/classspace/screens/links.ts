@@ -125,3 +125,11 @@ export async function downloadAndOpenFile(file: FileAttachment): Promise<{ error
     return { error: downloadFailed(error.message) };
   }
 }
+
+/** Where a post's file opens: nowhere, the in-app web view, or a download into the system viewer. */
+export function fileOpening(path: unknown, os: 'android' | 'ios'): 'none' | 'webView' | 'download' {
+  if (typeof path !== 'string' || path.trim() === '') return 'none';
+  // Addresses open only as http or https; other schemes (javascript:, intent:, file:) never do.
+  if (hasScheme(path)) return isHttpUrl(path.trim()) ? 'webView' : 'none';
+  return os === 'ios' ? 'webView' : 'download';
+}

@@ -13,7 +13,7 @@ import { registerBackHandler, useBackHandler } from './backHandler';
 import { useNavigation, type Navigation } from './navigation';
 import { routerMiddleware } from './middleware';
 import { routerReducer } from './reducer';
-import { clearScreenRegistry, registerScreens, type ScreenProps } from './screens';
+import { clearScreenRegistry, lazyScreen, preloadHomeTab, registerScreens, type ScreenProps } from './screens';
 import { resetRouteKeys, type NavigatorState } from './state';
 import { focusedNames, picture } from './testing';
 
@@ -85,9 +85,42 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('AppRouter drawing', () => {
+  it('draws a lazy screen once its code arrives, with its header; a failed load shows the error view and its reload loads again', async () => {
+    // React and the debug log report the failed load; expected here.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const Classes = Object.assign(counted('Classes'), { navigationOptions: { title: 'Classes here' } });
+    let fail = true;
+    const load = vi.fn(async () => {
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return Classes;
+    });
+    const loadHome = vi.fn(async () => Dashboard);
+    // Eager and lazy screens side by side.
+    registerScreens({ ClassspaceScreen: lazyScreen(load), DashboardScreen: lazyScreen(loadHome), MoreScreen: counted('More') });
+    const { go } = setup();
+    await act(async () => preloadHomeTab());
+    expect(loadHome).toHaveBeenCalledTimes(1);
+    go('RootTab');
+    await screen.findByTestId('screen-Dashboard');
+    expect(loadHome).toHaveBeenCalledTimes(1);
+
+    go('Classspace');
+    const errorView = await screen.findByText(/Tap here to reload/);
+    expect(mounts.Classes).toBeUndefined();
+    fail = false;
+    await act(async () => errorView.click());
+    expect((await screen.findByTestId('screen-Classes')).textContent).toBe('Classspace');
+    expect(screen.getByText('Classes here')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    go('More');
+    expect(screen.getByTestId('screen-More')).toBeTruthy();
+  });
+
   it('draws a placeholder with the route and screen name for unregistered screens', () => {
     setup();
     expect(screen.getByTestId('placeholder-Login').textContent).toContain('Placeholder: Login');

@@ -1,12 +1,13 @@
 // Every screen the router draws sits in an error boundary: a screen that throws while drawing
 // (one odd record of a school server is enough) shows the UI kit's error view instead of blanking
 // the app, and a reload mounts it afresh. The tab bar and the other screens stay usable.
-import type { ComponentType, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
 import type { FallbackProps } from 'react-error-boundary';
 import { AppError, errorCatalogue } from '../errors';
 import { debugLog } from '../request/debugLog';
+import { retryFailedScreens } from './screens';
 
 export interface ScreenErrorViewProps {
   /** What the view shows: the catalogue's fallback, never the failure's own text. */
@@ -22,6 +23,22 @@ let errorView: ComponentType<ScreenErrorViewProps> | null = null;
 /** Sets the view drawn in place of a screen that failed (the UI kit's, registered at its load). */
 export function registerScreenErrorView(view: ComponentType<ScreenErrorViewProps> | null): void {
   errorView = view;
+}
+
+// Drawn while a lazy screen's code is on its way: the UI kit's Loading, registered at its load.
+let loadingView: ComponentType | null = null;
+
+/** Sets the view drawn while a screen's code loads. */
+export function registerScreenLoadingView(view: ComponentType | null): void {
+  loadingView = view;
+}
+
+function DefaultLoadingView() {
+  return (
+    <View style={styles.fill}>
+      <ActivityIndicator />
+    </View>
+  );
 }
 
 function DefaultErrorView({ error, onReload }: ScreenErrorViewProps) {
@@ -50,6 +67,7 @@ export interface ScreenBoundaryProps {
 }
 
 export function ScreenBoundary({ screenName, children, fallback, resetKeys }: ScreenBoundaryProps) {
+  const LoadingView = loadingView ?? DefaultLoadingView;
   const render = ({ resetErrorBoundary }: FallbackProps) => {
     if (fallback !== undefined) return fallback;
     const ErrorView = errorView ?? DefaultErrorView;
@@ -60,8 +78,10 @@ export function ScreenBoundary({ screenName, children, fallback, resetKeys }: Sc
       fallbackRender={render}
       resetKeys={resetKeys}
       onError={(failure) => debugLog(`screen ${screenName} failed: ${nameOf(failure)}`)}
+      // A screen whose code failed to arrive fetches it again.
+      onReset={retryFailedScreens}
     >
-      {children}
+      <Suspense fallback={<LoadingView />}>{children}</Suspense>
     </ErrorBoundary>
   );
 }

@@ -2,7 +2,9 @@
  * Navigation: the route tree, the `router` reducer and middleware, and the root component.
  *
  * For screen authors:
- * - Register screens by name at start-up: registerScreens({ ClassspaceDetailsScreen: Component }).
+ * - Register screens by name at start-up: registerScreens({ ClassspaceDetailsScreen: Component }), or
+ *   as a chunk loaded when first drawn: lazyScreen(() => import('./screens/lazy').then((m) => m.X))
+ *   (the pattern is described at registerScreens in ./screens).
  *   A route whose screen is not registered draws PlaceholderScreen ("Placeholder: <RouteName>").
  * - Routes are typed: a route name must be one of the tree (RouteName), and its params are what
  *   the feature's index declares in RouteParamList (`declare module '../core'`); a screen declared
@@ -61,8 +63,12 @@ export { routerMiddleware, addRouterListener, ROUTER_MIDDLEWARE_KEY } from './mi
 export { navigationOps, POP, SET_PARAMS, type PopAction, type SetParamsAction, type RouterAction } from './actions';
 export {
   registerScreens,
+  lazyScreen,
+  preloadScreens,
+  preloadHomeTab,
   clearScreenRegistry,
   PlaceholderScreen,
+  type LazyScreenLoader,
   type NavigationOptions,
   type NavigationOptionsConfig,
   type ScreenComponent,
@@ -85,5 +91,5 @@ export {
   type BackHandlerOptions,
 } from './backHandler';
 export { AppRouter, easeOutQuart } from './AppRouter';
-export { ScreenBoundary, registerScreenErrorView, type ScreenErrorViewProps } from './ScreenBoundary';
+export { ScreenBoundary, registerScreenErrorView, registerScreenLoadingView, type ScreenErrorViewProps } from './ScreenBoundary';
 export { installNavigationDebugHook } from './debug';

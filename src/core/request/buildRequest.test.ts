@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
+import { Storage } from '../storage';
 import type { HttpFacility, HttpRequestInit, HttpResponse } from '../../platform';
 import { createMemoryPlatform, createNodeHttp } from '../../platform/memory';
 import type { MemoryPlatformOptions } from '../../platform/memory';
@@ -307,13 +308,25 @@ describe('replies and session cookie', () => {
     expect(config.mobile_api_lmr).toBeDefined();
   });
 
-  it('reads the kept session cookie into the globals; an unreadable one counts as absent', async () => {
+  it('reads the kept session cookie into the globals, follows what Storage writes; an unreadable one counts as absent', async () => {
     const memory = install({ secrets: { session_cookie: JSON.stringify('MIRKSESS=abc') } });
     variables.endPoint = { domain: school.url, site: 'vb7n_main' };
     await buildRequest('GET', endPoint.logout);
     expect(variables.session.cookie).toBe('MIRKSESS=abc');
 
-    memory.secureStore.failures.failAlways('getSecret');
+    // The read is kept until Storage changes the cookie.
+    const reads = vi.spyOn(memory.secureStore, 'getSecret');
+    await buildRequest('GET', endPoint.logout);
+    expect(reads).not.toHaveBeenCalled();
+    await Storage.set('session_cookie', 'MIRKSESS=new');
+    await buildRequest('GET', endPoint.logout);
+    expect(variables.session.cookie).toBe('MIRKSESS=new');
+    await Storage.remove('session_cookie');
+    await buildRequest('GET', endPoint.logout);
+    expect(variables.session.cookie).toBeNull();
+
+    const broken = install({ secrets: { session_cookie: JSON.stringify('MIRKSESS=abc') } });
+    broken.secureStore.failures.failAlways('getSecret');
     await expect(buildRequest('GET', endPoint.logout)).resolves.toBeDefined();
     expect(variables.session.cookie).toBeNull();
   });

@@ -33,7 +33,7 @@ function baseEndPoint(): { domain: string; site: string } {
 }
 
 function schoolAddress(domain: string, site: string, query: string, queryText: string, asJson: boolean): string {
-  return `${domain}/cos/o.x?c=/${site}/${query}${queryText}${asJson ? '&output=json' : ''}`;
+  return `${domain}${SCHOOL_PATH}c=/${site}/${query}${queryText}${asJson ? '&output=json' : ''}`;
 }
 
 function originOf(address: string): string {
@@ -44,9 +44,24 @@ function originOf(address: string): string {
   }
 }
 
+// The verdicts on school domains: a school address is checked once per domain, not per call (the
+// rest of the address follows "/cos/o.x?", which cannot change its scheme or host).
+const allowedDomains = new Map<string, boolean>();
+const SCHOOL_PATH = '/cos/o.x?';
+
+function allowedDomain(domain: string): boolean {
+  let allowed = allowedDomains.get(domain);
+  if (allowed === undefined) {
+    allowed = isAllowedSchoolAddress(`${domain}${SCHOOL_PATH}`);
+    if (allowedDomains.size > 32) allowedDomains.clear();
+    allowedDomains.set(domain, allowed);
+  }
+  return allowed;
+}
+
 // Plain http only reaches loopback hosts (the local school server); the check runs before sending.
-function assertAllowed(address: string): void {
-  if (!isAllowedSchoolAddress(address)) {
+function assertAllowed(address: string, domain?: string): void {
+  if (!(domain !== undefined ? allowedDomain(domain) : isAllowedSchoolAddress(address))) {
     throw new AppError(
       `Refused to contact ${originOf(address)}: school server addresses must use https.`,
       errorCatalogue.genericCode,
@@ -54,9 +69,23 @@ function assertAllowed(address: string): void {
   }
 }
 
+// Built once per system and body kind; each call gets its own copy.
+const headerSets = new Map<string, Record<string, string>>();
+
 /** The app headers of a JSON call. With a form body the client sets the multipart content type. */
 function appHeaders(withBody: boolean): Record<string, string> {
   const os = platform.device.os;
+  const kind = `${os}|${withBody ? 1 : 0}|${manifest.version}`;
+  let headers = headerSets.get(kind);
+  if (!headers) {
+    headers = buildHeaders(os, withBody);
+    if (headerSets.size > 8) headerSets.clear();
+    headerSets.set(kind, headers);
+  }
+  return { ...headers };
+}
+
+function buildHeaders(os: string, withBody: boolean): Record<string, string> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (!withBody) headers['Content-Type'] = os === 'ios' ? 'application/json' : 'multipart/form-data';
   headers.CTX = 'CTX-APP';
@@ -108,21 +137,28 @@ async function resend(call: Call): Promise<unknown> {
   replyTokens.set(call.key, retryToken);
   const base = baseEndPoint();
   const address = schoolAddress(base.domain, base.site, call.query, call.queryText, true);
-  assertAllowed(address);
-  await refreshSessionCookie();
-  const response = await platform.http.fetch(address, {
+  assertAllowed(address, base.domain);
+  const sent = platform.http.fetch(address, {
     method: call.method,
     headers: appHeaders(call.body !== null),
     ...(call.body ? { body: call.body } : {}),
   });
+  const cookie = refreshSessionCookie();
+  const response = await sent.finally(() => cookie);
   const reply = await readJson(response);
   if (isExpired(reply)) throw errorCatalogue.login.sessionTimedOut;
   return deliver(call, retryToken, reply);
 }
 
-async function refreshSessionCookie(): Promise<void> {
+// The kept cookie is only read into the globals (the transport sends its own): the read runs
+// beside the request, off its path, and is awaited before the call returns. Never rejects.
+function refreshSessionCookie(): Promise<void> {
   // A kept cookie that cannot be read counts as absent.
-  variables.session.cookie = await Storage.getSessionCookie();
+  return Storage.getSessionCookie().then(keepCookie);
+}
+
+function keepCookie(cookie: string | null): void {
+  variables.session.cookie = cookie;
 }
 
 /**
@@ -153,19 +189,24 @@ export async function buildRequest(
   const base = baseEndPoint();
   const queryText = encodeQuery(params?.get);
   const body = hasFormBody(params) ? await buildFormBody(params) : null;
-  await refreshSessionCookie();
 
-  const address = fullUrl
-    ? query
-    : schoolAddress(given(domain) ? domain : base.domain, given(site) ? site : base.site, query, queryText, asJson);
-  assertAllowed(address);
+  const callDomain = given(domain) ? domain : base.domain;
+  const address = fullUrl ? query : schoolAddress(callDomain, given(site) ? site : base.site, query, queryText, asJson);
+  assertAllowed(address, fullUrl ? undefined : callDomain);
 
   const init = { method, ...(asJson ? { headers: appHeaders(body !== null) } : {}), ...(body ? { body } : {}) };
   const call: Call = { method, query, key, token: callToken, body, queryText };
 
   const mark: SendMark = markSend();
   try {
-    const response = await platform.http.fetch(address, init);
+    const sent = platform.http.fetch(address, init);
+    const cookie = refreshSessionCookie();
+    let response: HttpResponse;
+    try {
+      response = await sent;
+    } finally {
+      await cookie;
+    }
     if (!send) {
       if (key === LOGIN_KEY) noteLoginAnswered();
       return response;

@@ -1,5 +1,6 @@
 // The tagged-students picker: a search over the centre's students and a check row for each. From
 // the information step it edits the batch's students; with `expandedIndex`, one tagging item's.
+import { memo, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { CheckRow, SearchBar, TableView } from '../../components';
@@ -23,6 +24,10 @@ export function MediaUploadStudentsScreen({ navigation }: ScreenProps) {
     if (itemMode) dispatch(mediaUploadTaggingActions.selectedStudentsDidChange({ student }));
     else dispatch(mediaUploadInfoActions.selectedStudentsDidChange({ index }));
   };
+  // Made once, calling the current press: a tick redraws only the row whose check changed.
+  const latest = useRef(press);
+  latest.current = press;
+  const onPress = useMemo(() => (student: MediaUploadStudent, index: number) => latest.current(student, index), []);
 
   return (
     <View style={styles.screen}>
@@ -38,11 +43,13 @@ export function MediaUploadStudentsScreen({ navigation }: ScreenProps) {
         extraData={`${info.reload}:${tagging.reload}:${editing.length}`}
         emptyText="items"
         keyboardShouldPersistTaps="handled"
+        rowKey={studentKey}
         cell={(student, index) => (
-          <CheckRow
-            title={student.fname ?? 'Unknown student'}
+          <StudentRow
+            student={student}
+            index={index}
             checked={contains({ items: editing, key: 'id', value: student.id })}
-            checkBoxOnPress={() => press(student, index)}
+            onPress={onPress}
           />
         )}
         testID="students-list"
@@ -50,6 +57,25 @@ export function MediaUploadStudentsScreen({ navigation }: ScreenProps) {
     </View>
   );
 }
+
+const studentKey = (student: MediaUploadStudent, index: number): string =>
+  student.id === null || student.id === undefined ? `at-${index}` : `student-${String(student.id)}`;
+
+const StudentRow = memo(function StudentRow({
+  student,
+  index,
+  checked,
+  onPress,
+}: {
+  student: MediaUploadStudent;
+  index: number;
+  checked: boolean;
+  onPress: (student: MediaUploadStudent, index: number) => void;
+}) {
+  return (
+    <CheckRow title={student.fname ?? 'Unknown student'} checked={checked} checkBoxOnPress={() => onPress(student, index)} />
+  );
+});
 
 MediaUploadStudentsScreen.navigationOptions = () => ({
   title: 'Tagged Students',
