@@ -21,14 +21,25 @@ export { calendarEditModel } from './models/calendarEditModel';
 
 // --- service, records, text helpers ---
 export { announcementService } from './service';
-export type { AnnouncementService, AnnouncementsResult, ManageablesResult, AnnouncementFields } from './service';
+export type {
+  AnnouncementService,
+  AnnouncementsResult,
+  ManageablesResult,
+  AnnouncementFields,
+} from './service';
 export { AnnouncementItem, AnnouncementFormInfo, AnnouncementEditInfo } from './records';
 export type { AnnouncementClass } from './records';
 export { readServerDate, readClockTime, serverDateText } from './dates';
 export { sanitiseHtml, safePage } from './sanitise';
 export { calendarService } from './calendarService';
 export type { CalendarService, CalendarEventFields } from './calendarService';
-export { CalendarEvent, CalendarEventDetail, CalendarEventFormInfo, sectionsOf, monthTitle } from './calendarRecords';
+export {
+  CalendarEvent,
+  CalendarEventDetail,
+  CalendarEventFormInfo,
+  sectionsOf,
+  monthTitle,
+} from './calendarRecords';
 export type { CalendarSection, CalendarRights, CalendarClass, CalendarAnswer } from './calendarRecords';
 
 declare module '../core' {
@@ -52,52 +63,40 @@ declare module '../core' {
 }
 
 // --- screens and cells ---
-import { registerScreens } from '../core';
-import { DashboardScreen } from './screens/DashboardScreen';
-import { AnnouncementScreen } from './screens/AnnouncementScreen';
-import { AnnouncementDetailsScreen } from './screens/AnnouncementDetailsScreen';
-import { AnnouncementDetailsAttachmentsScreen } from './screens/AnnouncementDetailsAttachmentsScreen';
-import { AnnouncementManageScreen } from './screens/AnnouncementManageScreen';
-import { AnnouncementManageDetailsScreen } from './screens/AnnouncementManageDetailsScreen';
-import { AnnouncementAddScreen } from './screens/AnnouncementAddScreen';
-import { CalendarScreen } from './screens/CalendarScreen';
-import { CalendarDetailsScreen } from './screens/CalendarDetailsScreen';
-import { CalendarManageScreen } from './screens/CalendarManageScreen';
-import { CalendarEditScreen } from './screens/CalendarEditScreen';
-export {
-  DashboardScreen,
-  AnnouncementScreen,
-  AnnouncementDetailsScreen,
-  AnnouncementDetailsAttachmentsScreen,
-  AnnouncementManageScreen,
-  AnnouncementManageDetailsScreen,
-  AnnouncementAddScreen,
-  CalendarScreen,
-  CalendarDetailsScreen,
-  CalendarManageScreen,
-  CalendarEditScreen,
-};
-export { CalendarMonthHeaderCell, CalendarEventCell, CalendarTitleCell, CalendarContentCell } from './screens/CalendarCells';
-export { AnnouncementCell } from './screens/AnnouncementCell';
-export { AnnouncementTitleCell } from './screens/AnnouncementTitleCell';
-export { AnnouncementBodyCell } from './screens/AnnouncementBodyCell';
-export { AnnouncementManageCell } from './screens/AnnouncementManageCell';
-export { FileCell } from './screens/FileCell';
-export { CardPopover } from './screens/CardPopover';
-export { SafeHtmlView } from './screens/SafeHtmlView';
+import { lazyScreen, registerScreens } from '../core';
 
-/** The home tab's, the announcements' and the calendar's screens by screen name. */
-export const homeScreens = {
-  DashboardScreen,
-  AnnouncementScreen,
-  AnnouncementDetailsScreen,
-  AnnouncementDetailsAttachmentsScreen,
-  AnnouncementManageScreen,
-  AnnouncementManageDetailsScreen,
-  AnnouncementAddScreen,
-  CalendarScreen,
-  CalendarDetailsScreen,
-  CalendarManageScreen,
-  CalendarEditScreen,
-};
-registerScreens(homeScreens);
+// The screens and their cells are chunks of their own, fetched when first drawn (the home tab's
+// right after login).
+registerScreens({
+  DashboardScreen: lazyScreen(() => import('./screens/DashboardScreen').then((m) => m.DashboardScreen)),
+  AnnouncementScreen: lazyScreen(() =>
+    import('./screens/AnnouncementScreen').then((m) => m.AnnouncementScreen),
+  ),
+  AnnouncementDetailsScreen: lazyScreen(() =>
+    import('./screens/AnnouncementDetailsScreen').then((m) => m.AnnouncementDetailsScreen),
+  ),
+  AnnouncementDetailsAttachmentsScreen: lazyScreen(() =>
+    import('./screens/AnnouncementDetailsAttachmentsScreen').then(
+      (m) => m.AnnouncementDetailsAttachmentsScreen,
+    ),
+  ),
+  AnnouncementManageScreen: lazyScreen(() =>
+    import('./screens/AnnouncementManageScreen').then((m) => m.AnnouncementManageScreen),
+  ),
+  AnnouncementManageDetailsScreen: lazyScreen(() =>
+    import('./screens/AnnouncementManageDetailsScreen').then((m) => m.AnnouncementManageDetailsScreen),
+  ),
+  AnnouncementAddScreen: lazyScreen(() =>
+    import('./screens/AnnouncementAddScreen').then((m) => m.AnnouncementAddScreen),
+  ),
+  CalendarScreen: lazyScreen(() => import('./screens/CalendarScreen').then((m) => m.CalendarScreen)),
+  CalendarDetailsScreen: lazyScreen(() =>
+    import('./screens/CalendarDetailsScreen').then((m) => m.CalendarDetailsScreen),
+  ),
+  CalendarManageScreen: lazyScreen(() =>
+    import('./screens/CalendarManageScreen').then((m) => m.CalendarManageScreen),
+  ),
+  CalendarEditScreen: lazyScreen(() =>
+    import('./screens/CalendarEditScreen').then((m) => m.CalendarEditScreen),
+  ),
+});

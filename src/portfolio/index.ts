@@ -1,5 +1,4 @@
 // Public names of this subsystem; other folders import it only from here.
-import { registerScreens } from '../core';
 import type { Id, JsonRecord, ModelEntry } from '../core';
 import type { User } from '../accounts';
 import type { PortfolioActions, PortfolioState, PortelleEntry } from './models/portfolioModel';
@@ -53,7 +52,10 @@ declare module '../core' {
     Portfolio: undefined;
     PortfolioList: { status?: string; portfolioStatus?: 'Folders'; folderId?: Id; title?: string };
     PortfolioFilterList: { header: 'Class' | 'Student' };
-    PortfolioDetails: { portelle: PortelleEntry | { id: Id; title?: string; status?: string }; user?: User | null };
+    PortfolioDetails: {
+      portelle: PortelleEntry | { id: Id; title?: string; status?: string };
+      user?: User | null;
+    };
     // Without params: a picker's Done goes back to the open editor.
     PortfolioPortelleAdd:
       | {
@@ -74,77 +76,73 @@ declare module '../core' {
 }
 
 // --- screens ---
-import { PortfolioScreen } from './screens/PortfolioScreen';
-import { PortfolioListScreen } from './screens/PortfolioListScreen';
-import { PortfolioFilterListScreen } from './screens/PortfolioFilterListScreen';
-import { PortfolioFolderListScreen } from './screens/PortfolioFolderListScreen';
-import { PortfolioReportListScreen } from './screens/PortfolioReportListScreen';
-import { PortfolioDetailsScreen } from './screens/PortfolioDetailsScreen';
-import { PortfolioAttachmentListScreen } from './screens/PortfolioAttachmentListScreen';
-import { PortfolioUserTagListScreen } from './screens/PortfolioUserTagListScreen';
-import { PortfolioPortelleAddScreen } from './screens/PortfolioPortelleAddScreen';
-import { PortfolioFolderSelectionListScreen } from './screens/PortfolioFolderSelectionListScreen';
-import { PortfolioObservationTypeSelectionListScreen } from './screens/PortfolioObservationTypeSelectionListScreen';
-import { PortfolioUserSelectionListScreen } from './screens/PortfolioUserSelectionListScreen';
-import { PortfolioLessonSelectionListScreen } from './screens/PortfolioLessonSelectionListScreen';
-import { PortfolioLessonSecSelectionListScreen } from './screens/PortfolioLessonSecSelectionListScreen';
-import { PortfolioLessonThirdSelectionListScreen } from './screens/PortfolioLessonThirdSelectionListScreen';
-import { PortfolioLearningOutcomeSelectionListScreen } from './screens/PortfolioLearningOutcomeSelectionListScreen';
-import { PortfolioLearningOutcomeSecSelectionListScreen } from './screens/PortfolioLearningOutcomeSecSelectionListScreen';
-import { PortfolioStickerSelectionListScreen } from './screens/PortfolioStickerSelectionListScreen';
-export {
-  PortfolioPortelleAddScreen,
-  PortfolioFolderSelectionListScreen,
-  PortfolioObservationTypeSelectionListScreen,
-  PortfolioUserSelectionListScreen,
-  PortfolioLessonSelectionListScreen,
-  PortfolioLessonSecSelectionListScreen,
-  PortfolioLessonThirdSelectionListScreen,
-  PortfolioLearningOutcomeSelectionListScreen,
-  PortfolioLearningOutcomeSecSelectionListScreen,
-  PortfolioStickerSelectionListScreen,
-};
-export { PortfolioSelectionRow } from './screens/PortfolioSelectionRow';
-export { PortfolioLessonCheckRow } from './screens/PortfolioLessonCheckRow';
-export { PortfolioDetailsScreen, PortfolioAttachmentListScreen, PortfolioUserTagListScreen };
-export {
-  PortfolioAssetsCard,
-  PortfolioDetailsButton,
-  PortfolioInfoCard,
-  PortfolioAddInfoCard,
-  PortfolioApproverNoteCard,
-  getStatusColor,
-} from './screens/detailCards';
-export { PortfolioScreen, PortfolioListScreen, PortfolioFilterListScreen, PortfolioFolderListScreen, PortfolioReportListScreen };
-export { PortfolioListItem } from './screens/PortfolioListItem';
-export { PortfolioCategoryCell } from './screens/PortfolioCategoryCell';
-export { PortfolioPushRow } from './screens/PortfolioPushRow';
-export { PortfolioFilter } from './screens/PortfolioFilter';
-export { PortfolioAddBarButtonCell } from './screens/PortfolioAddBarButtonCell';
-export { PortfolioFilterButton } from './screens/PortfolioFilterButton';
-export { PortfolioPortelleAddBarButton, menuItems, detailsCodeAction, editorCodeAction, hasRight, isOwner } from './screens/PortfolioPortelleAddBarButton';
-export type { MenuItem, MenuInput } from './screens/PortfolioPortelleAddBarButton';
-export { reportPageAddress, REPORT_PAGE_SCRIPT } from './screens/reportPage';
+import { lazyScreen, registerScreens } from '../core';
 
-/** The portfolio screens by screen name, for registerScreens. */
-export const portfolioScreens = {
-  PortfolioScreen,
-  PortfolioListScreen,
-  PortfolioFilterListScreen,
-  PortfolioFolderListScreen,
-  PortfolioReportListScreen,
-  PortfolioDetailsScreen,
-  PortfolioAttachmentListScreen,
-  PortfolioUserTagListScreen,
-  PortfolioPortelleAddScreen,
-  PortfolioFolderSelectionListScreen,
-  PortfolioObservationTypeSelectionListScreen,
-  PortfolioUserSelectionListScreen,
-  PortfolioLessonSelectionListScreen,
-  PortfolioLessonSecSelectionListScreen,
-  PortfolioLessonThirdSelectionListScreen,
-  PortfolioLearningOutcomeSelectionListScreen,
-  PortfolioLearningOutcomeSecSelectionListScreen,
-  PortfolioStickerSelectionListScreen,
-};
-registerScreens(portfolioScreens);
+// The screens and their cells are chunks of their own, fetched when first drawn.
+registerScreens({
+  PortfolioScreen: lazyScreen(() => import('./screens/PortfolioScreen').then((m) => m.PortfolioScreen)),
+  PortfolioListScreen: lazyScreen(() =>
+    import('./screens/PortfolioListScreen').then((m) => m.PortfolioListScreen),
+  ),
+  PortfolioFilterListScreen: lazyScreen(() =>
+    import('./screens/PortfolioFilterListScreen').then((m) => m.PortfolioFilterListScreen),
+  ),
+  PortfolioFolderListScreen: lazyScreen(() =>
+    import('./screens/PortfolioFolderListScreen').then((m) => m.PortfolioFolderListScreen),
+  ),
+  PortfolioReportListScreen: lazyScreen(() =>
+    import('./screens/PortfolioReportListScreen').then((m) => m.PortfolioReportListScreen),
+  ),
+  PortfolioDetailsScreen: lazyScreen(() =>
+    import('./screens/PortfolioDetailsScreen').then((m) => m.PortfolioDetailsScreen),
+  ),
+  PortfolioAttachmentListScreen: lazyScreen(() =>
+    import('./screens/PortfolioAttachmentListScreen').then((m) => m.PortfolioAttachmentListScreen),
+  ),
+  PortfolioUserTagListScreen: lazyScreen(() =>
+    import('./screens/PortfolioUserTagListScreen').then((m) => m.PortfolioUserTagListScreen),
+  ),
+  PortfolioPortelleAddScreen: lazyScreen(() =>
+    import('./screens/PortfolioPortelleAddScreen').then((m) => m.PortfolioPortelleAddScreen),
+  ),
+  PortfolioFolderSelectionListScreen: lazyScreen(() =>
+    import('./screens/PortfolioFolderSelectionListScreen').then((m) => m.PortfolioFolderSelectionListScreen),
+  ),
+  PortfolioObservationTypeSelectionListScreen: lazyScreen(() =>
+    import('./screens/PortfolioObservationTypeSelectionListScreen').then(
+      (m) => m.PortfolioObservationTypeSelectionListScreen,
+    ),
+  ),
+  PortfolioUserSelectionListScreen: lazyScreen(() =>
+    import('./screens/PortfolioUserSelectionListScreen').then((m) => m.PortfolioUserSelectionListScreen),
+  ),
+  PortfolioLessonSelectionListScreen: lazyScreen(() =>
+    import('./screens/PortfolioLessonSelectionListScreen').then((m) => m.PortfolioLessonSelectionListScreen),
+  ),
+  PortfolioLessonSecSelectionListScreen: lazyScreen(() =>
+    import('./screens/PortfolioLessonSecSelectionListScreen').then(
+      (m) => m.PortfolioLessonSecSelectionListScreen,
+    ),
+  ),
+  PortfolioLessonThirdSelectionListScreen: lazyScreen(() =>
+    import('./screens/PortfolioLessonThirdSelectionListScreen').then(
+      (m) => m.PortfolioLessonThirdSelectionListScreen,
+    ),
+  ),
+  PortfolioLearningOutcomeSelectionListScreen: lazyScreen(() =>
+    import('./screens/PortfolioLearningOutcomeSelectionListScreen').then(
+      (m) => m.PortfolioLearningOutcomeSelectionListScreen,
+    ),
+  ),
+  PortfolioLearningOutcomeSecSelectionListScreen: lazyScreen(() =>
+    import('./screens/PortfolioLearningOutcomeSecSelectionListScreen').then(
+      (m) => m.PortfolioLearningOutcomeSecSelectionListScreen,
+    ),
+  ),
+  PortfolioStickerSelectionListScreen: lazyScreen(() =>
+    import('./screens/PortfolioStickerSelectionListScreen').then(
+      (m) => m.PortfolioStickerSelectionListScreen,
+    ),
+  ),
+});
+export type { MenuItem, MenuInput } from './screens/PortfolioPortelleAddBarButton';

@@ -35,34 +35,21 @@ export { qrBarcodeScanModel, qrBarcodeScanActions } from './models/qrBarcodeScan
 export type { CheckinState, SignInState, TemperatureAddState, QrBarcodeScanState };
 
 // --- screens ---
-import { registerScreens } from '../core';
-import { CheckInScreen } from './screens/CheckInScreen';
-import { TemperatureAddScreen } from './screens/TemperatureAddScreen';
-import { SignInScreen } from './screens/SignInScreen';
-import { SignInQRScreen } from './screens/SignInQRScreen';
-import { LumoTapScreen } from './screens/LumoTapScreen';
-import { QrBarcodeScanScreen } from './screens/QrBarcodeScanScreen';
-import { ScannedItemDetailsScreen } from './screens/ScannedItemDetailsScreen';
+import { lazyScreen, registerScreens } from '../core';
 
+// The screens and their cells are chunks of their own, fetched when first drawn.
 registerScreens({
-  CheckInScreen,
-  TemperatureAddScreen,
-  SignInScreen,
-  SignInQRScreen,
-  LumoTapScreen,
-  QrBarcodeScanScreen,
-  ScannedItemDetailsScreen,
+  CheckInScreen: lazyScreen(() => import('./screens/CheckInScreen').then((m) => m.CheckInScreen)),
+  TemperatureAddScreen: lazyScreen(() =>
+    import('./screens/TemperatureAddScreen').then((m) => m.TemperatureAddScreen),
+  ),
+  SignInScreen: lazyScreen(() => import('./screens/SignInScreen').then((m) => m.SignInScreen)),
+  SignInQRScreen: lazyScreen(() => import('./screens/SignInQRScreen').then((m) => m.SignInQRScreen)),
+  LumoTapScreen: lazyScreen(() => import('./screens/LumoTapScreen').then((m) => m.LumoTapScreen)),
+  QrBarcodeScanScreen: lazyScreen(() =>
+    import('./screens/QrBarcodeScanScreen').then((m) => m.QrBarcodeScanScreen),
+  ),
+  ScannedItemDetailsScreen: lazyScreen(() =>
+    import('./screens/ScannedItemDetailsScreen').then((m) => m.ScannedItemDetailsScreen),
+  ),
 });
-export {
-  CheckInScreen,
-  TemperatureAddScreen,
-  SignInScreen,
-  SignInQRScreen,
-  LumoTapScreen,
-  QrBarcodeScanScreen,
-  ScannedItemDetailsScreen,
-};
-export { CheckInRecordCard } from './screens/CheckInRecordCard';
-export { DatePickerButton } from './screens/DatePickerButton';
-export { LoanReturnDialog } from './screens/LoanReturnDialog';
-export { ResultDialog } from './screens/ResultDialog';
