@@ -56,6 +56,11 @@ export const PALETTE_CONTRAST: ReadonlyArray<readonly [foreground: string, backg
   ['#ffffff', '#f3ad6e'],
   ['#ffffff', '#73c078'],
   ['#ffffff', '#fdd338'],
+  // A highlighted post's light green under its date, status and action texts.
+  ['#777777', '#eff8eb'],
+  ['#55ac52', '#eff8eb'],
+  ['#f9bc66', '#eff8eb'],
+  ['#fab555', '#eff8eb'],
   // The inventory dialogs' buttons: white on their orange and lavender.
   ['#ffffff', '#fab555'],
   ['#ffffff', '#c5b6d6'],

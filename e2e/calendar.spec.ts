@@ -4,16 +4,9 @@ import { CALENDAR_FIXTURES as F, calendarOf } from '../devserver/data/calendar';
 import { logIn } from './steps';
 
 const YEAR = new Date().getFullYear();
-// Chromium reports every frame without scripts this way, whether or not the page had any.
-const SANDBOX_NOTICE = /Blocked script execution in 'about:srcdoc'/;
-
 test.beforeEach(async ({ resetData }) => {
   await resetData();
 });
-test.afterEach(({ pageErrors }) => {
-  for (let i = pageErrors.length - 1; i >= 0; i -= 1) if (SANDBOX_NOTICE.test(pageErrors[i]!)) pageErrors.splice(i, 1);
-});
-
 const list = (page: Page) => page.getByTestId('calendar-list').last();
 const content = (page: Page) => page.frameLocator('[data-testid="calendar-content-view-frame"]').last();
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();

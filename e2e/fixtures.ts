@@ -29,6 +29,8 @@ interface WorkerFixtures {
   server: RunningServer;
 }
 
+const SANDBOX_NOTICE = /^Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/;
+
 const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 async function devCall(server: RunningServer, route: string, body?: unknown): Promise<any> {
@@ -61,6 +63,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
       page.on('console', (msg: ConsoleMessage) => {
         if (msg.type() !== 'error') return;
+        // Chromium's notice for a frame that runs no script, which server HTML is shown in on purpose.
+        if (SANDBOX_NOTICE.test(msg.text())) return;
         const where = msg.location().url;
         errors.push(`console error: ${msg.text()}${where ? ` (${where})` : ''}`);
       });

@@ -6,15 +6,8 @@ import type { Account } from './steps';
 
 const PRINCIPAL: Account = { typed: 'demo', label: 'Lumora Demo Primary', name: 'principal', password: 'principal123' };
 
-// Chromium reports every frame without scripts this way, whether or not the page had any.
-const SANDBOX_NOTICE = /Blocked script execution in 'about:srcdoc'/;
-
 test.beforeEach(async ({ resetData }) => {
   await resetData();
-});
-
-test.afterEach(({ pageErrors }) => {
-  for (let i = pageErrors.length - 1; i >= 0; i -= 1) if (SANDBOX_NOTICE.test(pageErrors[i]!)) pageErrors.splice(i, 1);
 });
 
 const list = (page: Page) => page.getByTestId('announcement-list').last();
