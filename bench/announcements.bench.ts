@@ -9,7 +9,7 @@ import { startServer } from '../devserver/server';
 import { announcementsOf } from '../devserver/data/announcements';
 import { serverTime } from '../devserver/data/classspace';
 import { launchChromium } from '../e2e/chromium';
-import { buildApp, median } from './build';
+import { buildApp, logInDemoTeacher, median } from './build';
 
 const COUNT = Number(process.env.BENCH_ANNOUNCEMENTS ?? 1000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -43,13 +43,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
       const page = await context.newPage();
-      await page.goto(server.url + '/');
-      await page.getByTestId('select-school').click();
-      await page.getByTestId('school-search').fill('demo');
-      await page.getByText('Lumora Demo Primary', { exact: true }).click();
-      await page.getByTestId('login-id').fill('teacher');
-      await page.getByTestId('login-password').fill('teach123');
-      await page.getByTestId('login-button').click();
+      await logInDemoTeacher(page, server.url + '/');
       await page.getByTestId('heading-Announcements').waitFor();
 
       // Scripts go in as text: the TypeScript runner adds helpers the page does not have.
