@@ -174,6 +174,8 @@ test('an expired session inside the web view is renewed once and the page shown'
   expireSessions,
 }) => {
   await logIn(page, NORTH_PRINCIPAL);
+  // The home tab's pictures load with the session: expiring it before they arrive would refuse them.
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   await openMoreTab(page);
   await expireSessions();
 
