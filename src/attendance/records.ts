@@ -1,7 +1,7 @@
 // Attendance records: one row per student and class on the server's day, the reasons, diseases and
 // symptoms, and the guardians. Saved values come from the reply; pending values are the teacher's
 // edits, set by the model's edit rules and sent by Save.
-import { needRecord, readId, readList, readText } from '../core';
+import { needRecord, readId, readList, readNumber, readText } from '../core';
 import type { Id } from '../core';
 
 /** Below this a temperature is normal (present); from it on raised (absent). */
@@ -215,15 +215,8 @@ export class AttendanceRecord {
   }
 }
 
-/** The numeric value of a temperature as sent or typed, or undefined. */
-export function temperatureValue(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
+/** The numeric value of a temperature as sent or typed, or undefined: the core's number reader. */
+export const temperatureValue = readNumber;
 
 /** Sorts by `seq` (numbers by value, then texts), a full three-way comparison. */
 export function compareSeq(a: { seq: Id | undefined }, b: { seq: Id | undefined }): number {

@@ -1,7 +1,7 @@
 // The edit rules of the attendance list. Rows are shared objects: a rule changes the row in place
 // and hands back a fresh copy of the state with `reload` flipped, so the list and the open form
 // redraw. Nothing is sent while editing; Save sends the pending fields of all changed rows.
-import { DateFormat, formatDate, variables } from '../../core';
+import { DateFormat, formatDate, sameId, variables } from '../../core';
 import type { Id } from '../../core';
 import { OTHER_GUARDIAN_ID, TEMPERATURE_THRESHOLD, temperatureValue, type AttendanceRecord } from '../records';
 import type { AttendanceState } from './state';
@@ -41,8 +41,6 @@ function modeFollowsTemperature(row: AttendanceRecord): void {
   if (value === undefined) return;
   row.saveableAttendanceMode = value < TEMPERATURE_THRESHOLD ? 'P' : 'A';
 }
-
-const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
 
 type Payload<T> = { payload?: T };
 
