@@ -49,8 +49,10 @@ test('the folders grid searches, opens a folder and an empty one; the reports gr
   await expect(byTestId(page, 'portelle-list').locator('[data-testid^="portelle-9"]').first()).toBeVisible();
   await page.goBack();
   await byTestId(page, 'folder-search').fill('');
+  await expect(byTestId(page, 'folder-grid').locator('[data-testid^="folder-6"]')).toHaveCount(3);
   await byTestId(page, 'folder-603').click();
-  await expect(page.getByText('No  portfolios  found', { exact: true })).toBeVisible();
+  // The folder left a moment ago shares the list's state and may still be drawn, empty too.
+  await expect(page.getByText('No  portfolios  found', { exact: true }).last()).toBeVisible();
   await page.goBack();
   await page.goBack();
 
