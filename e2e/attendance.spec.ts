@@ -178,7 +178,28 @@ test('a refused save becomes a draft that survives a reload and is saved to the 
   await page.getByTestId('fetch-result').click();
   await expect(row(page, '8002', '5001').getByTestId('attendance-mode')).toContainText('Present');
   await page.getByTestId('attendance-drafts-button').click();
-  await expect(page.getByText('There are no drafts found.')).toBeVisible();
+  const none = page.getByText('There are no drafts found.');
+  await expect(none).toBeVisible();
+  await none.click();
+  await expect(none).toHaveCount(0);
+
+  // A second draft is deleted instead.
+  attendanceOf(server.data).failNextSave = true;
+  await row(page, '8003', '5001').getByTestId('attendance-mode').click();
+  await page.getByTestId('attendance-save').click();
+  await expect(refused).toBeVisible();
+  await alertButton(page, 'Save as Draft');
+  await kept.click();
+  await refused.click();
+  await page.getByTestId('attendance-drafts-button').click();
+  await drafts.getByRole('button').last().click();
+  await alertButton(page, 'Delete draft');
+  await alertButton(page, 'Delete draft');
+  const deleted = page.getByText('Draft deleted', { exact: false });
+  await expect(deleted).toBeVisible();
+  await deleted.click();
+  await page.getByTestId('attendance-drafts-button').click();
+  await expect(none).toBeVisible();
 });
 
 test("with the server's day moved the teacher decides: Cancel, then Confirm saves forced", async ({ page, server }) => {

@@ -231,6 +231,17 @@ describe('drafts', () => {
     expect(await service.saveDraft(post, null)).toEqual({});
   });
 
+  it('a save right after the key was lost keeps the new draft alone, with the notice', async () => {
+    await service.saveDraft(post, null);
+    await platform.secureStore.removeSecret('sealed_values_key');
+    resetSealedKeyForTests();
+    expect(await service.saveDraft(post, null)).toEqual({ notice: DRAFTS_UNREADABLE });
+    const dates = await service.getDraftDates();
+    expect(dates).toEqual({ dates: [expect.any(String)] });
+    // The new draft opens: deleting it finds it, with no notice.
+    expect(await service.deleteDraft((dates as { dates: string[] }).dates[0]!)).toEqual({ dates: [] });
+  });
+
   it('a failed write is reported, and the key list is written last', async () => {
     const setItem = memory.storage.setItem.bind(memory.storage);
     memory.storage.setItem = async (key, value) => {

@@ -227,7 +227,7 @@ async function getDraftDates(): Promise<Result<{ dates?: string[] } & DraftNotic
 
 async function saveDraft(post: SavePost, up?: SaveUploadables | null): Promise<Result<DraftNotice>> {
   await delay(250);
-  const result = await withDrafts(async () => {
+  const keep = async () => {
     const key = formatDate(new Date(), DateFormat.friendlyFull);
     const dates = dateList(await readPlain(DRAFT_DATES_KEY));
     const drafts = (await readSealed(DRAFT_JSON_KEY)) ?? {};
@@ -239,12 +239,15 @@ async function saveDraft(post: SavePost, up?: SaveUploadables | null): Promise<R
       uploadables[key] = up;
       await writeSealed(DRAFT_UPLOADABLES_KEY, uploadables);
     }
-    await writePlain(DRAFT_DATES_KEY, [...dates, key]);
+    // A second save in the same second replaces its draft: the date is listed once.
+    await writePlain(DRAFT_DATES_KEY, dates.includes(key) ? dates : [...dates, key]);
     return {};
-  });
-  // Drafts that could not be read were removed: the new one is not stored either.
+  };
+  const result = await withDrafts(keep);
+  // Drafts that could not be read are gone now: the new one is kept on its own, with the notice.
   if (!isServiceErrorLike(result) && result.notice) {
-    return { error: new AppError(`${DRAFTS_UNREADABLE} Please save the draft again.`, errorCatalogue.genericCode) };
+    const again = await withDrafts(keep);
+    return isServiceErrorLike(again) ? again : { notice: result.notice };
   }
   return result;
 }

@@ -276,7 +276,15 @@ export const attendanceModel = defineModel<AttendanceActions>()({
         await put({ type: 'updateState', payload: { error: result.error, loading: undefined } });
         return;
       }
-      await put({ type: 'updateState', payload: { success: attendanceTexts.savedAsDraft, loading: undefined } });
+      await put({
+        type: 'updateState',
+        payload: {
+          success: attendanceTexts.savedAsDraft,
+          loading: undefined,
+          // Earlier drafts that could not be read were removed: said beneath the success.
+          ...(result.notice ? { info: { message: result.notice } } : {}),
+        },
+      });
     },
 
     async deleteDraft(action, { call, put }) {
