@@ -110,6 +110,43 @@ test('the teacher edits an entry through every picker and saves the changes', as
   expect(stored.assets.map((a) => a.filename).sort()).toEqual(['shell-1.png', 'shell-2.png']);
 });
 
+test('a photo refused on save stays in the editor, and the next save sends only it', async ({ page, server }) => {
+  await openPortfolio(page);
+  await openEntry(page, 'Pending', '9502');
+  await chooseFromMenu(page, 'edit');
+  await expect(byTestId(page, 'editor-form')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await byTestId(page, 'media-add-tile').click();
+  await (await chooser).setFiles([1, 2].map((n) => ({ name: `shell-${n}.png`, mimeType: 'image/png', buffer: PNG })));
+  await expect(byTestId(page, 'editor-attachments')).toContainText('(3 items selected)');
+
+  // The server refuses the second photo once.
+  const sent: string[] = [];
+  let refused = false;
+  await page.route(/func=file_added/, async (route) => {
+    const name = /filename="([^"]+)"/.exec(route.request().postDataBuffer()?.toString('latin1') ?? '')?.[1] ?? '';
+    sent.push(name);
+    if (name === 'shell-2.png' && !refused) {
+      refused = true;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":0,"message":"Disk full"}' });
+      return;
+    }
+    await route.continue();
+  });
+  await chooseFromMenu(page, 'update');
+  await expect(page.getByTestId('fetch-result')).toContainText('1 of 2 attachments failed');
+  await page.getByTestId('fetch-result').click();
+  // The old photo and the refused one; the one that went up is the server's now.
+  await expect(byTestId(page, 'editor-attachments')).toContainText('(2 items selected)');
+  expect(sent).toEqual(['shell-1.png', 'shell-2.png']);
+
+  await chooseFromMenu(page, 'update');
+  await expect(byTestId(page, 'info-card')).toBeVisible();
+  expect(sent).toEqual(['shell-1.png', 'shell-2.png', 'shell-2.png']);
+  const stored = portfolioOf(server.data).entries.find((e) => e._id === '9502')!;
+  expect(stored.assets.map((a) => a.filename).filter((n) => n.startsWith('shell')).sort()).toEqual(['shell-1.png', 'shell-2.png']);
+});
+
 test('a new entry asks for a title and a user, then is saved as a draft and shows on the home', async ({ page }) => {
   await openPortfolio(page);
   await byTestId(page, 'portfolio-add').click();
