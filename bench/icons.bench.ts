@@ -1,7 +1,9 @@
 // What the icon fonts cost: the app's JavaScript (raw and gzip) and the median time to its first
-// drawn screen, built from an earlier commit (before the glyph fonts: BENCH_BASE, by default the
-// commit they were added on) and from this tree, measured in the same run with alternating page
-// loads; and the bytes of the subset web fonts the build ships.
+// drawn screen, built from the commit before the glyph fonts came in (BENCH_BASE) and the commit
+// that brought them (BENCH_AFTER; "tree" for this tree), measured in the same run with alternating
+// page loads; and the bytes of the subset web fonts the build ships. Both sides default to the
+// fonts' own merge and its first parent, so the change is the fonts' alone and not every feature
+// merged since.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -13,16 +15,17 @@ import { launchChromium } from '../e2e/chromium';
 import { buildApp, jsSize, median, root } from './build';
 import { figure } from './report';
 
-const BASE = process.env.BENCH_BASE ?? 'c007b71b4c52f096246870d642e0c8052c76c1d7';
+const BASE = process.env.BENCH_BASE ?? '2dabb0f274f04b31b173e3e892aeb434da87ab1d';
+const AFTER = process.env.BENCH_AFTER ?? '4fd7543d829c014481c4faa6e838b2252ab60206';
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-icons-bench-'));
 
-/** The base commit's sources, unpacked beside this tree's node_modules, built like the app. */
-async function buildBase(outDir: string): Promise<void> {
-  const src = path.join(tmp, 'base-src');
+/** A commit's sources, unpacked beside this tree's node_modules, built like the app. */
+async function buildCommit(commit: string, outDir: string): Promise<void> {
+  const src = path.join(tmp, `src-${commit}`);
   fs.mkdirSync(src);
-  const archive = path.join(tmp, 'base.tar');
-  execFileSync('git', ['archive', '--format=tar', '-o', archive, BASE], { cwd: root });
+  const archive = path.join(tmp, `${commit}.tar`);
+  execFileSync('git', ['archive', '--format=tar', '-o', archive, commit], { cwd: root });
   execFileSync('tar', ['-xf', archive, '-C', src]);
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(src, 'node_modules'), 'dir');
   await build({
@@ -77,8 +80,10 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 async function main(): Promise<void> {
   const targets = [
-    { name: `before (${BASE.slice(0, 7)})`, dir: path.join(tmp, 'before'), make: buildBase },
-    { name: 'after (this tree)', dir: path.join(tmp, 'after'), make: buildApp },
+    { name: `before (${BASE.slice(0, 7)})`, dir: path.join(tmp, 'before'), make: (dir: string) => buildCommit(BASE, dir) },
+    AFTER === 'tree'
+      ? { name: 'after (this tree)', dir: path.join(tmp, 'after'), make: buildApp }
+      : { name: `after (${AFTER.slice(0, 7)})`, dir: path.join(tmp, 'after'), make: (dir: string) => buildCommit(AFTER, dir) },
   ];
   const servers: RunningServer[] = [];
   const browser = await launchChromium();
