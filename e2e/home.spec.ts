@@ -79,6 +79,12 @@ test('announcements: unread tint, search, details with attachments and a safe bo
   await expect(page.frameLocator('iframe').last().locator('embed, body').first()).toBeAttached();
   await page.getByTestId('webview-back').last().click();
   await expect(page.getByTestId('attachment-list').last()).toBeVisible();
+  for (const cell of ['file-cell-1', 'file-cell-2']) {
+    await page.getByTestId(cell).last().click();
+    await expect(page.getByTestId('webview-back').last()).toBeVisible();
+    await page.getByTestId('webview-back').last().click();
+    await expect(page.getByTestId('attachment-list').last()).toBeVisible();
+  }
   await back(page);
   await expect(page.getByTestId('attachment-list')).toHaveCount(0);
   await back(page);
@@ -156,6 +162,8 @@ test('the principal creates an announcement with a PDF, and a title-only edit ke
   // Form bodies carry line breaks as CR LF.
   expect(created.body.replace(/\r\n/g, '\n')).toBe('<p>Bring a blanket.\nAnd &lt;b>sun&lt;/b> cream.</p>');
   expect(created.slots[0]).toMatch(/picnic\.pdf$/);
+  // The management list is read again and holds it.
+  await expect(page.getByTestId(`manage-more-${created._id}`)).toBeVisible();
 
   const bodyBefore = announcementsOf(server.data).items.find((item) => item._id === F.welcome)!.body;
   await page.getByTestId(`manage-more-${F.welcome}`).click();
