@@ -28,11 +28,12 @@
 // `login` (the demo account recorded with: "teacher" by default, null for none), `site`, `before`
 // (more set-up before the recording, such as a sign-on session), `display` (the feature's own
 // display helpers over a result), `codeless` (the Part gives some failures without a code, such as
-// the server's own refusal text). `ctx.file(name)` gives a small file on disk to upload.
+// the server's own refusal text), `runs` (runs of this operation, where the default is too few for
+// its replies). `ctx.file(name)` gives a small file on disk to upload.
 //
 // Replay: a failure prints the seed and the path; run the same case again with
 //   PROPERTY_SEED=<seed> PROPERTY_PATH=<path> npx vitest run <file> -t '<operation>'
-// PROPERTY_RUNS sets the runs per operation (default 120).
+// PROPERTY_RUNS sets the runs of every operation (default 120, or the operation's `runs`).
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -79,6 +80,8 @@ export interface PropertyOperation<A = undefined> {
   display?(result: unknown): void;
   /** Failures without a code are allowed (the Part gives the server's own refusal without one). */
   codeless?: boolean;
+  /** Runs of this operation, when not set by PROPERTY_RUNS. */
+  runs?: number;
 }
 
 // Operations of any argument type; `args` and `run` of one operation agree, as the caller wrote them.
@@ -92,7 +95,7 @@ interface Recorded {
   body: string;
 }
 
-const RUNS = Number(process.env.PROPERTY_RUNS) || 120;
+const RUNS = Number(process.env.PROPERTY_RUNS) || undefined;
 const SEED = process.env.PROPERTY_SEED === undefined ? undefined : Number(process.env.PROPERTY_SEED);
 const PATH = process.env.PROPERTY_PATH;
 
@@ -544,7 +547,7 @@ export function serviceProperty(name: string, operations: PropertyOperations): v
           operation.display?.(result);
         });
         await fc.assert(property, {
-          numRuns: RUNS,
+          numRuns: RUNS ?? operation.runs ?? 120,
           ...(SEED !== undefined ? { seed: SEED } : {}),
           ...(PATH !== undefined ? { path: PATH } : {}),
           // The reply that broke the property, told in a line instead of printed whole.
