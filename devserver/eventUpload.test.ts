@@ -4,6 +4,7 @@ import { startServer, type RunningServer } from './server';
 import { DEMO_LOGINS } from './data/seed';
 import { classspaceOf } from './data/classspace';
 import { eventUploadOf } from './data/eventUpload';
+import { portfolioOf } from './data/portfolio';
 
 let server: RunningServer;
 let cookie: string;
@@ -86,6 +87,7 @@ describe('the upload module', () => {
     });
     expect(linked.json).toEqual({ event_upload: { linked: 2, skipped: 1 } });
     const before = classspaceOf(server.data).posts.length;
+    const entriesBefore = portfolioOf(server.data).entries.length;
     const confirmed = await post('confirm_uploadables', {
       uploadables: JSON.stringify([{ _id: post1, ...classEntry(-2) }, { _id: entry1, ...studentEntry(-3) }]),
     });
@@ -95,17 +97,84 @@ describe('the upload module', () => {
     expect(posts).toHaveLength(before + 1);
     expect(posts[0]).toMatchObject({ classId: '5001', title: 'Trip', about: 'To the farm', type: 'album', _ctime: '2026-03-05 09:30:00' });
     expect(posts[0]!.items).toHaveLength(2);
-    expect(eventUploadOf(server.data).uploadedPortfolioEntries).toMatchObject([
-      { studentId: '8001', title: 'Trip', sdate: '2026-03-05', photoSlots: [expect.stringMatching(/^\/vb7n_main\/file\/classspace\//)] },
+    const made = portfolioOf(server.data).entries.slice(entriesBefore);
+    expect(made).toMatchObject([
+      { ownerId: '1001', tenantId: '101', usertag: ['8001'], title: 'Trip', sdate: '2026-03-05 00:00:00', status: 'draft' },
     ]);
+    expect(made[0]!.assets).toMatchObject([{ media_type: 'Image', doc_slot: expect.stringMatching(/^\/vb7n_main\/file\/classspace\//) }]);
     expect(eventUploadOf(server.data).targets.find((t) => t._id === unconfirmed)?.confirmed).toBe(false);
 
     // The photos are served to the logged-in user.
     const served = await fetch(server.url + posts[0]!.items[0]!.doc_slot, { headers: { cookie } });
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const entryPhoto = await fetch(server.url + made[0]!.assets[0]!.doc_slot, { headers: { cookie } });
+    expect([entryPhoto.status, entryPhoto.headers.get('content-type')]).toEqual([200, 'image/png']);
     const state = await (await fetch(`${server.url}/__dev/state`)).json();
     expect(state.eventUpload.targets.map((t: { confirmed: boolean }) => t.confirmed)).toEqual([true, true, false]);
     expect(state.uploads).toHaveLength(2);
+  });
+
+  it('makes a confirmed student target a draft of the uploader that the portfolio lists, with its photos in order', async () => {
+    const [entry, other] = await register(studentEntry(-2, { sdate: '2026-03-05 14:15:00' }), classEntry(-3));
+    // Photos 3 and 4 are sent for the entry (out of order), photo 2 for the class and linked to the entry.
+    await post('upload_asset_with_file', photo(entry!, 4, 'ab12c', 'portelle'), { type: 'image/jpeg', name: 'four.jpg' });
+    await post('upload_asset_with_file', photo(other!, 2), { type: 'image/png', name: 'two.png' });
+    await post('upload_asset_with_file', photo(entry!, 3, 'ab12c', 'portelle'), { type: 'image/gif', name: 'three.gif' });
+    await post('upload_assets_with_info_only', {
+      assets: JSON.stringify([{ event_sender__id: 'ab12c', item__id: entry, event_index: 2, type: 'portelle' }]),
+    });
+    const confirmed = await post('confirm_uploadables', { uploadables: JSON.stringify([{ _id: entry }]) });
+    const entryId = confirmed.json.event_upload.uploadables[0].published as string;
+
+    // Read back through the portfolio's own calls, as the app's screens do.
+    const folio = async (module: string, func: string, query: string) => {
+      const url = `${server.url}/cos/o.x?c=/vb7n_main/${module}&func=${func}&${query}&output=json`;
+      return (await (await fetch(url, { headers: { cookie } })).json()) as any;
+    };
+    const drafts = await folio('mobile_api_lmr', 'get_user_wf_listing', 'status=none');
+    expect(drafts.mobile_api_lmr.items.filter((e: { _id: string }) => e._id === entryId)).toMatchObject([
+      { title: 'Trip', description: 'To the farm', sdate: '2026-03-05 14:15:00', status: 'draft', owner__id: '1001' },
+    ]);
+    const { item } = await folio('folio', 'view', `id=${entryId}`);
+    expect(item._tag_cache.usertag.map((s: { _id: string }) => s._id)).toEqual(['8001']);
+    expect(item.assets.map((a: { filename: string; media_type: string }) => [a.filename, a.media_type])).toEqual([
+      ['two.png', 'Image'],
+      ['three.gif', 'Image'],
+      ['four.jpg', 'Image'],
+    ]);
+    const types = await Promise.all(
+      item.assets.map(async (a: { doc_slot: string }) => {
+        const res = await fetch(server.url + a.doc_slot, { headers: { cookie } });
+        return [res.status, res.headers.get('content-type')];
+      }),
+    );
+    expect(types).toEqual([
+      [200, 'image/png'],
+      [200, 'image/gif'],
+      [200, 'image/jpeg'],
+    ]);
+
+    // Confirming again makes no second entry.
+    const count = portfolioOf(server.data).entries.length;
+    const again = await post('confirm_uploadables', { uploadables: JSON.stringify([{ _id: entry }]) });
+    expect(again.json.event_upload.uploadables).toEqual([{ _id: entry, published: entryId }]);
+    expect(portfolioOf(server.data).entries).toHaveLength(count);
+  });
+
+  it.each([
+    ['a target that does not exist after a good one', (id: string) => [{ _id: id }, { _id: '1' }], 404],
+    ['a good target named as a post', (id: string) => [{ _id: id, type: 'post' }], 400],
+    ['a good target and an entry that is not an object', (id: string) => [{ _id: id }, 'x'], 400],
+  ])('leaves the portfolio as it was on a confirm with %s', async (_name, uploadables, status) => {
+    const [entry] = await register(studentEntry(-2));
+    await post('upload_asset_with_file', photo(entry!, 2, 'ab12c', 'portelle'), { type: 'image/jpeg' });
+    const before = JSON.stringify(portfolioOf(server.data));
+    const files = Object.keys(classspaceOf(server.data).files).length;
+    const reply = await post('confirm_uploadables', { uploadables: JSON.stringify(uploadables(entry!)) });
+    expect(reply.status).toBe(status);
+    expect(JSON.stringify(portfolioOf(server.data))).toBe(before);
+    expect(Object.keys(classspaceOf(server.data).files)).toHaveLength(files);
+    expect(eventUploadOf(server.data).targets.map((t) => t.confirmed)).toEqual([false]);
   });
 
   it.each([

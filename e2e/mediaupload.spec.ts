@@ -2,7 +2,8 @@ import { expect, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { classspaceOf } from '../devserver/data/classspace';
 import { eventUploadOf } from '../devserver/data/eventUpload';
-import { logIn } from './steps';
+import { portfolioOf } from '../devserver/data/portfolio';
+import { choosePortfolioFilter, logIn } from './steps';
 
 const step = (page: Page, screen: string): Locator => page.getByTestId(`nav-screen-${screen}`);
 const first = (page: Page) => step(page, 'MediaUploadScreen');
@@ -35,6 +36,9 @@ async function dismiss(page: Page, text: string) {
   await overlay.click();
   await expect(overlay).toHaveCount(0);
 }
+
+// A screen just left may still be drawn while the transition runs: the newest is the last.
+const newest = (page: Page, id: string) => page.getByTestId(id).last();
 
 test.beforeEach(async ({ resetData }) => {
   await resetData();
@@ -162,12 +166,35 @@ test('photos picked, described, tagged and confirmed become a class wall post an
     ['Watering', 1],
     ['Garden day', 2],
   ]);
-  // The student's portfolio entries, one per distinct title.
-  const entries = eventUploadOf(server.data).uploadedPortfolioEntries;
-  expect(entries.map((e) => [e.studentId, e.title, e.photoSlots.length])).toEqual([
-    ['8004', 'Watering', 1],
-    ['8004', 'Garden day', 2],
+  // The student's portfolio entries, one per distinct title: drafts of the teacher's portfolio.
+  const made = new Set(eventUploadOf(server.data).targets.filter((t) => t.type === 'portelle').map((t) => t.publishedAs));
+  const entries = portfolioOf(server.data).entries.filter((e) => made.has(e._id));
+  expect(entries.map((e) => [e.ownerId, e.usertag, e.title, e.status, e.assets.length])).toEqual([
+    ['1001', ['8004'], 'Garden day', 'draft', 2],
+    ['1001', ['8004'], 'Watering', 'draft', 1],
   ]);
+
+  // The portfolio screens list the new draft and show its photos.
+  const garden = entries[0]!;
+  // The More tab still shows the uploader: back to its menu first.
+  await page.getByTestId('tab-More').click();
+  await expect(first(page).getByTestId('media-add-tile')).toBeVisible();
+  await page.goBack();
+  await page.getByTestId('more-portfolio').click();
+  await newest(page, 'category-Portelle').click();
+  await choosePortfolioFilter(page, 'status-filter', 'Draft');
+  await choosePortfolioFilter(page, 'year-filter', 'All');
+  await expect(newest(page, `portelle-${garden._id}`)).toContainText('Garden day');
+  await newest(page, `portelle-${garden._id}`).click();
+  await expect(newest(page, 'info-card')).toContainText('Garden day');
+  await expect(newest(page, 'attachments-button')).toContainText('Number of attachments: 2');
+  await newest(page, 'attachments-button').click();
+  const tiles = newest(page, 'attachment-grid').locator('[data-testid^="attachment-"] img');
+  await expect(tiles).toHaveCount(2);
+  // Both photos arrive from the server and are drawn.
+  await expect
+    .poll(() => tiles.evaluateAll((images) => images.map((img) => (img as HTMLImageElement).naturalWidth > 0)))
+    .toEqual([true, true]);
 });
 
 test('a failed first upload call shows the failure and keeps the picked photos', async ({ page, server }) => {

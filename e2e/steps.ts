@@ -1,4 +1,5 @@
-// Steps the browser tests share: choosing a school, logging in, opening the demo class wall.
+// Steps the browser tests share: choosing a school, logging in, opening the demo class wall,
+// filtering the portfolio's list.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
@@ -51,4 +52,15 @@ export async function openWall(page: Page) {
   await page.getByTestId('tab-Classspace').click();
   await page.getByTestId('class-5001').click();
   await expect(page.getByTestId('wall-list').last().getByText('Welcome back! #1')).toBeVisible();
+}
+
+/** Chooses a filter option of the portfolio's list once it is still, and waits until the list shows it. */
+export async function choosePortfolioFilter(page: Page, filter: string, option: string) {
+  // A screen just left may still be drawn while the transition runs: the newest is the last.
+  const newest = (id: string) => page.getByTestId(id).last();
+  await expect(page.getByTestId('portelles-loading')).toHaveCount(0);
+  await newest(filter).click();
+  await page.getByTestId(`${filter}-options`).getByRole('menuitem', { name: option, exact: true }).click();
+  await expect(newest(filter)).toContainText(option);
+  await expect(page.getByTestId('portelles-loading')).toHaveCount(0);
 }

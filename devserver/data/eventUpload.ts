@@ -1,7 +1,7 @@
 // Media uploader data: the targets of upload batches (registered, then confirmed), the photos
-// kept under their batch token and event index, the links of kept photos to further targets, and
-// the portfolio entries that confirmed student targets became. Made per DemoData object, so a data
-// reset forgets every batch.
+// kept under their batch token and event index, and the links of kept photos to further targets.
+// What confirmed targets became is kept with the walls and the portfolio. Made per DemoData
+// object, so a data reset forgets every batch.
 import type { DemoData } from './seed';
 
 export type UploadTargetType = 'post' | 'portelle';
@@ -46,24 +46,10 @@ export interface UploadLink {
   itemId: string;
 }
 
-/** A portfolio entry made by the uploader (kept here until portfolios have a home of their own). */
-export interface UploadedPortfolioEntry {
-  _id: string;
-  tenantId: string;
-  studentId: string;
-  ownerId: string;
-  title: string;
-  description: string;
-  sdate: string;
-  /** Server paths of the entry's photos, in event-index order. */
-  photoSlots: string[];
-}
-
 export interface EventUploadData {
   targets: UploadTarget[];
   photos: UploadPhoto[];
   links: UploadLink[];
-  uploadedPortfolioEntries: UploadedPortfolioEntry[];
   nextId: number;
 }
 
@@ -72,7 +58,7 @@ const store = new WeakMap<DemoData, EventUploadData>();
 export function eventUploadOf(data: DemoData): EventUploadData {
   let found = store.get(data);
   if (!found) {
-    found = { targets: [], photos: [], links: [], uploadedPortfolioEntries: [], nextId: 70000 };
+    found = { targets: [], photos: [], links: [], nextId: 70000 };
     store.set(data, found);
   }
   return found;
@@ -98,6 +84,5 @@ export function eventUploadState(data: DemoData): unknown {
     })),
     photos: up.photos.map((p) => ({ eventIndex: p.eventIndex, itemId: p.itemId, type: p.type, size: p.size })),
     links: up.links.map((l) => ({ eventIndex: l.eventIndex, itemId: l.itemId })),
-    uploadedPortfolioEntries: up.uploadedPortfolioEntries,
   };
 }

@@ -318,3 +318,40 @@ function createPortfolioData(data: DemoData): PortfolioData {
 export function nowText(): string {
   return serverTime(new Date());
 }
+
+/** A new entry of its owner: a draft dated now, seen by the tagged, unless `fields` say otherwise. */
+export function newEntry(fields: Pick<PfEntry, '_id' | 'tenantId' | 'ownerId'> & Partial<PfEntry>): PfEntry {
+  return {
+    title: '',
+    description: '',
+    sdate: nowText(),
+    status: 'draft',
+    approve_status: 'none',
+    view_acl: 'tagged',
+    folderId: null,
+    observationTypeId: null,
+    approvers_notes: '',
+    usertag: [],
+    lessons: [],
+    rubric: [],
+    stickers: [],
+    assets: [],
+    ...fields,
+  };
+}
+
+/** A received picture added to an entry; it is served (with its thumbnails) like the walls' files. */
+export function addPictureAsset(
+  data: DemoData,
+  site: string,
+  entry: PfEntry,
+  file: { name: string; mime: string; diskPath: string },
+): FolioAsset {
+  const id = newPortfolioId(portfolioOf(data));
+  const safeName = (file.name || 'upload').replace(/[^A-Za-z0-9._-]+/g, '_');
+  const slot = filePath(site, `folio-${entry._id}-${id}-${safeName}`);
+  classspaceOf(data).files[slot] = { mime: file.mime, diskPath: file.diskPath };
+  const asset: FolioAsset = { _id: id, filename: file.name, media_type: 'Image', doc_slot: slot, overlay: null };
+  entry.assets.push(asset);
+  return asset;
+}

@@ -1,9 +1,10 @@
 // The media uploader's four calls: register a batch's targets, keep each photo's file under the
 // batch token and its event index, link kept photos to further targets, and confirm the targets,
-// which publishes them: class targets become album posts on their walls, student targets portfolio
-// entries. Every call checks all of its input before it changes anything.
-import { addAlbumPost, classspaceOf, filePath, type NewAlbumPhoto } from '../data/classspace';
+// which publishes them: class targets become album posts on their walls, student targets draft
+// entries of the uploader's portfolio. Every call checks all of its input before it changes anything.
+import { addAlbumPost, filePath, type NewAlbumPhoto } from '../data/classspace';
 import { eventUploadOf, nextUploadId } from '../data/eventUpload';
+import { addPictureAsset, newEntry, newPortfolioId, portfolioOf } from '../data/portfolio';
 import type { EventUploadData, UploadPhoto, UploadTarget, UploadTargetType } from '../data/eventUpload';
 import type { DemoUser } from '../data/seed';
 import type { HandlerContext, ModuleSet, UploadedFile } from '../types';
@@ -143,6 +144,9 @@ function photosOf(up: EventUploadData, target: UploadTarget): UploadPhoto[] {
   return [...chosen].sort((a, b) => Number(a.eventIndex) - Number(b.eventIndex));
 }
 
+/** A date as sent ("YYYY-MM-DD" or with its time) as a server time. */
+const fullTime = (date: string) => (date.length === 10 ? `${date} 00:00:00` : date);
+
 function publish(ctx: HandlerContext, up: EventUploadData, target: UploadTarget): string {
   const photos = photosOf(up, target);
   if (target.type === 'post') {
@@ -150,39 +154,30 @@ function publish(ctx: HandlerContext, up: EventUploadData, target: UploadTarget)
       slot: filePath(ctx.site, `upload-${nextUploadId(up)}-event-file.jpg`),
       file: { mime: p.mime, diskPath: p.diskPath },
     }));
-    const ctime = target.date.length === 10 ? `${target.date} 00:00:00` : target.date;
     const post = addAlbumPost(ctx.data, {
       classId: target.classId ?? '',
       ownerId: target.ownerId,
       title: target.title,
       about: target.description,
-      ctime,
+      ctime: fullTime(target.date),
       photos: album,
     });
     return post._id;
   }
-  const photoSlots = photos.map((p) => {
-    const slot = filePath(ctx.site, `upload-${nextUploadId(up)}-event-file.jpg`);
-    addServedFile(ctx, slot, p);
-    return slot;
-  });
-  const entry = {
-    _id: nextUploadId(up),
+  // A portfolio entry of the uploader's, waiting as a draft for its workflow.
+  const pf = portfolioOf(ctx.data);
+  const entry = newEntry({
+    _id: newPortfolioId(pf),
     tenantId: target.tenantId,
-    studentId: target.studentId ?? '',
     ownerId: target.ownerId,
     title: target.title,
     description: target.description,
-    sdate: target.date.slice(0, 10),
-    photoSlots,
-  };
-  up.uploadedPortfolioEntries.unshift(entry);
+    sdate: fullTime(target.date),
+    usertag: [target.studentId ?? ''],
+  });
+  for (const p of photos) addPictureAsset(ctx.data, ctx.site, entry, { name: p.name, mime: p.mime, diskPath: p.diskPath });
+  pf.entries.push(entry);
   return entry._id;
-}
-
-// Portfolio photos are served with the walls' files (same address scheme and login rule).
-function addServedFile(ctx: HandlerContext, slot: string, photo: UploadPhoto): void {
-  classspaceOf(ctx.data).files[slot] = { mime: photo.mime, diskPath: photo.diskPath };
 }
 
 export const eventUploadModules: ModuleSet = {

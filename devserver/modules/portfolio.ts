@@ -2,8 +2,7 @@
 // years with classes and students, lessons, learning outcomes, stickers, one entry in full, and the
 // writes (save, stickers, attachments, delete, workflow steps). Every entry call is checked against
 // the session: its centre, and the owner or an approver. Bad input is a 4xx with nothing changed.
-import { classspaceOf, filePath } from '../data/classspace';
-import { newPortfolioId, nowText, portfolioOf } from '../data/portfolio';
+import { addPictureAsset, newEntry, newPortfolioId, portfolioOf } from '../data/portfolio';
 import type { PfEntry, PfRights, PortfolioData } from '../data/portfolio';
 import type { DemoClass, DemoUser } from '../data/seed';
 import type { HandlerContext, ModuleSet, UploadedFile } from '../types';
@@ -276,25 +275,7 @@ function entryToSave(ctx: HandlerContext, pf: PortfolioData, id: string | undefi
     if (reserved.ownerId !== userOf(ctx)._id || reserved.tenantId !== tenantOf(ctx)) {
       ctx.fail(403, 'This Portelle id was given to another user');
     }
-    const entry: PfEntry = {
-      _id: id as string,
-      tenantId: reserved.tenantId,
-      ownerId: reserved.ownerId,
-      title: '',
-      description: '',
-      sdate: nowText(),
-      status: 'draft',
-      approve_status: 'none',
-      view_acl: 'tagged',
-      folderId: null,
-      observationTypeId: null,
-      approvers_notes: '',
-      usertag: [],
-      lessons: [],
-      rubric: [],
-      stickers: [],
-      assets: [],
-    };
+    const entry = newEntry({ _id: id as string, tenantId: reserved.tenantId, ownerId: reserved.ownerId });
     return { entry, isNew: true };
   }
   return { entry: myEntry(ctx, id), isNew: false };
@@ -394,20 +375,8 @@ function upfile(ctx: HandlerContext): UploadedFile {
 function addAttachment(ctx: HandlerContext): unknown {
   const entry = myEntry(ctx, ctx.param('item__id'));
   const file = upfile(ctx);
-  const pf = portfolioOf(ctx.data);
-  const id = newPortfolioId(pf);
-  const safeName = (file.name || 'upload').replace(/[^A-Za-z0-9._-]+/g, '_');
-  const slot = filePath(ctx.site, `folio-${entry._id}-${id}-${safeName}`);
-  classspaceOf(ctx.data).files[slot] = { mime: file.type, diskPath: file.path };
-  const asset = {
-    _id: id,
-    filename: file.name,
-    media_type: 'Image',
-    doc_slot: slot,
-    overlay: null,
-  };
-  entry.assets.push(asset);
-  return { status: 1, item: { _id: id, doc_slot: slot, media_type: asset.media_type } };
+  const asset = addPictureAsset(ctx.data, ctx.site, entry, { name: file.name, mime: file.type, diskPath: file.path });
+  return { status: 1, item: { _id: asset._id, doc_slot: asset.doc_slot, media_type: asset.media_type } };
 }
 
 function deleteAttachment(ctx: HandlerContext): unknown {

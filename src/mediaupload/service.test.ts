@@ -7,6 +7,7 @@ import { startServer, type RunningServer } from '../../devserver/server';
 import { DEMO_LOGINS } from '../../devserver/data/seed';
 import { classspaceOf } from '../../devserver/data/classspace';
 import { eventUploadOf } from '../../devserver/data/eventUpload';
+import { portfolioOf } from '../../devserver/data/portfolio';
 import { MediaItem, errorCatalogue, variables } from '../core';
 import { installPlatform, platform } from '../platform';
 import { createMemoryPlatform, createNodeHttp } from '../platform/memory';
@@ -144,9 +145,13 @@ describe('against the local school server', () => {
       ['5002', 'Garden day', 'album', 1],
       ['5001', 'Garden day', 'album', 1],
     ]);
-    expect(eventUploadOf(server.data).uploadedPortfolioEntries).toMatchObject([
-      { studentId: '8004', title: 'Garden day', description: 'We planted sunflowers.', sdate: '2026-03-05' },
+    // The student target became a draft of the teacher's portfolio, tagged to the student.
+    const entryId = eventUploadOf(server.data).targets.find((t) => t.type === 'portelle')?.publishedAs;
+    const made = portfolioOf(server.data).entries.filter((e) => e._id === entryId);
+    expect(made).toMatchObject([
+      { ownerId: '1001', usertag: ['8004'], title: 'Garden day', description: 'We planted sunflowers.', sdate: '2026-03-05 00:00:00' },
     ]);
+    expect(made[0]!.assets).toHaveLength(1);
   });
 
   it('sends two photos of one target as two files with the same item and no links', async () => {

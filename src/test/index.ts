@@ -1,3 +1,3 @@
-// Shared test helpers: the property test of service operations over mutated server replies.
-export { serviceProperty } from './property';
-export type { PropertyContext, PropertyOperation, PropertyOperations } from './property';
+// Shared test helpers: the property tests of service operations over mutated server replies.
+export { replyProperty, serviceProperty } from './property';
+export type { PropertyContext, PropertyOperation, PropertyOperations, ReplyOperation, ReplyPropertyOptions } from './property';

@@ -28,11 +28,16 @@
 // `login` (the demo account recorded with: "teacher" by default, null for none), `site`, `before`
 // (more set-up before the recording, such as a sign-on session), `display` (the feature's own
 // display helpers over a result), `codeless` (the Part gives some failures without a code, such as
-// the server's own refusal text). `ctx.file(name)` gives a small file on disk to upload.
+// the server's own refusal text), `runs` (runs of this operation, where the default is too few for
+// its replies). `ctx.file(name)` gives a small file on disk to upload.
+//
+// `replyProperty` is the lighter form for services whose operations each read one reply: the
+// replies are recorded once by query, and each operation meets the feature's own mutations of its
+// reply (for example the home tab's, src/home/test/mutations.ts).
 //
 // Replay: a failure prints the seed and the path; run the same case again with
 //   PROPERTY_SEED=<seed> PROPERTY_PATH=<path> npx vitest run <file> -t '<operation>'
-// PROPERTY_RUNS sets the runs per operation (default 120).
+// PROPERTY_RUNS sets the runs of every operation (default 120, or the operation's `runs`).
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -46,6 +51,7 @@ import {
   DateFormat,
   FileAttachment,
   formatDate,
+  isServiceError,
   readDisplayText,
   replyTokens,
   resetSessionForTests,
@@ -59,6 +65,7 @@ import {
 import { installPlatform, platform } from '../platform';
 import type { HttpFacility, HttpRequestInit, HttpResponse } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
+import type { MemoryPlatform } from '../platform/memory';
 
 export interface PropertyContext {
   server: RunningServer;
@@ -79,6 +86,8 @@ export interface PropertyOperation<A = undefined> {
   display?(result: unknown): void;
   /** Failures without a code are allowed (the Part gives the server's own refusal without one). */
   codeless?: boolean;
+  /** Runs of this operation, when not set by PROPERTY_RUNS. */
+  runs?: number;
 }
 
 // Operations of any argument type; `args` and `run` of one operation agree, as the caller wrote them.
@@ -92,7 +101,7 @@ interface Recorded {
   body: string;
 }
 
-const RUNS = Number(process.env.PROPERTY_RUNS) || 120;
+const RUNS = Number(process.env.PROPERTY_RUNS) || undefined;
 const SEED = process.env.PROPERTY_SEED === undefined ? undefined : Number(process.env.PROPERTY_SEED);
 const PATH = process.env.PROPERTY_PATH;
 
@@ -417,18 +426,20 @@ function exercise(result: unknown): void {
   visit(result, 0);
 }
 
+/** Why an operation's error breaks the property, or null when it is an AppError with a numeric code. */
+function errorFault(error: unknown, codeless = false): string | null {
+  if (!(error instanceof AppError)) return 'its error is not an AppError';
+  if (typeof error.message !== 'string') return 'its error has no message';
+  const coded = typeof error.code === 'number' && Number.isFinite(error.code);
+  if (!coded && !(codeless && error.code === undefined)) return `its error has no numeric code (${String(error.code)})`;
+  return null;
+}
+
 /** Why a result breaks the property, or null when it keeps it. */
 function fault(result: unknown, operation: PropertyOperation<unknown>): string | null {
   if (typeof result !== 'object' || result === null) return `resolved to ${String(result)}, not to a record`;
   const error = (result as { error?: unknown }).error;
-  if (error !== undefined) {
-    if (!(error instanceof AppError)) return 'its error is not an AppError';
-    if (typeof error.message !== 'string') return 'its error has no message';
-    const coded = typeof error.code === 'number' && Number.isFinite(error.code);
-    if (!coded && !(operation.codeless && error.code === undefined))
-      return `its error has no numeric code (${String(error.code)})`;
-  }
-  return null;
+  return error === undefined ? null : errorFault(error, operation.codeless);
 }
 
 /** Settles work whose waits run on faked timers; real I/O (the recording) gets its turns too. */
@@ -445,8 +456,23 @@ async function drive<T>(work: Promise<T>): Promise<T> {
   return work;
 }
 
-function freshState(server: RunningServer, site: string, http: HttpFacility): void {
-  installPlatform(createMemoryPlatform({ http }));
+/** Logs a demo account in on the local server through the installed platform's client. */
+async function logInTo(server: RunningServer, account: keyof typeof DEMO_LOGINS, site = 'vb7n_main'): Promise<void> {
+  const { name: login, password } = DEMO_LOGINS[account];
+  const body = new FormData();
+  body.append('name', login);
+  body.append('password', password);
+  const reply = await platform.http.fetch(`${server.url}/cos/o.x?c=/${site}/user&func=verify&output=json`, {
+    method: 'POST',
+    body,
+  });
+  if (reply.status !== 200) throw new Error(`the demo login ${login} failed`);
+}
+
+/** A new memory platform (on `http`, else the real client) and the app's globals as at start. */
+function freshState(server: RunningServer, site: string, http?: HttpFacility): MemoryPlatform {
+  const made = createMemoryPlatform({ http });
+  installPlatform(made);
   resetVariables();
   resetSessionForTests();
   replyTokens.clear();
@@ -454,6 +480,7 @@ function freshState(server: RunningServer, site: string, http: HttpFacility): vo
   settings.partnerServerDomain = server.url;
   variables.endPoint.domain = server.url;
   variables.endPoint.site = site;
+  return made;
 }
 
 /**
@@ -474,17 +501,7 @@ export function serviceProperty(name: string, operations: PropertyOperations): v
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const ctx: PropertyContext = {
         server,
-        async login(account, site = 'vb7n_main') {
-          const { name: login, password } = DEMO_LOGINS[account];
-          const body = new FormData();
-          body.append('name', login);
-          body.append('password', password);
-          const reply = await platform.http.fetch(
-            `${server.url}/cos/o.x?c=/${site}/user&func=verify&output=json`,
-            { method: 'POST', body },
-          );
-          if (reply.status !== 200) throw new Error(`the demo login ${login} failed`);
-        },
+        login: (account, site) => logInTo(server, account, site),
         async file(fileName, text = 'file') {
           const file = path.join(dir, fileName);
           await writeFile(file, text);
@@ -494,15 +511,7 @@ export function serviceProperty(name: string, operations: PropertyOperations): v
       for (const [operationName, operation] of Object.entries(operations)) {
         server.reset();
         const site = operation.site ?? 'vb7n_main';
-        const memory = createMemoryPlatform();
-        installPlatform(memory);
-        resetVariables();
-        resetSessionForTests();
-        replyTokens.clear();
-        settings.schoolServer = server.url;
-        settings.partnerServerDomain = server.url;
-        variables.endPoint.domain = server.url;
-        variables.endPoint.site = site;
+        const memory = freshState(server, site);
         const login = operation.login === undefined ? 'teacher' : operation.login;
         if (login !== null) await drive(ctx.login(login, site));
         if (operation.before) await drive(operation.before(ctx));
@@ -544,7 +553,7 @@ export function serviceProperty(name: string, operations: PropertyOperations): v
           operation.display?.(result);
         });
         await fc.assert(property, {
-          numRuns: RUNS,
+          numRuns: RUNS ?? operation.runs ?? 120,
           ...(SEED !== undefined ? { seed: SEED } : {}),
           ...(PATH !== undefined ? { path: PATH } : {}),
           // The reply that broke the property, told in a line instead of printed whole.
@@ -566,6 +575,97 @@ export function serviceProperty(name: string, operations: PropertyOperations): v
           },
         });
         expect(recorded.length).toBeGreaterThan(0);
+      });
+    }
+  });
+}
+
+// --- one recorded reply per operation -------------------------------------------------------
+
+/** An operation that reads one reply, the recorded one named `reply`, for every request it sends. */
+export interface ReplyOperation {
+  reply: string;
+  run(): Promise<unknown>;
+}
+
+export interface ReplyPropertyOptions {
+  /** The demo account the replies are recorded with. */
+  login: keyof typeof DEMO_LOGINS;
+  /** Each reply by name: its query after "c=/vb7n_main/"; with a form, it is posted. */
+  replies: Record<string, string | { query: string; form: Record<string, string> }>;
+  /** Reply texts made from a recorded (parsed) reply. */
+  mutated(recorded: never): fc.Arbitrary<string>;
+  /** The feature's readers, over each member of what an operation resolved to. */
+  exercise(member: unknown): void;
+  seed: number;
+  numRuns: number;
+}
+
+/**
+ * Declares one property test per operation, for services whose operations each read one reply:
+ * the replies are recorded once from the local school server, then every run serves a mutation of
+ * the operation's reply. The property: the operation resolves (never rejects), any error it
+ * resolves to is an AppError with a numeric code, and `exercise` runs over what it returned.
+ */
+export function replyProperty(title: string, operations: Record<string, ReplyOperation>, options: ReplyPropertyOptions): void {
+  describe(title, () => {
+    let server: RunningServer;
+    const recorded: Record<string, unknown> = {};
+
+    beforeAll(async () => {
+      server = await startServer({ port: 0, quiet: true });
+      // The debug log would print a line for many of the odd replies.
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      installPlatform(createMemoryPlatform());
+      await logInTo(server, options.login);
+      for (const [name, reply] of Object.entries(options.replies)) {
+        const { query, form } = typeof reply === 'string' ? { query: reply, form: undefined } : reply;
+        let body: FormData | undefined;
+        if (form) {
+          body = new FormData();
+          for (const [key, value] of Object.entries(form)) body.append(key, value);
+        }
+        const address = `${server.url}/cos/o.x?c=/vb7n_main/${query}&output=json`;
+        const answer = await platform.http.fetch(address, { method: body ? 'POST' : 'GET', body });
+        recorded[name] = JSON.parse(await answer.text());
+      }
+    });
+    afterAll(async () => {
+      vi.restoreAllMocks();
+      await server.close();
+    });
+
+    for (const [name, operation] of Object.entries(operations)) {
+      it(name, async () => {
+        variables.endPoint.domain = 'https://school.example';
+        variables.endPoint.site = 'vb7n_main';
+        let text = '';
+        installPlatform(
+          createMemoryPlatform({
+            http: {
+              fetch: async (url) => response(url, { status: 200, setCookie: null, body: text }),
+              filePart: async (file) => new Blob(['x'], { type: file.mime }),
+            },
+          }),
+        );
+        await fc.assert(
+          fc.asyncProperty(options.mutated(recorded[operation.reply] as never), async (reply) => {
+            text = reply;
+            const outcome = await operation.run().then(
+              (value) => ({ value }),
+              (failure: unknown) => ({ failure }),
+            );
+            expect(outcome).not.toHaveProperty('failure');
+            const result = (outcome as { value: unknown }).value;
+            if (isServiceError(result)) {
+              expect(errorFault(result.error)).toBeNull();
+              return;
+            }
+            if (result === null || typeof result !== 'object') return;
+            for (const member of Object.values(result)) options.exercise(member);
+          }),
+          { seed: options.seed, numRuns: options.numRuns },
+        );
       });
     }
   });
