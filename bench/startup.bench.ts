@@ -167,7 +167,7 @@ async function main(): Promise<void> {
       app.first / bare.first,
       'x',
       { max: 1.5 },
-      `${kb(app.first)} against ${kb(bare.first)}: every model is registered at start, with its service and records (about 65 KB), beside the router, the store, the platform's lighter facilities and the login screen`,
+      `${kb(app.first)} against ${kb(bare.first)}: beside React and react-native-web, every model is registered at start with its service and records (the largest part), with the router, the store, the platform's lighter facilities and the login screen`,
     );
     figure('start-up: JS before the first screen (gzip)', app.first / 1024, 'KB');
     figure('start-up: whole app JS (gzip)', app.gzip / 1024, 'KB');
@@ -177,7 +177,7 @@ async function main(): Promise<void> {
       app.ms / bare.ms,
       'x',
       { max: 1.3 },
-      'the first screen waits for the start-up code to be fetched (some sixty small shared chunks), parsed and run, every model included',
+      'the first screen waits for the start-up chunk to be parsed and run, every model included, and for the style sheets of the router, the dialogs and the login screen to be inserted',
     );
   }
   if (logins.length) {
