@@ -14,36 +14,8 @@ const iconAssetRegistry: Plugin = {
   },
 };
 
-// react-native-web's Animated carries animated FlatList and SectionList, which would bring the
-// virtualised lists into the first chunk with the router's transitions; the app animates neither
-// (lists arrive with the screens that draw them), so the browser build's Animated leaves them out.
-const animatedWithoutLists: Plugin = {
-  name: 'animated-without-lists',
-  load(id) {
-    if (!id.replace(/\\/g, '/').endsWith('react-native-web/dist/vendor/react-native/Animated/Animated.js')) return null;
-    return `import Platform from '../../../exports/Platform/index.js';
-import AnimatedImplementation from './AnimatedImplementation.js';
-import AnimatedMock from './AnimatedMock.js';
-import AnimatedImage from './components/AnimatedImage.js';
-import AnimatedScrollView from './components/AnimatedScrollView.js';
-import AnimatedText from './components/AnimatedText.js';
-import AnimatedView from './components/AnimatedView.js';
-const left = (name) => ({
-  get() {
-    throw new Error('Animated.' + name + ' is left out of the browser build (vite.config.ts)');
-  },
-});
-const Animated = Platform.isTesting ? AnimatedMock : AnimatedImplementation;
-export default Object.defineProperties(
-  { Image: AnimatedImage, ScrollView: AnimatedScrollView, Text: AnimatedText, View: AnimatedView, ...Animated },
-  { FlatList: left('FlatList'), SectionList: left('SectionList') },
-);
-`;
-  },
-};
-
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), iconAssetRegistry, animatedWithoutLists],
+  plugins: [react(), iconAssetRegistry],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     // Platform files: Foo.web.tsx wins over Foo.tsx in the web build and in Vitest.
