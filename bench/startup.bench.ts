@@ -162,7 +162,13 @@ async function main(): Promise<void> {
     console.log(
       `  ratio app / bare        JS gzip before the first draw ${(app.first / bare.first).toFixed(2)}x, whole app ${(app.gzip / bare.gzip).toFixed(2)}x   first draw ${(app.ms / bare.ms).toFixed(2)}x`,
     );
-    figure('start-up: JS before the first screen / bare page (gzip)', app.first / bare.first, 'x', { max: 1.5 }, `${kb(app.first)} against ${kb(bare.first)}: React, react-native-web's list, animation and modal modules, the UI kit, the platform and every model stay in the first chunk`);
+    figure(
+      'start-up: JS before the first screen / bare page (gzip)',
+      app.first / bare.first,
+      'x',
+      { max: 1.5 },
+      `${kb(app.first)} against ${kb(bare.first)}: beside React and react-native-web, every model is registered at start with its service and records (the largest part), with the router, the store, the platform's lighter facilities and the login screen`,
+    );
     figure('start-up: JS before the first screen (gzip)', app.first / 1024, 'KB');
     figure('start-up: whole app JS (gzip)', app.gzip / 1024, 'KB');
     figure('start-up: bare react-native-web page JS (gzip)', bare.gzip / 1024, 'KB');
@@ -171,7 +177,7 @@ async function main(): Promise<void> {
       app.ms / bare.ms,
       'x',
       { max: 1.3 },
-      'the first screen waits for the first chunk, which is parsed and run with every model, the platform and the UI kit',
+      'the first screen waits for the start-up chunk to be parsed and run, every model included, and for the style sheets of the router, the dialogs and the login screen to be inserted',
     );
   }
   if (logins.length) {

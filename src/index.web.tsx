@@ -10,16 +10,18 @@ import { APP_NAME, startApp } from './main';
 const rootTag = document.getElementById('root');
 
 if (new URLSearchParams(window.location.search).has('gallery')) {
-  // Its own chunk: the app's start-up never loads it.
-  const { Gallery } = await import('./components/gallery');
-  const GalleryPage = () => (
-    <View style={{ flex: 1 }}>
-      <Gallery />
-      <PlatformHost />
-    </View>
-  );
-  AppRegistry.registerComponent('Gallery', () => GalleryPage);
-  AppRegistry.runApplication('Gallery', { rootTag });
+  // Its own chunk: the app's start-up never loads it. Not awaited at the top level: a top-level
+  // await would switch off the bundler's merging of the start-up's shared chunks.
+  void import('./components/gallery').then(({ Gallery }) => {
+    const GalleryPage = () => (
+      <View style={{ flex: 1 }}>
+        <Gallery />
+        <PlatformHost />
+      </View>
+    );
+    AppRegistry.registerComponent('Gallery', () => GalleryPage);
+    AppRegistry.runApplication('Gallery', { rootTag });
+  });
 } else {
   startApp({ host: PlatformHost });
   AppRegistry.runApplication(APP_NAME, { rootTag });

@@ -8,10 +8,8 @@ import type { ProfileActions, ProfileState } from './models/profileModel';
 import type { ChangePasswordActions, ChangePasswordState } from './models/changePasswordModel';
 import type { WebPageParams } from './screens/MessagingScreen';
 import { installSessionRenewal } from './sessionRenewal';
-import { ForgotScreen } from './screens/ForgotScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { PartnerLoginScreen } from './screens/PartnerLoginScreen';
-import { SearchSchoolScreen } from './screens/SearchSchoolScreen';
 
 // --- models and their action makers ---
 export { loginModel, loginActions } from './models/loginModel';
@@ -62,7 +60,7 @@ export { topicFor, accountSettings } from './pushTopics';
 export { installSessionRenewal };
 
 // --- screens ---
-export { LoginScreen, PartnerLoginScreen, SearchSchoolScreen, ForgotScreen };
+export { LoginScreen, PartnerLoginScreen };
 export { partnerSchool } from './screens/PartnerLoginScreen';
 export type { WebPageParams } from './screens/MessagingScreen';
 export { ProfileCell } from './screens/ProfileCell';
@@ -78,8 +76,9 @@ const later = () => import('./screens/lazy');
 export const accountsScreens = {
   LoginScreen,
   PartnerLoginScreen,
-  SearchSchoolScreen,
-  ForgotScreen,
+  // Opened from the login screen: their code (with the list and the form rows) is fetched then.
+  SearchSchoolScreen: lazyScreen(() => import('./screens/SearchSchoolScreen').then((m) => m.SearchSchoolScreen)),
+  ForgotScreen: lazyScreen(() => import('./screens/ForgotScreen').then((m) => m.ForgotScreen)),
   LoginSSOScreen: lazyScreen(() => later().then((m) => m.LoginSSOScreen)),
   ProfileScreen: lazyScreen(() => later().then((m) => m.ProfileScreen)),
   SwitchScreen: lazyScreen(() => later().then((m) => m.SwitchScreen)),

@@ -71,7 +71,7 @@ export { pictures, pictureSource } from './pictures';
 // The error view the router draws for a screen that failed
 import { registerScreenErrorView, registerScreenLoadingView } from '../core';
 import { ScreenErrorView } from './overlays/ScreenErrorView';
-import { Loading as ScreenLoading } from './overlays/Loading';
+import { ScreenLoading } from './overlays/Loading';
 export { ScreenErrorView };
 registerScreenErrorView(ScreenErrorView);
 // ...and the view drawn while a screen's code is on its way.

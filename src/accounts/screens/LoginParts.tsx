@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, ImageBackground, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
-import { FetchResult, basicControls } from '../../components';
+import { Button, FetchResult, TextField, Touchable } from '../../components';
 import { theme, useAppDispatch, useAppSelector } from '../../core';
 import { platform } from '../../platform';
 import type { User } from '../records';
@@ -12,8 +12,6 @@ import { loginActions, type LoginState } from '../models/loginModel';
 import { userActions } from '../models/userModel';
 import background from '../../resources/app_background.png';
 import { resetBadge } from './startup';
-
-const { Button, TextField, Touchable } = basicControls;
 
 export type LoginScreenState = LoginState & { user?: User | null };
 

@@ -1,5 +1,5 @@
 // The login screen of the generic build: choose a school, then log in with Login ID and password.
-import { basicControls } from '../../components';
+import { Button } from '../../components';
 import { NavigationActions, theme } from '../../core';
 import type { ScreenProps } from '../../core';
 import { platform } from '../../platform';
@@ -16,8 +16,6 @@ import {
 } from './LoginParts';
 import { notificationPermission, pushNotification } from './startup';
 import { loginActions } from '../models/loginModel';
-
-const { Button } = basicControls;
 
 export function LoginScreen(_props: ScreenProps) {
   const state = useLoginState();

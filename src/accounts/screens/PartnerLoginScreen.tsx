@@ -1,7 +1,7 @@
 // The login screen of the partner build: a fixed school, and a choice between the school's
 // single sign-on and the login form.
 import { StyleSheet, Text } from 'react-native';
-import { basicControls } from '../../components';
+import { Button, Touchable } from '../../components';
 import { NavigationActions, constants, theme, variables } from '../../core';
 import type { ScreenProps } from '../../core';
 import logo from '../../resources/tgw_app_logo.png';
@@ -18,8 +18,6 @@ import {
 } from './LoginParts';
 import { pushNotification } from './startup';
 import { loginActions } from '../models/loginModel';
-
-const { Button, Touchable } = basicControls;
 
 /** The partner build's one school. */
 export function partnerSchool(): ValidSchool {

@@ -4,7 +4,9 @@ import { AppError, errorCatalogue } from '../../core';
 import { BackBarButton } from '../overlays/BackBarButton';
 import { FetchResult } from '../overlays/FetchResult';
 import { FloatingActionButton } from '../overlays/FloatingActionButton';
-import { Loading } from '../overlays/Loading';
+import { Loading, ScreenLoading } from '../overlays/Loading';
+import { installPlatform } from '../../platform';
+import { createBackRegistry } from '../../platform/web';
 import { exact, useOS } from './support';
 
 describe('FetchResult', () => {
@@ -52,6 +54,20 @@ describe('Loading', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     fireEvent.click(screen.getByTestId('loading'));
     expect(screen.getByTestId('loading')).toBeTruthy();
+  });
+
+  it.each([
+    ['a save', () => <Loading title="Saving" />, 0],
+    // A screen whose code is on its way: Escape must still leave it, not stop at the overlay.
+    ['a screen on its way', () => <ScreenLoading />, 1],
+  ])('while %s runs, Escape presses the back button %i times', (_case, draw, presses) => {
+    const back = createBackRegistry();
+    const handler = vi.fn(() => true);
+    back.addListener(handler);
+    installPlatform({ back, device: { os: 'android', bundleId: () => 'com.example.teacher', systemVersion: () => '1' } });
+    render(draw());
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(handler).toHaveBeenCalledTimes(presses);
   });
 });
 

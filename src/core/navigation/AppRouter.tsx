@@ -12,7 +12,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { NavigationActions, navigateAction } from '../actions';
@@ -329,14 +329,15 @@ function Card({
   children: ReactNode;
 }) {
   const { height } = useWindowDimensions();
-  const progress = useRef(new Animated.Value(phase === 'enter' ? 0 : 1)).current;
-  const value = useRef(phase === 'enter' ? 0 : 1);
+  // Drawn anew each frame: the children are the same element, so only this card's style changes.
+  const [progress, setProgress] = useState(phase === 'enter' ? 0 : 1);
+  const value = useRef(progress);
   const done = useRef(onDone);
   done.current = onDone;
   useEffect(() => {
     if (phase === 'still') return;
-    // Driven frame by frame through setValue: react-native-web's Animated.timing cannot be
-    // stopped in a browser (its stop step reaches for a Node global), and a push can interrupt a removal.
+    // Driven frame by frame (a push can interrupt a removal); without Animated, whose code would
+    // otherwise be fetched before the first screen.
     const from = value.current;
     const to = phase === 'enter' ? 1 : 0;
     const duration = modal ? ROOT_TRANSITION_MS : INNER_TRANSITION_MS;
@@ -348,7 +349,7 @@ function Card({
       if (cancelled) return;
       const t = Math.min(1, (Date.now() - started) / duration);
       value.current = from + (to - from) * ease(t);
-      progress.setValue(value.current);
+      setProgress(value.current);
       if (t < 1) frame = requestAnimationFrame(step);
       else done.current();
     };
@@ -357,26 +358,26 @@ function Card({
       cancelled = true;
       cancelAnimationFrame(frame);
     };
-  }, [phase, modal, progress]);
+  }, [phase, modal]);
 
   const motion = modal
     ? {
         // Slides up from just below the screen; fully opaque within the first hundredth.
-        transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height || 1, 0] }) }],
-        opacity: progress.interpolate({ inputRange: [0, 0.01, 1], outputRange: [0, 1, 1] }),
+        transform: [{ translateY: (height || 1) * (1 - progress) }],
+        opacity: Math.min(1, progress / 0.01),
       }
     : {
-        transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) }],
+        transform: [{ translateY: 40 * (1 - progress) }],
         opacity: progress,
       };
   return (
-    <Animated.View
+    <View
       pointerEvents={phase === 'exit' ? 'none' : 'auto'}
       aria-hidden={!visible}
       style={[StyleSheet.absoluteFill, styles.card, motion, visible ? null : styles.hidden]}
     >
       {children}
-    </Animated.View>
+    </View>
   );
 }
 

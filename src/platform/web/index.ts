@@ -3,17 +3,15 @@
 //   ... <App /><PlatformHost /> ...
 import { buildSettings } from '../../buildSettings';
 import type { BuildSettings } from '../../buildSettings';
-import type { BackFacility, Platform } from '../types';
+import type { BackFacility, CameraFacility, Platform, QrCodeProps } from '../types';
 import { attachBrowserBack, createBackRegistry } from './back';
 import { createWebDevice } from './device';
 import { DialogController } from './dialogs';
 import { createWebDownloader } from './downloader';
-import { createWebCamera } from './camera';
 import { createWebBle } from './ble';
 import { createWebPermissions } from './permissions';
-import { WebQrCode } from './qrCode';
 import { createWebFileSystem } from './fileSystem';
-import { createWebImageCropper } from './imageCropper';
+import { lazyComponent, loadOnce } from './lazy';
 import { FileRegistry, createWebHttp } from './http';
 import { createWebAppState, createWebCrypto, createWebLinking } from './misc';
 import { setDefaultDialogController } from './PlatformHost';
@@ -21,10 +19,7 @@ import { createWebDocumentPicker, createWebPhotoPicker } from './pickers';
 import { createWebPush } from './push';
 import { createWebSecureStore } from './secureStore';
 import { createWebStorage } from './storage';
-import { WebVideoPlayer } from './videoPlayer';
-import { createWebVideoTools } from './videoTools';
 import { createWebCookies } from './webCookies';
-import { createWebWebView } from './webView';
 
 export { PlatformHost } from './PlatformHost';
 export { DialogController } from './dialogs';
@@ -75,6 +70,24 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
   const photoPicker = createWebPhotoPicker({ document: win.document, files });
   const detach = options.browserBack === false ? () => {} : attachBrowserBack(back, win);
 
+  // The code of the heavier facilities (the QR drawer, the cropper, the camera, the web view, the
+  // video player and tools) is fetched at first use, not before the first screen.
+  const camera = loadOnce(async () =>
+    (await import('./camera')).createWebCamera({
+      win,
+      files,
+      choosePicture: async () => (await photoPicker.pick({ multiple: false, mediaType: 'photo' }))?.[0] ?? null,
+    }),
+  );
+  const cameraFacility: CameraFacility = {
+    CameraView: lazyComponent(async () => (await camera()).CameraView, (props) => props.style),
+    requestPermission: async () => (await camera()).requestPermission(),
+  };
+  const videoTools = loadOnce(async () => (await import('./videoTools')).createWebVideoTools({ document: win.document, files }));
+  const imageCropper = loadOnce(async () =>
+    (await import('./imageCropper')).createWebImageCropper({ document: win.document, files, fetch: win.fetch.bind(win), back }),
+  );
+
   return {
     storage: createWebStorage(win.localStorage),
     secureStore: createWebSecureStore({
@@ -103,20 +116,20 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     }),
     photoPicker,
     fileSystem,
-    camera: createWebCamera({
-      win,
-      files,
-      choosePicture: async () => (await photoPicker.pick({ multiple: false, mediaType: 'photo' }))?.[0] ?? null,
-    }),
+    camera: cameraFacility,
     documentPicker: createWebDocumentPicker({ document: win.document, files }),
-    qrCode: WebQrCode,
+    qrCode: lazyComponent(async () => (await import('./qrCode')).WebQrCode, ({ size }: QrCodeProps) => ({ width: size, height: size })),
     ble: createWebBle({ EventSource: (win as Window & { EventSource?: typeof EventSource }).EventSource }),
     permissions: createWebPermissions(win),
-    videoTools: createWebVideoTools({ document: win.document, files }),
-    videoPlayer: WebVideoPlayer,
-    imageCropper: createWebImageCropper({ document: win.document, files, fetch: win.fetch.bind(win), back }),
+    videoTools: {
+      canTranscode: false,
+      transcode: async (args) => (await videoTools()).transcode(args),
+      thumbnail: async (videoPath) => (await videoTools()).thumbnail(videoPath),
+    },
+    videoPlayer: lazyComponent(async () => (await import('./videoPlayer')).WebVideoPlayer, (props) => props.style),
+    imageCropper: { crop: async (request) => (await imageCropper()).crop(request) },
     webCookies: createWebCookies({ document: win.document, location: win.location }),
-    webView: createWebWebView({ linking }),
+    webView: lazyComponent(async () => (await import('./webView')).createWebWebView({ linking }), (props) => props.style),
     files,
     dialogs,
     dispose: detach,

@@ -1,0 +1,88 @@
+import { Component, createRef, useImperativeHandle, type ReactNode, type Ref } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyComponent, loadOnce } from './lazy';
+
+describe('loadOnce', () => {
+  it('loads once for every caller, and again after a failed load', async () => {
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('code');
+    const get = loadOnce(load);
+    await expect(get()).rejects.toThrow('offline');
+    expect(await Promise.all([get(), get()])).toEqual(['code', 'code']);
+    expect(await get()).toBe('code');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+interface Handle {
+  hello(): string;
+}
+interface Props {
+  label: string;
+  size: number;
+  ref?: Ref<Handle>;
+}
+
+function Real({ label, ref }: Props) {
+  useImperativeHandle(ref, () => ({ hello: () => `hello ${label}` }));
+  return <Text testID="real">{label}</Text>;
+}
+
+class Boundary extends Component<{ children: ReactNode }, { failed: string | null }> {
+  state = { failed: null as string | null };
+  static getDerivedStateFromError(error: Error) {
+    return { failed: error.message };
+  }
+  render() {
+    return this.state.failed ? <Text testID="failed">{this.state.failed}</Text> : this.props.children;
+  }
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+describe('lazyComponent', () => {
+  it('holds the room the props ask for until the code arrives, then draws it with every prop and the ref', async () => {
+    const code = deferred<typeof Real>();
+    const Lazy = lazyComponent(() => code.promise, ({ size }: Props) => ({ width: size, height: size }));
+    const ref = createRef<Handle>();
+    const { container } = render(<Lazy label="qr" size={40} ref={ref} />);
+    expect(screen.queryByTestId('real')).toBeNull();
+    const room = getComputedStyle(container.firstElementChild as HTMLElement);
+    expect([room.width, room.height]).toEqual(['40px', '40px']);
+
+    await act(async () => code.resolve(Real));
+    expect(screen.getByTestId('real').textContent).toBe('qr');
+    expect(ref.current?.hello()).toBe('hello qr');
+
+    // Later mounts draw it at once.
+    render(<Lazy label="again" size={10} />);
+    expect(screen.getByText('again')).toBeTruthy();
+  });
+
+  it('throws a failed fetch to the error boundary, and a new mount fetches again', async () => {
+    const load = vi.fn<() => Promise<typeof Real>>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(Real);
+    const Lazy = lazyComponent(load, () => null);
+    // React reports the caught error on the console.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = render(
+      <Boundary>
+        <Lazy label="x" size={1} />
+      </Boundary>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId('failed').textContent).toBe('chunk failed');
+    first.unmount();
+
+    render(<Lazy label="back" size={1} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('real').textContent).toBe('back');
+    expect(load).toHaveBeenCalledTimes(2);
+    logged.mockRestore();
+  });
+});
