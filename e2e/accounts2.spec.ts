@@ -1,7 +1,7 @@
 // The account screens after the login, tried as a new user would: single sign-on, the profile and
 // its photo, the centre switch, the password change, and the messaging pages of the More tab.
 import { expect, test } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { DEMO_TEACHER, logIn, submitLogin } from './steps';
 import type { Account } from './steps';
 
@@ -173,10 +173,19 @@ test('an expired session inside the web view is renewed once and the page shown'
   page,
   expireSessions,
 }) => {
+  // Pictures load with the session: expiring it while one is on its way would refuse it. The
+  // browser fetches them outside the document, so the test follows the requests themselves.
+  const loading = new Set<Request>();
+  page.on('request', (r) => void (r.resourceType() === 'image' && loading.add(r)));
+  page.on('requestfinished', (r) => void loading.delete(r));
+  page.on('requestfailed', (r) => void loading.delete(r));
   await logIn(page, NORTH_PRINCIPAL);
-  // The home tab's pictures load with the session: expiring it before they arrive would refuse them.
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   await openMoreTab(page);
+  await expect.poll(async () => {
+    if (loading.size > 0) return false;
+    await page.waitForTimeout(500);
+    return loading.size === 0;
+  }).toBe(true);
   await expireSessions();
 
   await page.getByTestId('more-messaging').click();
