@@ -5,24 +5,15 @@ import { announcementService } from '../service';
 import type { ManageablesResult } from '../service';
 import type { AnnouncementItem } from '../records';
 import { filtered, markRead, withoutId } from './shared';
-import type { FilterPayload } from './shared';
+import type { AnnouncementListState, FilterPayload } from './shared';
 
-export interface AnnouncementManageState {
-  fetching?: boolean | null;
-  refreshing?: boolean | null;
-  searchString?: string | null;
-  allAnnouncements?: AnnouncementItem[] | null;
-  filteredAnnouncements?: AnnouncementItem[] | null;
+export interface AnnouncementManageState extends AnnouncementListState {
   config?: ManageablesResult['config'] | null;
-  fetchError?: AppError | null;
-  reload?: boolean;
   loading?: boolean | null;
   error?: AppError | null;
   deleted?: boolean | null;
   updated?: 'created' | 'edited' | null;
-  filtering?: boolean | null;
   refreshList?: boolean | number | null;
-  loadId?: number;
   /** The deletion whose success overlay the running 5 s timer may close. */
   deletionId?: number | null;
 }

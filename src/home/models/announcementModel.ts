@@ -1,24 +1,13 @@
 // The announcement list: the reading side, with the title search and the unread marks.
 import { actionMakers, conventions, defineModel, isRequestCancelled } from '../../core';
-import type { AppError } from '../../core';
 import { announcementService, type AnnouncementListConfig } from '../service';
 import { isServiceError } from '../../core';
 import type { AnnouncementItem } from '../records';
 import { filtered, markRead, resolveCanEdit, userRoleOf, withoutId } from './shared';
-import type { FilterPayload } from './shared';
+import type { AnnouncementListState, FilterPayload } from './shared';
 
-export interface AnnouncementState {
-  fetching?: boolean | null;
-  refreshing?: boolean | null;
-  searchString?: string | null;
-  allAnnouncements?: AnnouncementItem[] | null;
-  filteredAnnouncements?: AnnouncementItem[] | null;
+export interface AnnouncementState extends AnnouncementListState {
   config?: AnnouncementListConfig | null;
-  fetchError?: AppError | null;
-  reload?: boolean;
-  filtering?: boolean | null;
-  /** The newest load: only its reply is stored. */
-  loadId?: number;
 }
 
 export interface AnnouncementActions {

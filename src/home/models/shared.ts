@@ -1,5 +1,6 @@
 // Helpers the announcement models share.
 import { filter, isJsonRecord, readText } from '../../core';
+import type { AppError } from '../../core';
 import type { AnnouncementItem } from '../records';
 
 /** The logged-in user's role, read from the whole store's state. */
@@ -20,6 +21,20 @@ export function isTrueValue(value: unknown): boolean {
   if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
   if (typeof value === 'string') return value !== '';
   return value === true;
+}
+
+/** What the reading list and management both hold: the loaded list, its search and the load's state. */
+export interface AnnouncementListState {
+  fetching?: boolean | null;
+  refreshing?: boolean | null;
+  searchString?: string | null;
+  allAnnouncements?: AnnouncementItem[] | null;
+  filteredAnnouncements?: AnnouncementItem[] | null;
+  fetchError?: AppError | null;
+  reload?: boolean;
+  filtering?: boolean | null;
+  /** The newest load: only its reply is stored. */
+  loadId?: number;
 }
 
 export interface FilterPayload {
