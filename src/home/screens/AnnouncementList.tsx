@@ -3,14 +3,14 @@
 // button that hides while the list is scrolled down.
 import { useEffect } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, Animated, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { EmptyText, FloatingActionButton, ReloadButton, SearchBar, TableView } from '../../components';
-import { theme, useAppDispatch } from '../../core';
+import { useAppDispatch } from '../../core';
 import type { AppAction } from '../../core';
-import { platform } from '../../platform';
 import type { AnnouncementListState, FilterPayload } from '../models/shared';
 import type { AnnouncementItem } from '../records';
 import { useFabVisibility } from './fabVisibility';
+import { KeyboardFrame } from './KeyboardFrame';
 
 /** The model's actions the list sends; made once per screen, so the load runs once per opening. */
 export interface AnnouncementListActions {
@@ -56,7 +56,6 @@ export function AnnouncementList({
 }) {
   const dispatch = useAppDispatch();
   const fab = useFabVisibility();
-  const os = platform.device.os;
 
   useEffect(() => {
     dispatch(actions.load());
@@ -107,7 +106,7 @@ export function AnnouncementList({
   }
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={os === 'ios' ? 'padding' : undefined} enabled={os === 'ios'}>
+    <KeyboardFrame>
       {showSearch ? (
         <SearchBar
           placeholder="Search announcements"
@@ -132,12 +131,11 @@ export function AnnouncementList({
         </Animated.View>
       ) : null}
       {children}
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.color.gray.featherLightest },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   table: { flex: 1, paddingHorizontal: '2%' },
 });
