@@ -13,7 +13,7 @@ import {
   isServiceError,
   toggle,
 } from '../../core';
-import type { AppError, Id } from '../../core';
+import type { AppError, Id, Result } from '../../core';
 import { announcementService } from '../service';
 import type { AnnouncementFields } from '../service';
 import { AnnouncementEditInfo } from '../records';
@@ -177,34 +177,16 @@ export const announcementAddModel = defineModel<AnnouncementAddActions>()({
     resetState: conventions.resetState<AnnouncementAddState>({}),
   },
   effects: {
-    async getAnnouncementAddInfo(_action, { call, put, select }) {
-      const loadId = ++lastLoadId;
-      await put({ type: 'updateState', payload: { fetching: true, loadId } });
-      const result = await call(announcementService.getAnnouncementAddInfo, undefined);
-      if (select((s) => s.announcementAdd.loadId) !== loadId) return;
-      if (isServiceError(result)) {
-        await put({
-          type: 'updateState',
-          payload: isRequestCancelled(result.error) ? { fetching: null } : { fetchError: result.error, fetching: null },
-        });
-        return;
-      }
-      await put({ type: 'updateState', payload: { announcementAdd: result.announcementAdd, fetchError: null, fetching: null } });
+    async getAnnouncementAddInfo(_action, api) {
+      const result = await loadInfo(api, {}, () => announcementService.getAnnouncementAddInfo(undefined));
+      if (!result) return;
+      await api.put({ type: 'updateState', payload: { announcementAdd: result.announcementAdd, fetchError: null, fetching: null } });
     },
-    async getAnnouncementEditInfo({ payload }, { call, put, select }) {
-      const loadId = ++lastLoadId;
-      await put({ type: 'updateState', payload: { fetching: true, loadId } });
-      const result = await call(announcementService.getAnnouncementEditInfo, payload.announcementId);
-      if (select((s) => s.announcementAdd.loadId) !== loadId) return;
-      if (isServiceError(result)) {
-        await put({
-          type: 'updateState',
-          payload: isRequestCancelled(result.error) ? { fetching: null } : { fetchError: result.error, fetching: null },
-        });
-        return;
-      }
+    async getAnnouncementEditInfo({ payload }, api) {
+      const result = await loadInfo(api, {}, () => announcementService.getAnnouncementEditInfo(payload.announcementId));
+      if (!result) return;
       const info = result.announcementEdit;
-      await put({
+      await api.put({
         type: 'updateState',
         payload: {
           announcementAdd: info,
@@ -220,20 +202,11 @@ export const announcementAddModel = defineModel<AnnouncementAddActions>()({
         },
       });
     },
-    async academicYearChanged({ payload }, { call, put, select }) {
-      await put({ type: 'resetState' });
-      const loadId = ++lastLoadId;
-      await put({ type: 'updateState', payload: { fetching: true, expandedPicker: null, loadId } });
-      const result = await call(announcementService.getAnnouncementAddInfo, payload.year);
-      if (select((s) => s.announcementAdd.loadId) !== loadId) return;
-      if (isServiceError(result)) {
-        await put({
-          type: 'updateState',
-          payload: isRequestCancelled(result.error) ? { fetching: null } : { fetchError: result.error, fetching: null },
-        });
-        return;
-      }
-      await put({ type: 'updateState', payload: { announcementAdd: result.announcementAdd, fetchError: null, fetching: null } });
+    async academicYearChanged({ payload }, api) {
+      await api.put({ type: 'resetState' });
+      const result = await loadInfo(api, { expandedPicker: null }, () => announcementService.getAnnouncementAddInfo(payload.year));
+      if (!result) return;
+      await api.put({ type: 'updateState', payload: { announcementAdd: result.announcementAdd, fetchError: null, fetching: null } });
     },
     async saveAnnouncement(_action, { call, put, select }) {
       const state = select((s) => s.announcementAdd);
@@ -268,5 +241,30 @@ export const announcementAddModel = defineModel<AnnouncementAddActions>()({
     dismissOverlay: conventions.dismissOverlay('error', 'info'),
   },
 });
+
+type AddApi = Parameters<NonNullable<NonNullable<typeof announcementAddModel.effects>['getAnnouncementAddInfo']>>[1];
+
+/**
+ * One load of the form's information; `starting` goes with the spinner. The reply, or undefined
+ * when a newer load or a reset took over, or when it failed (a cancelled load shows no error).
+ */
+async function loadInfo<R>(
+  { call, put, select }: AddApi,
+  starting: Partial<AnnouncementAddState>,
+  request: () => Promise<Result<R>>,
+): Promise<R | undefined> {
+  const loadId = ++lastLoadId;
+  await put({ type: 'updateState', payload: { fetching: true, ...starting, loadId } });
+  const result = await call(request);
+  if (select((s) => s.announcementAdd.loadId) !== loadId) return undefined;
+  if (isServiceError(result)) {
+    await put({
+      type: 'updateState',
+      payload: isRequestCancelled(result.error) ? { fetching: null } : { fetchError: result.error, fetching: null },
+    });
+    return undefined;
+  }
+  return result;
+}
 
 export const announcementAddActions = actionMakers(announcementAddModel);
