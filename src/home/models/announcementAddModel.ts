@@ -13,11 +13,12 @@ import {
   isServiceError,
   toggle,
 } from '../../core';
-import type { AppError, Id, Result } from '../../core';
+import type { AppError, Id } from '../../core';
 import { announcementService } from '../service';
 import type { AnnouncementFields } from '../service';
 import { AnnouncementEditInfo } from '../records';
 import type { AnnouncementClass, AnnouncementFormInfo } from '../records';
+import { loadForm } from './formLoad';
 
 export interface StatusOption {
   status: 'Published' | 'Draft';
@@ -137,8 +138,6 @@ export function removal(state: AnnouncementAddState): Partial<AnnouncementAddSta
 
 const flip = (value: boolean | null | undefined): boolean => value !== true;
 
-let lastLoadId = 0;
-
 export const announcementAddModel = defineModel<AnnouncementAddActions>()({
   namespace: 'announcementAdd',
   state: announcementAddInitialState(),
@@ -178,12 +177,20 @@ export const announcementAddModel = defineModel<AnnouncementAddActions>()({
   },
   effects: {
     async getAnnouncementAddInfo(_action, api) {
-      const result = await loadInfo(api, {}, () => announcementService.getAnnouncementAddInfo(undefined));
+      const result = await loadForm(api, {
+        current: () => api.select((s) => s.announcementAdd.loadId),
+        request: () => announcementService.getAnnouncementAddInfo(undefined),
+        done: null,
+      });
       if (!result) return;
       await api.put({ type: 'updateState', payload: { announcementAdd: result.announcementAdd, fetchError: null, fetching: null } });
     },
     async getAnnouncementEditInfo({ payload }, api) {
-      const result = await loadInfo(api, {}, () => announcementService.getAnnouncementEditInfo(payload.announcementId));
+      const result = await loadForm(api, {
+        current: () => api.select((s) => s.announcementAdd.loadId),
+        request: () => announcementService.getAnnouncementEditInfo(payload.announcementId),
+        done: null,
+      });
       if (!result) return;
       const info = result.announcementEdit;
       await api.put({
@@ -204,7 +211,12 @@ export const announcementAddModel = defineModel<AnnouncementAddActions>()({
     },
     async academicYearChanged({ payload }, api) {
       await api.put({ type: 'resetState' });
-      const result = await loadInfo(api, { expandedPicker: null }, () => announcementService.getAnnouncementAddInfo(payload.year));
+      const result = await loadForm(api, {
+        current: () => api.select((s) => s.announcementAdd.loadId),
+        request: () => announcementService.getAnnouncementAddInfo(payload.year),
+        starting: { expandedPicker: null },
+        done: null,
+      });
       if (!result) return;
       await api.put({ type: 'updateState', payload: { announcementAdd: result.announcementAdd, fetchError: null, fetching: null } });
     },
@@ -241,30 +253,5 @@ export const announcementAddModel = defineModel<AnnouncementAddActions>()({
     dismissOverlay: conventions.dismissOverlay('error', 'info'),
   },
 });
-
-type AddApi = Parameters<NonNullable<NonNullable<typeof announcementAddModel.effects>['getAnnouncementAddInfo']>>[1];
-
-/**
- * One load of the form's information; `starting` goes with the spinner. The reply, or undefined
- * when a newer load or a reset took over, or when it failed (a cancelled load shows no error).
- */
-async function loadInfo<R>(
-  { call, put, select }: AddApi,
-  starting: Partial<AnnouncementAddState>,
-  request: () => Promise<Result<R>>,
-): Promise<R | undefined> {
-  const loadId = ++lastLoadId;
-  await put({ type: 'updateState', payload: { fetching: true, ...starting, loadId } });
-  const result = await call(request);
-  if (select((s) => s.announcementAdd.loadId) !== loadId) return undefined;
-  if (isServiceError(result)) {
-    await put({
-      type: 'updateState',
-      payload: isRequestCancelled(result.error) ? { fetching: null } : { fetchError: result.error, fetching: null },
-    });
-    return undefined;
-  }
-  return result;
-}
 
 export const announcementAddActions = actionMakers(announcementAddModel);
