@@ -31,6 +31,7 @@ export type { FetchResultProps } from './overlays/FetchResult';
 export { Loading } from './overlays/Loading';
 export type { LoadingProps } from './overlays/Loading';
 export { BackBarButton } from './overlays/BackBarButton';
+export { confirmLeaving, LEAVING_WARNING } from './overlays/confirmLeaving';
 export type { BackBarButtonProps } from './overlays/BackBarButton';
 export { FloatingActionButton } from './overlays/FloatingActionButton';
 export type { FloatingActionButtonProps, FloatingActionItem } from './overlays/FloatingActionButton';

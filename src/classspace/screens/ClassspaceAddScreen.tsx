@@ -7,6 +7,7 @@ import { ActivityIndicator, Image, KeyboardAvoidingView, Modal, StyleSheet, Text
 import {
   BackBarButton,
   BarButton,
+  confirmLeaving,
   DocumentRow,
   FetchResult,
   Loading,
@@ -89,14 +90,9 @@ const photoPicker = () => platform.photoPicker as PhotoPickerFacility;
 const documentPicker = () => platform.documentPicker as DocumentPickerFacility;
 const downloader = () => platform.downloader as DownloaderFacility;
 
-const BACK_WARNING = 'Are you sure you want to go back? All unsaved changes will be lost.';
-
 /** Asks before the editor closes: its unsaved changes would be lost. */
 function confirmBack(navigation: Navigation): void {
-  platform.alert.alert('Warning', BACK_WARNING, [
-    { text: 'Cancel', style: 'cancel' },
-    { text: 'Go back', style: 'destructive', onPress: () => navigation.pop() },
-  ]);
+  confirmLeaving(() => navigation.pop());
 }
 
 export function ClassspaceAddScreen({ navigation }: ScreenProps<'ClassspaceAdd'>) {

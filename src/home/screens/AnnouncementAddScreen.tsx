@@ -7,6 +7,7 @@ import {
   BackBarButton,
   BarButton,
   CheckRow,
+  confirmLeaving,
   DatePickerRow,
   DocumentRow,
   FetchResult,
@@ -30,21 +31,12 @@ import { brandHeader } from './header';
 import { KeyboardFrame } from './KeyboardFrame';
 import { canRunScript, openAttachment } from './openFile';
 
-const BACK_WARNING = 'Are you sure you want to go back? All unsaved changes will be lost.';
-
 /** Asks before the editor closes; going back cancels a load or save still under way. */
 export function confirmBack(navigation: Navigation): void {
-  platform.alert.alert('Warning', BACK_WARNING, [
-    { text: 'Cancel', style: 'cancel' },
-    {
-      text: 'Go back',
-      style: 'destructive',
-      onPress: () => {
-        navigation.pop();
-        navigation.dispatch(act.cancelRequest());
-      },
-    },
-  ]);
+  confirmLeaving(() => {
+    navigation.pop();
+    navigation.dispatch(act.cancelRequest());
+  });
 }
 
 type Row = 'year' | 'start' | 'end' | 'classes' | 'title' | 'content' | 'attachment' | 'status' | 'notification' | 'email' | 'push';

@@ -1,12 +1,11 @@
 // Pieces the uploader's steps share: the header look, the back warning, where a picked photo loads
 // from, and the class and date rows of the batch and of each photo.
 import type { ImageSourcePropType } from 'react-native';
-import { DatePickerRow, MultipleSelectionRow } from '../../components';
+import { confirmLeaving, DatePickerRow, MultipleSelectionRow } from '../../components';
 import type { DatePickerRowProps, MultipleSelectionRowProps } from '../../components';
 import { theme } from '../../core';
 import type { MediaItem, Navigation } from '../../core';
 import type { SchoolClass } from '../../accounts';
-import { platform } from '../../platform';
 
 /** The brand colour with white title and buttons; read on every draw (the palette comes with the platform). */
 export function brandHeader() {
@@ -17,21 +16,12 @@ export function brandHeader() {
   };
 }
 
-export const BACK_WARNING = 'Are you sure you want to go back? All unsaved changes will be lost.';
-
 /** Asks before a step closes; "Go back" closes it and then runs `after`. */
 export function confirmBack(navigation: Navigation, after?: () => void): void {
-  platform.alert.alert('Warning', BACK_WARNING, [
-    { text: 'Cancel', style: 'cancel' },
-    {
-      text: 'Go back',
-      style: 'destructive',
-      onPress: () => {
-        navigation.pop();
-        after?.();
-      },
-    },
-  ]);
+  confirmLeaving(() => {
+    navigation.pop();
+    after?.();
+  });
 }
 
 /** A picked photo's own file (a local path, or a picked file's address in the browser). */
