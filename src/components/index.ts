@@ -26,6 +26,7 @@ export { toggleButtonProps } from './basic/toggleState';
 export { MIN_TOUCH_SIZE, touchSlop } from './basic/touchArea';
 
 // Overlays and header controls
+export { brandHeader } from './overlays/brandHeader';
 export { FetchResult, errorLineOf } from './overlays/FetchResult';
 export type { FetchResultProps } from './overlays/FetchResult';
 export { Loading } from './overlays/Loading';

@@ -3,18 +3,10 @@
 import type { ImageSourcePropType } from 'react-native';
 import { confirmLeaving, DatePickerRow, MultipleSelectionRow } from '../../components';
 import type { DatePickerRowProps, MultipleSelectionRowProps } from '../../components';
-import { theme } from '../../core';
 import type { MediaItem, Navigation } from '../../core';
 import type { SchoolClass } from '../../accounts';
 
-/** The brand colour with white title and buttons; read on every draw (the palette comes with the platform). */
-export function brandHeader() {
-  return {
-    headerStyle: { backgroundColor: theme.color.brand.primary },
-    headerTintColor: '#FFFFFF',
-    headerTitleStyle: { color: '#FFFFFF' },
-  };
-}
+export { brandHeader } from '../../components';
 
 /** Asks before a step closes; "Go back" closes it and then runs `after`. */
 export function confirmBack(navigation: Navigation, after?: () => void): void {
