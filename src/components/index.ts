@@ -33,6 +33,8 @@ export { Loading } from './overlays/Loading';
 export type { LoadingProps } from './overlays/Loading';
 export { BackBarButton } from './overlays/BackBarButton';
 export { confirmLeaving, LEAVING_WARNING } from './overlays/confirmLeaving';
+export { askAttachmentSource } from './overlays/attachmentSource';
+export type { AttachmentSource } from './overlays/attachmentSource';
 export type { BackBarButtonProps } from './overlays/BackBarButton';
 export { FloatingActionButton } from './overlays/FloatingActionButton';
 export type { FloatingActionButtonProps, FloatingActionItem } from './overlays/FloatingActionButton';

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import type { FlatList } from 'react-native';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import {
+  askAttachmentSource,
   BackBarButton,
   BarButton,
   confirmLeaving,
@@ -160,17 +161,14 @@ export function ClassspaceAddScreen({ navigation }: ScreenProps<'ClassspaceAdd'>
         await pickDocument();
         return;
       }
-      const chosen = await platform.alert.actionSheet({
-        options: ['Cancel', 'Camera', 'Photo Library', 'Others'],
-        cancelButtonIndex: 0,
-      });
-      if (chosen === 1) {
+      const source = await askAttachmentSource();
+      if (source === 'camera') {
         const photo = await photoPicker().takePhoto();
         if (photo?.path) updateFile('New image', photo.path, photo.mime);
-      } else if (chosen === 2) {
+      } else if (source === 'library') {
         const [photo] = (await photoPicker().pick({ multiple: false, mediaType: 'photo', convertToJpeg: true })) ?? [];
         if (photo?.path) updateFile(photo.filename ?? 'New image', photo.path, photo.mime);
-      } else if (chosen === 3) {
+      } else if (source === 'others') {
         const picked = await documentPicker().pick({ types: ['image/*', 'application/pdf'], copyTo: 'documents' });
         if (picked) updateFile(picked.filename ?? 'Attachment', picked.path);
       }

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import {
+  askAttachmentSource,
   BackBarButton,
   BarButton,
   CheckRow,
@@ -85,22 +86,15 @@ export function AnnouncementAddScreen({ navigation }: ScreenProps) {
   };
   const addAttachment = async () => {
     try {
-      if (os === 'android') {
-        const file = await documentPicker().pick({ types: ['image/*', 'application/pdf'] });
-        if (file?.path) picked(file.filename ?? 'Attachment', file.path, file.mime);
-        return;
-      }
-      const chosen = await platform.alert.actionSheet({
-        options: ['Cancel', 'Camera', 'Photo Library', 'Others'],
-        cancelButtonIndex: 0,
-      });
-      if (chosen === 1) {
+      // Android goes to the document picker at once.
+      const source = os === 'android' ? 'others' : await askAttachmentSource();
+      if (source === 'camera') {
         const photo = await photoPicker().takePhoto();
         if (photo?.path) picked('New image', photo.path, photo.mime);
-      } else if (chosen === 2) {
+      } else if (source === 'library') {
         const [photo] = (await photoPicker().pick({ multiple: false, mediaType: 'photo' })) ?? [];
         if (photo?.path) picked(photo.filename ?? 'New image', photo.path, photo.mime);
-      } else if (chosen === 3) {
+      } else if (source === 'others') {
         const file = await documentPicker().pick({ types: ['image/*', 'application/pdf'] });
         if (file?.path) picked(file.filename ?? 'Attachment', file.path, file.mime);
       }
