@@ -26,11 +26,15 @@ export { toggleButtonProps } from './basic/toggleState';
 export { MIN_TOUCH_SIZE, touchSlop } from './basic/touchArea';
 
 // Overlays and header controls
+export { brandHeader } from './overlays/brandHeader';
 export { FetchResult, errorLineOf } from './overlays/FetchResult';
 export type { FetchResultProps } from './overlays/FetchResult';
 export { Loading } from './overlays/Loading';
 export type { LoadingProps } from './overlays/Loading';
 export { BackBarButton } from './overlays/BackBarButton';
+export { confirmLeaving, LEAVING_WARNING } from './overlays/confirmLeaving';
+export { askAttachmentSource } from './overlays/attachmentSource';
+export type { AttachmentSource } from './overlays/attachmentSource';
 export type { BackBarButtonProps } from './overlays/BackBarButton';
 export { FloatingActionButton } from './overlays/FloatingActionButton';
 export type { FloatingActionButtonProps, FloatingActionItem } from './overlays/FloatingActionButton';

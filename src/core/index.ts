@@ -52,47 +52,8 @@ export type { ImageSource } from './address';
 // --- file and media records ---
 export { FileAttachment, MediaItem, ADD_TILE_IDENTIFIER } from './records';
 
-// --- store runtime ---
-export { createApp, resetAppRegistrationForTests, conventions, installAppDebugHook } from './store';
-export type {
-  App,
-  AppStore,
-  CreateAppOptions,
-  Effect,
-  EffectApi,
-  ErrorContext,
-  Model,
-  ModelReducer,
-  OnAction,
-  OnError,
-  RootState,
-  RuntimeModel,
-  StoreState,
-  AppAction,
-  AppDispatch,
-  SelectionRow,
-  Subscription,
-  SubscriptionApi,
-} from './store';
-export { defineModel, actionMakers, useAppSelector, useAppDispatch } from './store';
-export type {
-  ActionMap,
-  ActionMakers,
-  ModelEntry,
-  ModelRegistry,
-  OwnAction,
-  ReceivedAction,
-  RegisteredAction,
-  RegisteredActionType,
-  RegisteredState,
-  TypedAction,
-  TypedEffect,
-  TypedEffectApi,
-  TypedModel,
-  TypedModelSpec,
-  TypedReducer,
-  TypedSubscriptionApi,
-} from './store';
+// --- store runtime (its own index lists the public names) ---
+export * from './store';
 export { pushHandlers, installPushHandlers } from './pushHandlers';
 
 // --- server-value readers and the service kit ---

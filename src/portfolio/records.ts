@@ -133,13 +133,23 @@ function namesOf(usertag: JsonRecord[] | undefined): string | undefined {
   return usertag ? usertag.map((u) => readDisplayText(u.fname)).join(', ') : undefined;
 }
 
+/** A picture's "mid" thumbnail, or '' when there is no picture. */
+function midThumbnail(slot: string | undefined): string {
+  return slot ? (thumbnail(slot, 'mid') ?? '') : '';
+}
+
+/** The outcomes' labels cleaned (in the objects themselves), or '' when there is no list. */
+function displayableList(outcomes: JsonRecord[] | undefined): JsonRecord[] | '' {
+  return outcomes ? removeListHtmlTags(outcomes) : '';
+}
+
 /** A list member as its record elements, or undefined when it is not a list. */
 function recordList(value: unknown): JsonRecord[] | undefined {
   return Array.isArray(value) ? value.filter(isJsonRecord) : undefined;
 }
 
-/** One entry as listed in the capture summary and the status lists. */
-export class PortelleItem {
+/** What every entry record reads from the entry object and its tag cache. */
+abstract class PortelleEntry {
   id: Id | undefined;
   title: string | undefined;
   description: string | undefined;
@@ -147,15 +157,9 @@ export class PortelleItem {
   status: string | undefined;
   approve_status: string | undefined;
   usertag: JsonRecord[] | undefined;
-  owner_name: string | undefined;
-  asset: JsonRecord[] | undefined;
-  approverNotes?: string;
-  preview_slot: string | undefined;
   studentNames: string | undefined;
-  thumbnail?: string;
 
-  constructor(value: unknown, ownerKey: 'owner_name' | 'owner' = 'owner_name') {
-    const json = needRecord(value, 'entry');
+  constructor(json: JsonRecord) {
     const tags = needRecordMember(json, '_tag_cache');
     this.id = readId(json._id);
     this.title = readText(json.title);
@@ -164,18 +168,30 @@ export class PortelleItem {
     this.status = readText(json.status);
     this.approve_status = readText(json.approve_status);
     this.usertag = recordList(tags.usertag);
+    this.studentNames = namesOf(this.usertag);
+  }
+}
+
+/** One entry as listed in the capture summary and the status lists. */
+export class PortelleItem extends PortelleEntry {
+  owner_name: string | undefined;
+  asset: JsonRecord[] | undefined;
+  approverNotes?: string;
+  preview_slot: string | undefined;
+  thumbnail?: string;
+
+  constructor(value: unknown, ownerKey: 'owner_name' | 'owner' = 'owner_name') {
+    const json = needRecord(value, 'entry');
+    super(json);
     const owner = readText(json[ownerKey]);
     this.owner_name = owner !== undefined && owner !== '' ? owner : readText(json.fname);
     this.asset = recordList(json.asset) ?? recordList(json.assets);
     if (ownerKey === 'owner_name') this.approverNotes = readText(json.approvers_notes);
     this.preview_slot = previewOf(this.asset, json);
-    this.studentNames = namesOf(this.usertag);
   }
 
   lazyGetThumbnail(): string {
-    if (this.thumbnail === undefined) {
-      this.thumbnail = this.preview_slot ? (thumbnail(this.preview_slot, 'mid') ?? '') : '';
-    }
+    this.thumbnail ??= midThumbnail(this.preview_slot);
     return this.thumbnail;
   }
 }
@@ -188,14 +204,7 @@ export class FolderPortelleItem extends PortelleItem {
 }
 
 /** One entry in full, from the whole reply of the view or edit call. */
-export class PortelleDetail {
-  id: Id | undefined;
-  title: string | undefined;
-  description: string | undefined;
-  sdate: string | undefined;
-  status: string | undefined;
-  approve_status: string | undefined;
-  usertag: JsonRecord[] | undefined;
+export class PortelleDetail extends PortelleEntry {
   lesson: JsonRecord[] | undefined;
   learning_outcome: JsonRecord[] | undefined;
   sticker: JsonRecord[] | undefined;
@@ -213,22 +222,15 @@ export class PortelleDetail {
   approve: boolean;
   /** The user may publish this entry. */
   publish: boolean;
-  studentNames: string | undefined;
   thumbnailList?: JsonRecord[] | '';
   learning_outcome_displayable?: JsonRecord[] | '';
 
   constructor(reply: unknown) {
     const item = needRecordMember(reply, 'item');
+    super(item);
     const tags = needRecordMember(item, '_tag_cache');
     const feature = needRecordMember(reply, 'feature');
     const cando = needRecordMember(reply, 'cando');
-    this.id = readId(item._id);
-    this.title = readText(item.title);
-    this.description = readText(item.description);
-    this.sdate = readText(item.sdate);
-    this.status = readText(item.status);
-    this.approve_status = readText(item.approve_status);
-    this.usertag = recordList(tags.usertag);
     this.lesson = recordList(tags.lesson);
     this.learning_outcome = recordList(tags.rubric);
     this.sticker = recordList(tags.sticker);
@@ -245,20 +247,15 @@ export class PortelleDetail {
     this.pub_wf = readText(feature.pub_wf);
     this.approve = readFlag(cando.approve);
     this.publish = readFlag(cando.publish);
-    this.studentNames = namesOf(this.usertag);
   }
 
   lazyGetThumbnailAssetsList(): JsonRecord[] | '' {
-    if (this.thumbnailList === undefined) {
-      this.thumbnailList = this.attachment ? getThumbnailList(this.attachment) : '';
-    }
+    this.thumbnailList ??= this.attachment ? getThumbnailList(this.attachment) : '';
     return this.thumbnailList;
   }
 
   lazyGetLearningOutcomeDisplayable(): JsonRecord[] | '' {
-    if (this.learning_outcome_displayable === undefined) {
-      this.learning_outcome_displayable = this.learning_outcome ? removeListHtmlTags(this.learning_outcome) : '';
-    }
+    this.learning_outcome_displayable ??= displayableList(this.learning_outcome);
     return this.learning_outcome_displayable;
   }
 }
@@ -317,9 +314,7 @@ export class PortfolioStudent {
   }
 
   lazyGetThumbnail(): string {
-    if (this.thumbnail === undefined) {
-      this.thumbnail = this.photoSlot ? (thumbnail(this.photoSlot, 'mid') ?? '') : '';
-    }
+    this.thumbnail ??= midThumbnail(this.photoSlot);
     return this.thumbnail;
   }
 }
@@ -370,9 +365,7 @@ export class PortfolioLesson {
   }
 
   lazyGetLearningOutcomeDisplayable(): JsonRecord[] | '' {
-    if (this.learning_outcomes_displayable === undefined) {
-      this.learning_outcomes_displayable = this.learningOutcomes ? removeListHtmlTags(this.learningOutcomes) : '';
-    }
+    this.learning_outcomes_displayable ??= displayableList(this.learningOutcomes);
     return this.learning_outcomes_displayable;
   }
 }
@@ -415,9 +408,7 @@ export class LearningOutcome {
   }
 
   lazyGetLearningOutcomeDisplayable(): string {
-    if (this.label_displayable === undefined) {
-      this.label_displayable = this.label === undefined ? '' : removeHtmlTags(this.label);
-    }
+    this.label_displayable ??= this.label === undefined ? '' : removeHtmlTags(this.label);
     return this.label_displayable;
   }
 }

@@ -1,7 +1,7 @@
 // The forgotten-password request: the Login ID goes to the selected school, which mails a reset link.
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useAppDispatch } from './LoginParts';
-import { FetchResult, Loading, basicControls, formRows } from '../../components';
+import { FetchResult, Loading, basicControls, brandHeader, formRows } from '../../components';
 import { NavigationActions, theme, useAppSelector } from '../../core';
 import type { Navigation, ScreenProps } from '../../core';
 import { loginActions } from '../models/loginModel';
@@ -37,9 +37,7 @@ export function ForgotScreen(_props: ScreenProps) {
 
 ForgotScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
   title: 'Forgot Password',
-  headerStyle: { backgroundColor: theme.color.brand.primary },
-  headerTintColor: '#FFFFFF',
-  headerTitleStyle: { color: '#FFFFFF' },
+  ...brandHeader(),
   headerLeft: () => (
     <BarButton text="Cancel" onPress={() => navigation.dispatch(NavigationActions.back())} testID="forgot-cancel" />
   ),

@@ -2,8 +2,8 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppDispatch } from './LoginParts';
-import { basicControls } from '../../components';
-import { NavigationActions, theme, useAppSelector } from '../../core';
+import { basicControls, brandHeader } from '../../components';
+import { NavigationActions, useAppSelector } from '../../core';
 import type { Navigation, ScreenProps } from '../../core';
 import type { School } from '../records';
 import { loginActions } from '../models/loginModel';
@@ -63,9 +63,7 @@ export function SearchSchoolScreen({ navigation }: ScreenProps) {
 
 SearchSchoolScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
   title: 'Search Schools',
-  headerStyle: { backgroundColor: theme.color.brand.primary },
-  headerTintColor: '#FFFFFF',
-  headerTitleStyle: { color: '#FFFFFF' },
+  ...brandHeader(),
   headerLeft: () => <BarButton text="Cancel" onPress={() => close(navigation)} testID="search-cancel" />,
 });
 

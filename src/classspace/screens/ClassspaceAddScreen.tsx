@@ -5,8 +5,10 @@ import type { ReactElement } from 'react';
 import type { FlatList } from 'react-native';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import {
+  askAttachmentSource,
   BackBarButton,
   BarButton,
+  confirmLeaving,
   DocumentRow,
   FetchResult,
   Loading,
@@ -89,14 +91,9 @@ const photoPicker = () => platform.photoPicker as PhotoPickerFacility;
 const documentPicker = () => platform.documentPicker as DocumentPickerFacility;
 const downloader = () => platform.downloader as DownloaderFacility;
 
-const BACK_WARNING = 'Are you sure you want to go back? All unsaved changes will be lost.';
-
 /** Asks before the editor closes: its unsaved changes would be lost. */
 function confirmBack(navigation: Navigation): void {
-  platform.alert.alert('Warning', BACK_WARNING, [
-    { text: 'Cancel', style: 'cancel' },
-    { text: 'Go back', style: 'destructive', onPress: () => navigation.pop() },
-  ]);
+  confirmLeaving(() => navigation.pop());
 }
 
 export function ClassspaceAddScreen({ navigation }: ScreenProps<'ClassspaceAdd'>) {
@@ -164,17 +161,14 @@ export function ClassspaceAddScreen({ navigation }: ScreenProps<'ClassspaceAdd'>
         await pickDocument();
         return;
       }
-      const chosen = await platform.alert.actionSheet({
-        options: ['Cancel', 'Camera', 'Photo Library', 'Others'],
-        cancelButtonIndex: 0,
-      });
-      if (chosen === 1) {
+      const source = await askAttachmentSource();
+      if (source === 'camera') {
         const photo = await photoPicker().takePhoto();
         if (photo?.path) updateFile('New image', photo.path, photo.mime);
-      } else if (chosen === 2) {
+      } else if (source === 'library') {
         const [photo] = (await photoPicker().pick({ multiple: false, mediaType: 'photo', convertToJpeg: true })) ?? [];
         if (photo?.path) updateFile(photo.filename ?? 'New image', photo.path, photo.mime);
-      } else if (chosen === 3) {
+      } else if (source === 'others') {
         const picked = await documentPicker().pick({ types: ['image/*', 'application/pdf'], copyTo: 'documents' });
         if (picked) updateFile(picked.filename ?? 'Attachment', picked.path);
       }

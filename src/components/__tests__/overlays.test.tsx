@@ -1,6 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppError, errorCatalogue } from '../../core';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
+import { askAttachmentSource } from '../overlays/attachmentSource';
+import { confirmLeaving } from '../overlays/confirmLeaving';
 import { BackBarButton } from '../overlays/BackBarButton';
 import { FetchResult } from '../overlays/FetchResult';
 import { FloatingActionButton } from '../overlays/FloatingActionButton';
@@ -121,5 +125,45 @@ describe('FloatingActionButton', () => {
     expect(onItem.mock.calls).toEqual([[album]]);
     expect(onItem.mock.calls[0]![0]).toBe(album);
     expect(screen.queryByRole('button', { name: 'Album' })).toBeNull();
+  });
+});
+
+describe('the editors\' questions', () => {
+  it.each([
+    ['Camera', 'camera'],
+    ['Photo Library', 'library'],
+    ['Others', 'others'],
+    ['Cancel', null],
+  ] as const)('the attachment sheet answers %s as %s', async (option, source) => {
+    const memory = createMemoryPlatform();
+    installPlatform(memory);
+    const asked = askAttachmentSource();
+    expect(memory.alert.sheets[0]).toMatchObject({ options: ['Cancel', 'Camera', 'Photo Library', 'Others'], cancelButtonIndex: 0 });
+    memory.alert.choose(option);
+    await expect(asked).resolves.toBe(source);
+  });
+
+  it('the attachment sheet dismissed answers no source', async () => {
+    const memory = createMemoryPlatform();
+    installPlatform(memory);
+    const asked = askAttachmentSource();
+    memory.alert.dismissSheet();
+    await expect(asked).resolves.toBeNull();
+  });
+
+  it('leaving an editor goes back only on "Go back"', () => {
+    const memory = createMemoryPlatform();
+    installPlatform(memory);
+    const leave = vi.fn();
+    confirmLeaving(leave);
+    confirmLeaving(leave);
+    expect(memory.alert.lastAlert).toMatchObject({
+      title: 'Warning',
+      message: 'Are you sure you want to go back? All unsaved changes will be lost.',
+    });
+    memory.alert.press('Cancel');
+    expect(leave).not.toHaveBeenCalled();
+    memory.alert.press('Go back');
+    expect(leave).toHaveBeenCalledTimes(1);
   });
 });

@@ -65,84 +65,22 @@ function OptionLines<O, I>({
   );
 }
 
-/** A choice of one record; the row shows it and ticks it, the caller's model changes it. */
-export function SelectionRow<O = unknown, I = unknown>({
-  title,
-  options,
-  labelKey,
-  selectedOption,
-  keyComparable,
-  expanded,
-  identifier,
-  onPress,
-  checkBoxOnPress,
-  separator,
-  testID,
-}: SelectionRowProps<O, I>) {
-  // No selection yet shows an empty value rather than failing on the missing record.
-  const selectedKey = fieldOf(selectedOption, keyComparable);
-  const hasSelection = selectedKey !== undefined && selectedKey !== null;
+/** What both selection rows draw: the line with its value, the options while expanded, the separator. */
+function SelectionFrame<O, I>({
+  row,
+  value,
+  split,
+  ticked,
+}: {
+  row: SelectionBase<O, I>;
+  value: string;
+  split?: [`${number}%`, `${number}%`];
+  ticked: (option: O) => boolean;
+}) {
+  const { title, options, labelKey, expanded, identifier, onPress, checkBoxOnPress, separator, testID } = row;
   return (
     <View testID={testID}>
-      <ChoiceLine
-        title={title}
-        value={textOf(selectedKey)}
-        expanded={expanded}
-        onPress={() => onPress?.(identifier as I)}
-      />
-      {expanded === true ? (
-        <OptionLines
-          options={options ?? []}
-          labelKey={labelKey}
-          identifier={identifier as I}
-          ticked={(option) => hasSelection && sameKey(fieldOf(option, keyComparable), selectedKey)}
-          checkBoxOnPress={checkBoxOnPress}
-        />
-      ) : null}
-      <Separator show={separator} />
-    </View>
-  );
-}
-
-/** "n label" for one selected record, "n labels" for more, nothing for none. */
-export function selectionCountText(count: number, label?: string | null, labels?: string | null): string {
-  if (count < 1) return '';
-  const noun = count === 1 ? (label ?? '') : (labels ?? label ?? '');
-  return `${count} ${noun}`;
-}
-
-export function MultipleSelectionRow<O = unknown, I = unknown>({
-  title,
-  label,
-  labels,
-  options,
-  labelKey,
-  selectedOptions,
-  keyComparable,
-  expanded,
-  identifier,
-  onPress,
-  checkBoxOnPress,
-  separator,
-  testID,
-}: MultipleSelectionRowProps<O, I>) {
-  const selected = Array.isArray(selectedOptions) ? selectedOptions : [];
-  const ticked = (option: O) =>
-    !!keyComparable &&
-    contains({
-      items: selected as readonly Record<string, unknown>[],
-      key: keyComparable,
-      value: fieldOf(option, keyComparable),
-    });
-  return (
-    <View testID={testID}>
-      <ChoiceLine
-        title={title}
-        value={selectionCountText(selected.length, label, labels)}
-        expanded={expanded}
-        split={['50%', '45%']}
-        onPress={() => onPress?.(identifier as I)}
-      />
+      <ChoiceLine title={title} value={value} expanded={expanded} split={split} onPress={() => onPress?.(identifier as I)} />
       {expanded === true ? (
         <OptionLines
           options={options ?? []}
@@ -154,5 +92,42 @@ export function MultipleSelectionRow<O = unknown, I = unknown>({
       ) : null}
       <Separator show={separator} />
     </View>
+  );
+}
+
+/** A choice of one record; the row shows it and ticks it, the caller's model changes it. */
+export function SelectionRow<O = unknown, I = unknown>(props: SelectionRowProps<O, I>) {
+  const { selectedOption, keyComparable } = props;
+  // No selection yet shows an empty value rather than failing on the missing record.
+  const selectedKey = fieldOf(selectedOption, keyComparable);
+  const hasSelection = selectedKey !== undefined && selectedKey !== null;
+  return (
+    <SelectionFrame
+      row={props}
+      value={textOf(selectedKey)}
+      ticked={(option) => hasSelection && sameKey(fieldOf(option, keyComparable), selectedKey)}
+    />
+  );
+}
+
+/** "n label" for one selected record, "n labels" for more, nothing for none. */
+export function selectionCountText(count: number, label?: string | null, labels?: string | null): string {
+  if (count < 1) return '';
+  const noun = count === 1 ? (label ?? '') : (labels ?? label ?? '');
+  return `${count} ${noun}`;
+}
+
+export function MultipleSelectionRow<O = unknown, I = unknown>(props: MultipleSelectionRowProps<O, I>) {
+  const { label, labels, selectedOptions, keyComparable } = props;
+  const selected = Array.isArray(selectedOptions) ? selectedOptions : [];
+  const ticked = (option: O) =>
+    !!keyComparable &&
+    contains({
+      items: selected as readonly Record<string, unknown>[],
+      key: keyComparable,
+      value: fieldOf(option, keyComparable),
+    });
+  return (
+    <SelectionFrame row={props} value={selectionCountText(selected.length, label, labels)} split={['50%', '45%']} ticked={ticked} />
   );
 }

@@ -18,6 +18,7 @@ import { announcementService } from '../service';
 import type { AnnouncementFields } from '../service';
 import { AnnouncementEditInfo } from '../records';
 import type { AnnouncementClass, AnnouncementFormInfo } from '../records';
+import { loadForm } from './formLoad';
 
 export interface StatusOption {
   status: 'Published' | 'Draft';
@@ -137,8 +138,6 @@ export function removal(state: AnnouncementAddState): Partial<AnnouncementAddSta
 
 const flip = (value: boolean | null | undefined): boolean => value !== true;
 
-let lastLoadId = 0;
-
 export const announcementAddModel = defineModel<AnnouncementAddActions>()({
   namespace: 'announcementAdd',
   state: announcementAddInitialState(),
@@ -177,34 +176,24 @@ export const announcementAddModel = defineModel<AnnouncementAddActions>()({
     resetState: conventions.resetState<AnnouncementAddState>({}),
   },
   effects: {
-    async getAnnouncementAddInfo(_action, { call, put, select }) {
-      const loadId = ++lastLoadId;
-      await put({ type: 'updateState', payload: { fetching: true, loadId } });
-      const result = await call(announcementService.getAnnouncementAddInfo, undefined);
-      if (select((s) => s.announcementAdd.loadId) !== loadId) return;
-      if (isServiceError(result)) {
-        await put({
-          type: 'updateState',
-          payload: isRequestCancelled(result.error) ? { fetching: null } : { fetchError: result.error, fetching: null },
-        });
-        return;
-      }
-      await put({ type: 'updateState', payload: { announcementAdd: result.announcementAdd, fetchError: null, fetching: null } });
+    async getAnnouncementAddInfo(_action, api) {
+      const result = await loadForm(api, {
+        current: () => api.select((s) => s.announcementAdd.loadId),
+        request: () => announcementService.getAnnouncementAddInfo(undefined),
+        done: null,
+      });
+      if (!result) return;
+      await api.put({ type: 'updateState', payload: { announcementAdd: result.announcementAdd, fetchError: null, fetching: null } });
     },
-    async getAnnouncementEditInfo({ payload }, { call, put, select }) {
-      const loadId = ++lastLoadId;
-      await put({ type: 'updateState', payload: { fetching: true, loadId } });
-      const result = await call(announcementService.getAnnouncementEditInfo, payload.announcementId);
-      if (select((s) => s.announcementAdd.loadId) !== loadId) return;
-      if (isServiceError(result)) {
-        await put({
-          type: 'updateState',
-          payload: isRequestCancelled(result.error) ? { fetching: null } : { fetchError: result.error, fetching: null },
-        });
-        return;
-      }
+    async getAnnouncementEditInfo({ payload }, api) {
+      const result = await loadForm(api, {
+        current: () => api.select((s) => s.announcementAdd.loadId),
+        request: () => announcementService.getAnnouncementEditInfo(payload.announcementId),
+        done: null,
+      });
+      if (!result) return;
       const info = result.announcementEdit;
-      await put({
+      await api.put({
         type: 'updateState',
         payload: {
           announcementAdd: info,
@@ -220,20 +209,16 @@ export const announcementAddModel = defineModel<AnnouncementAddActions>()({
         },
       });
     },
-    async academicYearChanged({ payload }, { call, put, select }) {
-      await put({ type: 'resetState' });
-      const loadId = ++lastLoadId;
-      await put({ type: 'updateState', payload: { fetching: true, expandedPicker: null, loadId } });
-      const result = await call(announcementService.getAnnouncementAddInfo, payload.year);
-      if (select((s) => s.announcementAdd.loadId) !== loadId) return;
-      if (isServiceError(result)) {
-        await put({
-          type: 'updateState',
-          payload: isRequestCancelled(result.error) ? { fetching: null } : { fetchError: result.error, fetching: null },
-        });
-        return;
-      }
-      await put({ type: 'updateState', payload: { announcementAdd: result.announcementAdd, fetchError: null, fetching: null } });
+    async academicYearChanged({ payload }, api) {
+      await api.put({ type: 'resetState' });
+      const result = await loadForm(api, {
+        current: () => api.select((s) => s.announcementAdd.loadId),
+        request: () => announcementService.getAnnouncementAddInfo(payload.year),
+        starting: { expandedPicker: null },
+        done: null,
+      });
+      if (!result) return;
+      await api.put({ type: 'updateState', payload: { announcementAdd: result.announcementAdd, fetchError: null, fetching: null } });
     },
     async saveAnnouncement(_action, { call, put, select }) {
       const state = select((s) => s.announcementAdd);

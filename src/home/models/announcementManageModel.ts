@@ -3,39 +3,23 @@ import { actionMakers, conventions, defineModel, delay, isRequestCancelled, isSe
 import type { AppError } from '../../core';
 import { announcementService } from '../service';
 import type { ManageablesResult } from '../service';
-import type { AnnouncementItem } from '../records';
-import { filtered, markRead, withoutId } from './shared';
-import type { FilterPayload } from './shared';
+import { initialListState, listsWithout, loaded, loadFailed, searched, withRead } from './shared';
+import type { AnnouncementListActionMap, AnnouncementListState } from './shared';
 
-export interface AnnouncementManageState {
-  fetching?: boolean | null;
-  refreshing?: boolean | null;
-  searchString?: string | null;
-  allAnnouncements?: AnnouncementItem[] | null;
-  filteredAnnouncements?: AnnouncementItem[] | null;
+export interface AnnouncementManageState extends AnnouncementListState {
   config?: ManageablesResult['config'] | null;
-  fetchError?: AppError | null;
-  reload?: boolean;
   loading?: boolean | null;
   error?: AppError | null;
   deleted?: boolean | null;
   updated?: 'created' | 'edited' | null;
-  filtering?: boolean | null;
   refreshList?: boolean | number | null;
-  loadId?: number;
   /** The deletion whose success overlay the running 5 s timer may close. */
   deletionId?: number | null;
 }
 
-export interface AnnouncementManageActions {
-  updateState: Partial<AnnouncementManageState>;
-  updateAnnouncementTrack: { announcement: AnnouncementItem };
-  announcementDeleted: { announcementId: unknown };
-  resetState: void;
-  getAnnouncements: void;
+export interface AnnouncementManageActions extends AnnouncementListActionMap<AnnouncementManageState> {
   announcementsUpdated: { updated: 'created' | 'edited' };
   deleteAnnouncement: { announcementId: unknown };
-  filterAnnouncement: FilterPayload;
   reset: void;
   dismissOverlay: void;
 }
@@ -48,32 +32,23 @@ let lastDeletionId = 0;
 export const announcementManageModel = defineModel<AnnouncementManageActions>()({
   namespace: 'announcementManage',
   state: {
-    fetching: true,
-    refreshing: null,
-    searchString: null,
-    allAnnouncements: null,
-    filteredAnnouncements: null,
-    config: null,
-    fetchError: null,
+    ...initialListState(),
     reload: false,
     loading: null,
     error: null,
     deleted: null,
     updated: null,
-    filtering: null,
     refreshList: null,
   } as AnnouncementManageState,
   reducers: {
     updateState: conventions.updateState,
     updateAnnouncementTrack(state, { payload }) {
-      const changed = markRead(state.allAnnouncements, payload.announcement?.id);
-      return changed ? { ...state, reload: !state.reload } : { ...state };
+      return withRead(state, payload.announcement?.id);
     },
     announcementDeleted(state, { payload }) {
       return {
         ...state,
-        allAnnouncements: withoutId(state.allAnnouncements, payload.announcementId),
-        filteredAnnouncements: withoutId(state.filteredAnnouncements, payload.announcementId),
+        ...listsWithout(state, payload.announcementId),
         loading: null,
         deleted: true,
       };
@@ -108,10 +83,7 @@ export const announcementManageModel = defineModel<AnnouncementManageActions>()(
     },
     async filterAnnouncement({ payload }, { put }) {
       await put({ type: 'updateState', payload: { filtering: true } });
-      await put({
-        type: 'updateState',
-        payload: { searchString: payload.value, filteredAnnouncements: filtered(payload), filtering: null },
-      });
+      await put({ type: 'updateState', payload: searched(payload) });
     },
     // Leaving management after a creation or an edit makes the reading list load again.
     async reset(_action, { put, select }) {
@@ -138,30 +110,10 @@ async function load({ call, put, select }: ManageApi, clearRefreshing: boolean):
       await put({ type: 'updateState', payload: { fetching: null, ...refreshing } });
       return;
     }
-    await put({
-      type: 'updateState',
-      payload: {
-        allAnnouncements: undefined,
-        filteredAnnouncements: undefined,
-        config: undefined,
-        fetchError: result.error,
-        fetching: null,
-        ...refreshing,
-      },
-    });
+    await put({ type: 'updateState', payload: { ...loadFailed(result.error), ...refreshing } });
     return;
   }
-  await put({
-    type: 'updateState',
-    payload: {
-      allAnnouncements: result.announcements,
-      filteredAnnouncements: result.announcements,
-      config: result.config,
-      fetchError: null,
-      fetching: null,
-      ...refreshing,
-    },
-  });
+  await put({ type: 'updateState', payload: { ...loaded(result.announcements, result.config), ...refreshing } });
 }
 
 export const announcementManageActions = actionMakers(announcementManageModel);

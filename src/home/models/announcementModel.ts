@@ -1,48 +1,21 @@
 // The announcement list: the reading side, with the title search and the unread marks.
 import { actionMakers, conventions, defineModel, isRequestCancelled } from '../../core';
-import type { AppError } from '../../core';
 import { announcementService, type AnnouncementListConfig } from '../service';
 import { isServiceError } from '../../core';
 import type { AnnouncementItem } from '../records';
-import { filtered, markRead, resolveCanEdit, userRoleOf, withoutId } from './shared';
-import type { FilterPayload } from './shared';
+import { initialListState, listsWithout, loaded, loadFailed, resolveCanEdit, searched, userRoleOf, withRead } from './shared';
+import type { AnnouncementListActionMap, AnnouncementListState } from './shared';
 
-export interface AnnouncementState {
-  fetching?: boolean | null;
-  refreshing?: boolean | null;
-  searchString?: string | null;
-  allAnnouncements?: AnnouncementItem[] | null;
-  filteredAnnouncements?: AnnouncementItem[] | null;
+export interface AnnouncementState extends AnnouncementListState {
   config?: AnnouncementListConfig | null;
-  fetchError?: AppError | null;
-  reload?: boolean;
-  filtering?: boolean | null;
-  /** The newest load: only its reply is stored. */
-  loadId?: number;
 }
 
-export interface AnnouncementActions {
-  updateState: Partial<AnnouncementState>;
-  updateAnnouncementTrack: { announcement: AnnouncementItem };
-  announcementDeleted: { announcementId: unknown };
-  resetState: void;
-  getAnnouncements: void;
-  filterAnnouncement: FilterPayload;
+export interface AnnouncementActions extends AnnouncementListActionMap<AnnouncementState> {
   trackAnnouncement: { announcement: AnnouncementItem };
   cancelRequest: void;
 }
 
-export const announcementInitialState = (): AnnouncementState => ({
-  fetching: true,
-  refreshing: null,
-  searchString: null,
-  allAnnouncements: null,
-  filteredAnnouncements: null,
-  config: null,
-  fetchError: null,
-  reload: true,
-  filtering: null,
-});
+export const announcementInitialState = (): AnnouncementState => ({ ...initialListState(), reload: true });
 
 // Load ids only grow, so a reply started before a reset never matches the state after it.
 let lastLoadId = 0;
@@ -54,15 +27,10 @@ export const announcementModel = defineModel<AnnouncementActions>()({
     updateState: conventions.updateState,
     updateAnnouncementTrack(state, { payload }) {
       if (!state.allAnnouncements) return state;
-      const changed = markRead(state.allAnnouncements, payload.announcement?.id);
-      return changed ? { ...state, reload: !state.reload } : { ...state };
+      return withRead(state, payload.announcement?.id);
     },
     announcementDeleted(state, { payload }) {
-      return {
-        ...state,
-        allAnnouncements: withoutId(state.allAnnouncements, payload.announcementId),
-        filteredAnnouncements: withoutId(state.filteredAnnouncements, payload.announcementId),
-      };
+      return { ...state, ...listsWithout(state, payload.announcementId) };
     },
     resetState: conventions.resetState<AnnouncementState>({}),
   },
@@ -78,40 +46,17 @@ export const announcementModel = defineModel<AnnouncementActions>()({
           await put({ type: 'updateState', payload: { fetching: null, refreshing: null } });
           return;
         }
-        await put({
-          type: 'updateState',
-          payload: {
-            allAnnouncements: undefined,
-            filteredAnnouncements: undefined,
-            config: undefined,
-            fetchError: result.error,
-            fetching: null,
-            refreshing: null,
-          },
-        });
+        await put({ type: 'updateState', payload: { ...loadFailed(result.error), refreshing: null } });
         return;
       }
       const role = userRoleOf(select());
       const config: AnnouncementListConfig = { ...result.config };
       if ('canEdit' in config) config.canEdit = resolveCanEdit(config.canEdit, role);
-      await put({
-        type: 'updateState',
-        payload: {
-          allAnnouncements: result.announcements,
-          filteredAnnouncements: result.announcements,
-          config,
-          fetchError: null,
-          fetching: null,
-          refreshing: null,
-        },
-      });
+      await put({ type: 'updateState', payload: { ...loaded(result.announcements, config), refreshing: null } });
     },
     async filterAnnouncement({ payload }, { put }) {
       await put({ type: 'updateState', payload: { filtering: true } });
-      await put({
-        type: 'updateState',
-        payload: { searchString: payload.value, filteredAnnouncements: filtered(payload), filtering: null },
-      });
+      await put({ type: 'updateState', payload: searched(payload) });
     },
     async trackAnnouncement({ payload }, { call, put }) {
       await call(announcementService.trackAnnouncement, payload.announcement.id);

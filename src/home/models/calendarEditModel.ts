@@ -17,6 +17,7 @@ import type { AppError, Id } from '../../core';
 import { calendarService } from '../calendarService';
 import type { CalendarEventFields } from '../calendarService';
 import type { CalendarClass, CalendarEventFormInfo } from '../calendarRecords';
+import { loadForm } from './formLoad';
 
 export interface CalendarEditState {
   fetching: boolean | null;
@@ -111,8 +112,6 @@ function userIdOf(root: unknown): Id | undefined {
   return isJsonRecord(user) ? readId(user.id) : undefined;
 }
 
-let lastLoadId = 0;
-
 export const calendarEditModel = defineModel<CalendarEditActions>()({
   namespace: 'calendarEdit',
   state: calendarEditInitialState(),
@@ -151,34 +150,24 @@ export const calendarEditModel = defineModel<CalendarEditActions>()({
     },
   },
   effects: {
-    async getCalendarAddInfo(_action, { call, put, select }) {
-      const loadId = ++lastLoadId;
-      await put({ type: 'updateState', payload: { fetching: true, loadId } });
-      const result = await call(calendarService.getEventAddInfo, select((s) => s.calendarEdit.year));
-      if (select((s) => s.calendarEdit.loadId) !== loadId) return;
-      if (isServiceError(result)) {
-        await put({
-          type: 'updateState',
-          payload: isRequestCancelled(result.error) ? { fetching: false } : { fetchError: result.error, fetching: false },
-        });
-        return;
-      }
-      await put({ type: 'updateState', payload: { calendarAddInfo: result.calendarAddInfo, fetchError: undefined, fetching: false } });
+    async getCalendarAddInfo(_action, api) {
+      const result = await loadForm(api, {
+        current: () => api.select((s) => s.calendarEdit.loadId),
+        request: () => calendarService.getEventAddInfo(api.select((s) => s.calendarEdit.year)),
+        done: false,
+      });
+      if (!result) return;
+      await api.put({ type: 'updateState', payload: { calendarAddInfo: result.calendarAddInfo, fetchError: undefined, fetching: false } });
     },
-    async getCalendarEditInfo({ payload }, { call, put, select }) {
-      const loadId = ++lastLoadId;
-      await put({ type: 'updateState', payload: { fetching: true, loadId } });
-      const result = await call(calendarService.getEventEditInfo, payload.eventId);
-      if (select((s) => s.calendarEdit.loadId) !== loadId) return;
-      if (isServiceError(result)) {
-        await put({
-          type: 'updateState',
-          payload: isRequestCancelled(result.error) ? { fetching: false } : { fetchError: result.error, fetching: false },
-        });
-        return;
-      }
+    async getCalendarEditInfo({ payload }, api) {
+      const result = await loadForm(api, {
+        current: () => api.select((s) => s.calendarEdit.loadId),
+        request: () => calendarService.getEventEditInfo(payload.eventId),
+        done: false,
+      });
+      if (!result) return;
       const info = result.calendarAddInfo;
-      await put({
+      await api.put({
         type: 'updateState',
         payload: {
           calendarAddInfo: info,

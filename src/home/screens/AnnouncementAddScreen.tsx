@@ -1,26 +1,25 @@
 // The announcement editor: a new announcement, or an existing one, with year, period, classes,
 // title, content, one attachment, status and the notifications.
-import { useEffect } from 'react';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import {
+  askAttachmentSource,
   BackBarButton,
   BarButton,
   CheckRow,
+  confirmLeaving,
   DatePickerRow,
   DocumentRow,
   FetchResult,
   LabelSubtitleRow,
   Loading,
-  MultipleSelectionRow,
-  PickerRow,
   ReloadButton,
   SelectionRow,
   TextAreaRow,
 } from '../../components';
 import { rememberPickedFile } from '../../accounts';
-import { theme, useBackHandler } from '../../core';
+import { useBackHandler } from '../../core';
 import type { FileAttachment, Id, Navigation, RegisteredState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import type { DocumentPickerFacility, PhotoPickerFacility } from '../../platform';
@@ -28,24 +27,17 @@ import { STATUS_OPTIONS, announcementAddActions as act, removal } from '../model
 import type { AnnouncementAddState, StatusOption } from '../models/announcementAddModel';
 import { readServerDate } from '../dates';
 import type { AnnouncementClass } from '../records';
+import { ClassesRow, openingRows, useEditorLoad, YearRow } from './editorRows';
 import { brandHeader } from './header';
+import { KeyboardFrame } from './KeyboardFrame';
 import { canRunScript, openAttachment } from './openFile';
-
-const BACK_WARNING = 'Are you sure you want to go back? All unsaved changes will be lost.';
 
 /** Asks before the editor closes; going back cancels a load or save still under way. */
 export function confirmBack(navigation: Navigation): void {
-  platform.alert.alert('Warning', BACK_WARNING, [
-    { text: 'Cancel', style: 'cancel' },
-    {
-      text: 'Go back',
-      style: 'destructive',
-      onPress: () => {
-        navigation.pop();
-        navigation.dispatch(act.cancelRequest());
-      },
-    },
-  ]);
+  confirmLeaving(() => {
+    navigation.pop();
+    navigation.dispatch(act.cancelRequest());
+  });
 }
 
 type Row = 'year' | 'start' | 'end' | 'classes' | 'title' | 'content' | 'attachment' | 'status' | 'notification' | 'email' | 'push';
@@ -73,13 +65,7 @@ export function AnnouncementAddScreen({ navigation }: ScreenProps) {
       dispatch(act.getAnnouncementAddInfo());
     }
   };
-  useEffect(() => {
-    load();
-    return () => {
-      dispatch(act.reset());
-    };
-    // Loaded once per opening: the route's parameters do not change while it is shown.
-  }, [dispatch]);
+  useEditorLoad(load, () => dispatch(act.reset()));
 
   // The hardware back (the browser: Escape, history back) asks as the header's back does.
   useBackHandler(({ isTopOfStack }) => {
@@ -89,7 +75,7 @@ export function AnnouncementAddScreen({ navigation }: ScreenProps) {
   });
 
   const info = state.announcementAdd;
-  const expand = (identifier: string) => dispatch(act.updateExpandedPicker({ identifier }));
+  const opening = openingRows(state.expandedPicker, (identifier) => dispatch(act.updateExpandedPicker({ identifier })));
   const pickDate = (identifier: string, newValue: Date) => dispatch(act.updatePickerValue({ identifier, newValue }));
   const update = (fields: Partial<AnnouncementAddState>) => dispatch(act.updateState(fields));
 
@@ -100,22 +86,15 @@ export function AnnouncementAddScreen({ navigation }: ScreenProps) {
   };
   const addAttachment = async () => {
     try {
-      if (os === 'android') {
-        const file = await documentPicker().pick({ types: ['image/*', 'application/pdf'] });
-        if (file?.path) picked(file.filename ?? 'Attachment', file.path, file.mime);
-        return;
-      }
-      const chosen = await platform.alert.actionSheet({
-        options: ['Cancel', 'Camera', 'Photo Library', 'Others'],
-        cancelButtonIndex: 0,
-      });
-      if (chosen === 1) {
+      // Android goes to the document picker at once.
+      const source = os === 'android' ? 'others' : await askAttachmentSource();
+      if (source === 'camera') {
         const photo = await photoPicker().takePhoto();
         if (photo?.path) picked('New image', photo.path, photo.mime);
-      } else if (chosen === 2) {
+      } else if (source === 'library') {
         const [photo] = (await photoPicker().pick({ multiple: false, mediaType: 'photo' })) ?? [];
         if (photo?.path) picked(photo.filename ?? 'New image', photo.path, photo.mime);
-      } else if (chosen === 3) {
+      } else if (source === 'others') {
         const file = await documentPicker().pick({ types: ['image/*', 'application/pdf'] });
         if (file?.path) picked(file.filename ?? 'Attachment', file.path, file.mime);
       }
@@ -149,16 +128,12 @@ export function AnnouncementAddScreen({ navigation }: ScreenProps) {
     switch (row) {
       case 'year':
         return (
-          <PickerRow<Id, string>
+          <YearRow
             title="Academic Year"
-            value={info.selectedAcadYear === undefined ? '' : String(info.selectedAcadYear)}
-            selectedValue={info.selectedAcadYear}
-            options={(info.acadYears ?? []).map((year) => ({ label: String(year), value: year }))}
-            identifier="ay"
-            expanded={state.expandedPicker === 'ay'}
-            onPress={expand}
-            onValueChange={(_identifier, year) => dispatch(act.academicYearChanged({ year }))}
-            testID="row-year"
+            year={info.selectedAcadYear}
+            years={info.acadYears ?? []}
+            {...opening('ay')}
+            onChange={(year) => dispatch(act.academicYearChanged({ year }))}
           />
         );
       case 'start':
@@ -169,9 +144,7 @@ export function AnnouncementAddScreen({ navigation }: ScreenProps) {
             value={info.getStartDtimeDisplayable()}
             selectedValue={start ?? today}
             maximumDate={end ?? undefined}
-            identifier="sd"
-            expanded={state.expandedPicker === 'sd'}
-            onPress={expand}
+            {...opening('sd')}
             onDateChange={pickDate}
             testID="row-start"
           />
@@ -184,28 +157,19 @@ export function AnnouncementAddScreen({ navigation }: ScreenProps) {
             value={info.getEndDtimeDisplayable()}
             selectedValue={end ?? start ?? today}
             minimumDate={start ?? undefined}
-            identifier="ed"
-            expanded={state.expandedPicker === 'ed'}
-            onPress={expand}
+            {...opening('ed')}
             onDateChange={pickDate}
             testID="row-end"
           />
         );
       case 'classes':
         return (
-          <MultipleSelectionRow<AnnouncementClass, string>
-            title="Classes"
+          <ClassesRow<AnnouncementClass>
             options={info.classes ?? []}
-            labelKey="label"
             keyComparable="id"
-            selectedOptions={state.selectedClasses ?? []}
-            label="class"
-            labels="classes"
-            identifier="cl"
-            expanded={state.expandedPicker === 'cl'}
-            onPress={expand}
-            checkBoxOnPress={(identifier, value) => dispatch(act.updateSelectionRowValue({ identifier, value }))}
-            testID="row-classes"
+            selected={state.selectedClasses ?? []}
+            {...opening('cl')}
+            onCheck={(identifier, value) => dispatch(act.updateSelectionRowValue({ identifier, value }))}
           />
         );
       case 'title':
@@ -249,9 +213,7 @@ export function AnnouncementAddScreen({ navigation }: ScreenProps) {
             labelKey="status"
             keyComparable="status"
             selectedOption={state.selectedStatus ?? STATUS_OPTIONS[1]}
-            identifier="st"
-            expanded={state.expandedPicker === 'st'}
-            onPress={expand}
+            {...opening('st')}
             checkBoxOnPress={(identifier, value) => dispatch(act.updateSelectionRowValue({ identifier, value }))}
             testID="row-status"
           />
@@ -278,9 +240,7 @@ export function AnnouncementAddScreen({ navigation }: ScreenProps) {
                 value={info.getSendDateDisplayable()}
                 selectedValue={readServerDate(info.remindDate) ?? start ?? today}
                 maximumDate={start ?? undefined}
-                identifier="rd"
-                expanded={state.expandedPicker === 'rd'}
-                onPress={expand}
+                {...opening('rd')}
                 onDateChange={pickDate}
                 testID="row-send-date"
               />
@@ -302,7 +262,7 @@ export function AnnouncementAddScreen({ navigation }: ScreenProps) {
 
   const showForm = !state.fetching && !!info;
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={os === 'ios' ? 'padding' : undefined} enabled={os === 'ios'}>
+    <KeyboardFrame>
       {showForm ? (
         <FlatList<Row>
           data={ROWS}
@@ -321,7 +281,7 @@ export function AnnouncementAddScreen({ navigation }: ScreenProps) {
       {state.loading ? <Loading title={'Saving announcement,\nplease wait...'} /> : null}
       {state.info ? <FetchResult info={state.info} onBackdropPress={() => dispatch(act.dismissOverlay())} /> : null}
       {state.error ? <FetchResult error={state.error} onBackdropPress={() => dispatch(act.dismissOverlay())} /> : null}
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 
@@ -338,7 +298,6 @@ AnnouncementAddScreen.navigationOptions = ({ navigation }: { navigation: Navigat
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.color.gray.featherLightest },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   gap: { marginTop: 9 },
   oneLine: { minHeight: 0 },

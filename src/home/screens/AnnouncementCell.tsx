@@ -33,11 +33,20 @@ export function AnnouncementCell({ announcement, index, onPress, disableTrack }:
         </Text>
         <Text style={styles.date}>{announcement.lazyGetDateDisplayable()}</Text>
       </View>
+      <AnnouncementSummary announcement={announcement} />
+    </Touchable>
+  );
+}
+
+/** The start of the body and who posted it, under the title of both lists' cards. */
+export function AnnouncementSummary({ announcement }: { announcement: AnnouncementItem }) {
+  return (
+    <>
       <Text style={[styles.body, wrapping]} numberOfLines={7}>
         {announcement.lazyGetBodyDisplayable()}
       </Text>
       <Text style={[styles.by, wrapping]}>{`by ${announcement.postedBy ?? ''}`}</Text>
-    </Touchable>
+    </>
   );
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon, Touchable } from '../../components';
 import { theme } from '../../core';
 import type { AnnouncementItem } from '../records';
+import { AnnouncementSummary } from './AnnouncementCell';
 import { CardPopover } from './CardPopover';
 import type { PopoverEntry } from './CardPopover';
 import { wrapping } from './header';
@@ -60,10 +61,7 @@ export function AnnouncementManageCell(props: AnnouncementManageCellProps) {
             </Text>
           </Text>
         </View>
-        <Text style={[styles.body, wrapping]} numberOfLines={7}>
-          {announcement.lazyGetBodyDisplayable()}
-        </Text>
-        <Text style={[styles.by, wrapping]}>{`by ${announcement.postedBy ?? ''}`}</Text>
+        <AnnouncementSummary announcement={announcement} />
       </Touchable>
       {menu.length > 0 ? (
         <View style={styles.menu}>
@@ -93,6 +91,4 @@ const styles = StyleSheet.create({
   },
   line: { color: theme.color.gray.gray, fontSize: theme.font.size.sm, lineHeight: 20 },
   status: { fontWeight: 'bold' },
-  body: { color: theme.color.gray.dark, fontSize: theme.font.size.sm, marginTop: 7, lineHeight: 20 },
-  by: { color: theme.color.gray.light, fontSize: theme.font.size.sm, marginTop: 7 },
 });

@@ -1,8 +1,7 @@
 // "Edit Calendar": the form of an event (or of a new one) with year, title, content, dates, place,
 // classes and the two reminders.
-import { useEffect } from 'react';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import {
   BarButton,
@@ -10,18 +9,18 @@ import {
   DatePickerRow,
   FetchResult,
   Loading,
-  MultipleSelectionRow,
   PickerRow,
   ReloadButton,
   TextAreaRow,
 } from '../../components';
-import { theme } from '../../core';
 import type { Id, RegisteredState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import { calendarEditActions as act } from '../models/calendarEditModel';
 import type { CalendarEditState } from '../models/calendarEditModel';
 import type { CalendarClass } from '../calendarRecords';
+import { ClassesRow, openingRows, useEditorLoad, YearRow } from './editorRows';
 import { brandHeader } from './header';
+import { KeyboardFrame } from './KeyboardFrame';
 
 type Row = 'year' | 'title' | 'content' | 'start' | 'end' | 'place' | 'classes' | 'email' | 'days' | 'push';
 
@@ -50,18 +49,12 @@ export function CalendarEditScreen({ navigation }: ScreenProps) {
     if (eventId !== undefined && eventId !== null) dispatch(act.getCalendarEditInfo({ eventId }));
     else dispatch(act.getCalendarAddInfo());
   };
-  useEffect(() => {
-    load();
-    return () => {
-      dispatch(act.resetState());
-    };
-    // Loaded once per opening: the route's parameters do not change while it is shown.
-  }, [dispatch]);
+  useEditorLoad(load, () => dispatch(act.resetState()));
 
   if (!state) return null;
   const info = state.calendarAddInfo;
   const answer = info?.answer;
-  const expand = (identifier: string) => dispatch(act.updateExpandedPicker({ identifier }));
+  const opening = openingRows(state.expandedPicker, (identifier) => dispatch(act.updateExpandedPicker({ identifier })));
   const pickDate = (identifier: string, picked: Date) => {
     const previous = identifier === 'start_date' ? answer?.startDate : answer?.endDate;
     // The Android day dialog reports midnight: the time of day stays the answer's.
@@ -74,16 +67,12 @@ export function CalendarEditScreen({ navigation }: ScreenProps) {
     switch (row) {
       case 'year':
         return (
-          <PickerRow<Id, string>
+          <YearRow
             title="Year"
-            value={answer.year === undefined ? '' : String(answer.year)}
-            selectedValue={answer.year}
-            options={info.years.map((year) => ({ label: String(year), value: year }))}
-            identifier="year"
-            expanded={state.expandedPicker === 'year'}
-            onPress={expand}
-            onValueChange={(_identifier, newValue) => dispatch(act.yearChanged({ newValue }))}
-            testID="row-year"
+            year={answer.year}
+            years={info.years}
+            {...opening('year')}
+            onChange={(newValue) => dispatch(act.yearChanged({ newValue }))}
           />
         );
       case 'title':
@@ -99,9 +88,7 @@ export function CalendarEditScreen({ navigation }: ScreenProps) {
             mode="datetime"
             value={info.getAnswerStartDateDisplayable()}
             selectedValue={answer.startDate ?? new Date()}
-            identifier="start_date"
-            expanded={state.expandedPicker === 'start_date'}
-            onPress={expand}
+            {...opening('start_date')}
             onDateChange={pickDate}
             testID="row-start"
           />
@@ -114,9 +101,7 @@ export function CalendarEditScreen({ navigation }: ScreenProps) {
             value={info.getAnswerEndDateDisplayable()}
             selectedValue={answer.endDate ?? answer.startDate ?? new Date()}
             minimumDate={answer.startDate ?? undefined}
-            identifier="end_date"
-            expanded={state.expandedPicker === 'end_date'}
-            onPress={expand}
+            {...opening('end_date')}
             onDateChange={pickDate}
             testID="row-end"
           />
@@ -127,19 +112,12 @@ export function CalendarEditScreen({ navigation }: ScreenProps) {
         );
       case 'classes':
         return (
-          <MultipleSelectionRow<CalendarClass, string>
-            title="Classes"
+          <ClassesRow<CalendarClass>
             options={info.classes}
-            labelKey="label"
             keyComparable="_id"
-            selectedOptions={answer.classes ?? []}
-            label="class"
-            labels="classes"
-            identifier="cl"
-            expanded={state.expandedPicker === 'cl'}
-            onPress={expand}
-            checkBoxOnPress={(identifier, value) => dispatch(act.updateSelectionRowValue({ identifier, value }))}
-            testID="row-classes"
+            selected={answer.classes ?? []}
+            {...opening('cl')}
+            onCheck={(identifier, value) => dispatch(act.updateSelectionRowValue({ identifier, value }))}
           />
         );
       case 'email':
@@ -158,9 +136,7 @@ export function CalendarEditScreen({ navigation }: ScreenProps) {
             value={answer.sendEmailDay ?? ''}
             selectedValue={answer.sendEmailDay}
             options={info.sendEmailBeforeDayOptions.map((day) => ({ label: day, value: day }))}
-            identifier="send_email_day"
-            expanded={state.expandedPicker === 'send_email_day'}
-            onPress={expand}
+            {...opening('send_email_day')}
             onValueChange={(identifier, newValue) => dispatch(act.updatePickerValue({ identifier, newValue }))}
             testID="row-days"
           />
@@ -198,11 +174,11 @@ export function CalendarEditScreen({ navigation }: ScreenProps) {
     );
   }
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={os === 'ios' ? 'padding' : undefined} enabled={os === 'ios'}>
+    <KeyboardFrame>
       {body}
       {state.loading ? <Loading title={'Saving events,\nplease wait...'} /> : null}
       {state.error ? <FetchResult error={state.error} onBackdropPress={() => dispatch(act.dismissOverlay())} /> : null}
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 
@@ -218,7 +194,6 @@ CalendarEditScreen.navigationOptions = () => ({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.color.gray.featherLightest },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   oneLine: { minHeight: 0 },
 });

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, resetAppRegistrationForTests, resetVariables, variables } from '../../core';
-import type { AppStore, Navigation } from '../../core';
+import type { AppStore } from '../../core';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { calendarModel } from '../models/calendarModel';
@@ -13,35 +12,15 @@ import { calendarService } from '../calendarService';
 import { CalendarScreen } from './CalendarScreen';
 import { CalendarDetailsScreen } from './CalendarDetailsScreen';
 import { CalendarEditScreen, keepingTime } from './CalendarEditScreen';
+import { screenHarness } from '../test/screens';
 
 let store: AppStore;
 let memory: MemoryPlatform;
-const navigated: Array<{ routeName: string; params: any }> = [];
-const pops = vi.fn();
+const { navigated, pops, navigation, show, settle, forget } = screenHarness(() => store);
 
 const event = (id: number, fields: Record<string, unknown> = {}) =>
   new CalendarEvent({ _id: id, summary: `Event ${id}`, object_type: 'event', start: '2026-05-14 10:00:00', finish: '2026-05-14 13:30:00', ...fields });
 
-function navigation(params: Record<string, unknown> = {}): Navigation {
-  return {
-    state: { key: 'k', routeName: 'X', params },
-    path: [],
-    navigate: (routeName: string, p?: any) => navigated.push({ routeName, params: p }),
-    goBack: vi.fn(),
-    pop: pops,
-    setParams: vi.fn(),
-    getParam: (name: string, fallback?: unknown) => (params[name] === undefined ? fallback : params[name]),
-    dispatch: (a: any) => store.dispatch(a),
-    isFocused: () => true,
-    isInFocusedBranch: () => true,
-    addListener: () => ({ remove: () => {} }),
-  } as unknown as Navigation;
-}
-
-const show = (element: React.ReactElement) => render(<Provider store={store as any}>{element}</Provider>);
-const settle = () => act(async () => {
-  await vi.advanceTimersByTimeAsync(300);
-});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -49,8 +28,7 @@ beforeEach(() => {
   memory = createMemoryPlatform();
   installPlatform(memory);
   variables.endPoint.domain = 'https://school.example';
-  navigated.length = 0;
-  pops.mockClear();
+  forget();
   resetAppRegistrationForTests();
   store = createApp({
     models: [{ namespace: 'user', state: { user: { id: '1001' } } }, calendarModel, calendarDetailsModel, calendarEditModel],

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppError, createApp, resetAppRegistrationForTests, resetVariables, variables } from '../../core';
-import type { AppStore, Navigation } from '../../core';
+import type { AppStore } from '../../core';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { announcementModel } from '../models/announcementModel';
@@ -17,44 +16,18 @@ import { AnnouncementDetailsScreen } from './AnnouncementDetailsScreen';
 import { AnnouncementManageScreen } from './AnnouncementManageScreen';
 import { AnnouncementAddScreen } from './AnnouncementAddScreen';
 import { DashboardScreen, greetingOf } from './DashboardScreen';
+import { screenHarness } from '../test/screens';
 
 let store: AppStore;
 let memory: MemoryPlatform;
-const navigated: Array<{ routeName: string; params: any }> = [];
-const pops = vi.fn();
+const { navigated, pops, navigation, show, settle, forget } = screenHarness(() => store);
 
 const item = (id: number, fields: Record<string, unknown> = {}) =>
   new AnnouncementItem({ _id: id, title: `Title ${id}`, body: '<p>Body</p>', posted_by: 'Paul', ...fields });
 
-function navigation(params: Record<string, unknown> = {}): Navigation {
-  return {
-    state: { key: 'k', routeName: 'X', params },
-    path: [],
-    navigate: (routeName: string, p?: any) => navigated.push({ routeName, params: p }),
-    goBack: vi.fn(),
-    pop: pops,
-    setParams: vi.fn(),
-    getParam: (name: string, fallback?: unknown) => (params[name] === undefined ? fallback : params[name]),
-    dispatch: (a: any) => store.dispatch(a),
-    isFocused: () => true,
-    isInFocusedBranch: () => true,
-    addListener: () => ({ remove: () => {} }),
-  } as unknown as Navigation;
-}
-
-function show(element: React.ReactElement) {
-  return render(<Provider store={store as any}>{element}</Provider>);
-}
-
 async function openMenu(testId: string) {
   fireEvent.click(screen.getByTestId(testId));
   await settle();
-}
-
-async function settle() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(300);
-  });
 }
 
 beforeEach(() => {
@@ -64,8 +37,7 @@ beforeEach(() => {
   installPlatform(memory);
   variables.endPoint.domain = 'https://school.example';
   variables.endPoint.site = 'vb7n_main';
-  navigated.length = 0;
-  pops.mockClear();
+  forget();
   resetAppRegistrationForTests();
   store = createApp({
     models: [

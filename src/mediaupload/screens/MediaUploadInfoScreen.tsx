@@ -6,9 +6,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import {
   BackBarButton,
   BarButton,
-  DatePickerRow,
   FetchResult,
-  MultipleSelectionRow,
   PushRow,
   ReloadButton,
   TableView,
@@ -16,10 +14,9 @@ import {
 } from '../../components';
 import { NavigationActions, constants, theme } from '../../core';
 import type { AppStore, Navigation, RegisteredState, ScreenProps } from '../../core';
-import type { SchoolClass } from '../../accounts';
 import { infoProblem, mediaUploadInfoActions } from '../models/mediaUploadInfoModel';
 import type { MediaUploadInfoState } from '../models/mediaUploadInfoModel';
-import { brandHeader, confirmBack } from './common';
+import { brandHeader, confirmBack, DisplayDateRow, TaggedClassesRow } from './common';
 
 const own = (root: RegisteredState): MediaUploadInfoState => root.mediaUploadInfo;
 
@@ -86,16 +83,10 @@ export function MediaUploadInfoScreen(_props: ScreenProps) {
         );
       case 'classes':
         return (
-          <MultipleSelectionRow<SchoolClass, 'tc'>
-            title="Tagged Classes"
-            label="class"
-            labels="classes"
+          <TaggedClassesRow
             options={state.allClasses}
-            labelKey="label"
-            keyComparable="id"
             selectedOptions={state.selectedClasses}
             expanded={state.expandedPicker === 'tc'}
-            identifier="tc"
             onPress={expand}
             checkBoxOnPress={(identifier, value) =>
               dispatch(mediaUploadInfoActions.updateSelectionRowValue({ identifier, value }))
@@ -105,13 +96,10 @@ export function MediaUploadInfoScreen(_props: ScreenProps) {
         );
       case 'date':
         return (
-          <DatePickerRow<'dd'>
-            title="Display Date"
-            mode="date"
+          <DisplayDateRow
             value={state.dateDisplayable}
             selectedValue={state.selectedDate}
             expanded={state.expandedPicker === 'dd'}
-            identifier="dd"
             onPress={expand}
             onDateChange={(identifier, newValue) =>
               dispatch(mediaUploadInfoActions.updatePickerValue({ identifier, newValue }))

@@ -3,14 +3,13 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { BackBarButton, BarButton, DatePickerRow, MultipleSelectionRow, TableView, TextAreaRow } from '../../components';
+import { BackBarButton, BarButton, TableView, TextAreaRow } from '../../components';
 import { theme } from '../../core';
 import type { AppStore, Navigation, RegisteredState, ScreenProps } from '../../core';
-import type { SchoolClass } from '../../accounts';
 import { mediaUploadTaggingActions } from '../models/mediaUploadTaggingModel';
 import type { MediaUploadTaggingState } from '../models/mediaUploadTaggingModel';
 import type { MediaUploadItem } from '../records';
-import { brandHeader, confirmBack } from './common';
+import { brandHeader, confirmBack, DisplayDateRow, TaggedClassesRow } from './common';
 import { MediaUploadTaggingCell } from './MediaUploadTaggingCell';
 
 const own = (root: RegisteredState): MediaUploadTaggingState => root.mediaUploadTagging;
@@ -35,29 +34,20 @@ function ItemEditor({ item, state }: { item: MediaUploadItem; state: MediaUpload
         onChangeText={(value) => dispatch(mediaUploadTaggingActions.updateDescription({ value }))}
         testID="tagging-description"
       />
-      <MultipleSelectionRow<SchoolClass, 'tc'>
-        title="Tagged Classes"
-        label="class"
-        labels="classes"
+      <TaggedClassesRow
         options={state.allClasses}
-        labelKey="label"
-        keyComparable="id"
         selectedOptions={item.selectedClasses}
         expanded={state.innerExpandedPicker === 'tc'}
-        identifier="tc"
         onPress={expandInner}
         checkBoxOnPress={(identifier, value) =>
           dispatch(mediaUploadTaggingActions.updateSelectionRowValue({ identifier, value }))
         }
         testID="tagging-classes"
       />
-      <DatePickerRow<'dd'>
-        title="Display Date"
-        mode="date"
+      <DisplayDateRow
         value={item.dateDisplayable}
         selectedValue={item.selectedDate}
         expanded={state.innerExpandedPicker === 'dd'}
-        identifier="dd"
         onPress={expandInner}
         onDateChange={(_identifier, value) => dispatch(mediaUploadTaggingActions.updateDisplayDate({ value }))}
         separator={false}

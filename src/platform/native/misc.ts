@@ -1,4 +1,5 @@
 import type { AppStateFacility, AppStateStatus, LinkingFacility } from '../types';
+import { assertOpenable, isWebAddress } from '../addresses';
 import type { ReactNativeApis } from './apis';
 
 function status(state: string | null | undefined): AppStateStatus {
@@ -18,28 +19,14 @@ export function createNativeAppState(AppState: ReactNativeApis['AppState']): App
   };
 }
 
-// As in the browser: only addresses a system opener should take. An address from a post must not
-// start another app through its own scheme.
-const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
-function schemeOf(url: string): string | null {
-  try {
-    return new URL(url).protocol;
-  } catch (_) {
-    return null;
-  }
-}
-
 export function createNativeLinking(Linking: ReactNativeApis['Linking']): LinkingFacility {
   return {
     async openURL(url) {
-      const scheme = schemeOf(url);
-      if (!scheme || !OPENABLE.has(scheme)) throw new Error(`Cannot open the address "${url}"`);
+      assertOpenable(url);
       await Linking.openURL(url);
     },
     async canOpenURL(url) {
-      const scheme = schemeOf(url);
-      if (scheme !== 'http:' && scheme !== 'https:') return false;
+      if (!isWebAddress(url)) return false;
       return Linking.canOpenURL(url);
     },
   };

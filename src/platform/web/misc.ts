@@ -1,3 +1,4 @@
+import { assertOpenable, isWebAddress } from '../addresses';
 import type { AppStateFacility, AppStateStatus, CryptoFacility, LinkingFacility } from '../types';
 
 export function createWebCrypto(getRandomValues: <T extends ArrayBufferView>(array: T) => T): CryptoFacility {
@@ -30,28 +31,14 @@ export function createWebAppState(doc: Document): AppStateFacility {
   };
 }
 
-// Only addresses a system opener would take; a "javascript:" or "data:" address from a post must
-// never run in the app's page.
-const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
-function schemeOf(url: string): string | null {
-  try {
-    return new URL(url).protocol;
-  } catch (_) {
-    return null;
-  }
-}
-
 export function createWebLinking(win: Window): LinkingFacility {
   return {
     async openURL(url) {
-      const scheme = schemeOf(url);
-      if (!scheme || !OPENABLE.has(scheme)) throw new Error(`Cannot open the address "${url}"`);
+      assertOpenable(url);
       win.open(url, '_blank', 'noopener');
     },
     async canOpenURL(url) {
-      const scheme = schemeOf(url);
-      return scheme === 'http:' || scheme === 'https:';
+      return isWebAddress(url);
     },
   };
 }

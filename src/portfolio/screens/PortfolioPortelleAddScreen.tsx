@@ -4,7 +4,7 @@ import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet } from 
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { DatePickerRow, FetchResult, Loading, MultipleMediaRow, SelectionRow, TextAreaRow } from '../../components';
 import { AppError, readDisplayText, readFlag, theme, variables } from '../../core';
-import type { AppStore, JsonRecord, Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { AppStore, JsonRecord, Navigation, RegisteredState, RouteName, ScreenProps } from '../../core';
 import type { User } from '../../accounts';
 import { platform } from '../../platform';
 import { portfolioActions } from '../models/portfolioModel';
@@ -28,6 +28,20 @@ interface EditorParams {
   user?: User | null;
 }
 const paramsOf = (navigation: Navigation): EditorParams => (navigation.state.params ?? {}) as EditorParams;
+
+/** The chosen lists of the form, in order: the state member each shows and the list that adds to it. */
+const TAG_ROWS: ReadonlyArray<{
+  title: string;
+  identifier: string;
+  member: 'selectedTaggedUser' | 'selectedLesson' | 'selectedLearningOutcome' | 'selectedSticker';
+  list: RouteName;
+  hiddenBy?: 'folioHideLesson';
+}> = [
+  { title: 'Add Tagged Users', identifier: 'userTag', member: 'selectedTaggedUser', list: 'PortfolioUserSelectionList' },
+  { title: 'Add Lessons', identifier: 'lesson', member: 'selectedLesson', list: 'PortfolioLessonSelectionList', hiddenBy: 'folioHideLesson' },
+  { title: 'Learning Outcomes (Checklists)', identifier: 'lo', member: 'selectedLearningOutcome', list: 'PortfolioLearningOutcomeSelectionList' },
+  { title: 'Stickers', identifier: 'sticker', member: 'selectedSticker', list: 'PortfolioStickerSelectionList' },
+];
 
 /** Picks photos for the entry, at most the school's album limit; a longer pick is cut and the user told. */
 export async function pickPhotos(dispatch: Dispatch): Promise<void> {
@@ -63,6 +77,7 @@ export function PortfolioPortelleAddScreen({ navigation }: ScreenProps) {
   const attachments = state.attachments ?? [];
   const remove = (identifier: string, index: number) =>
     dispatch(portelleAddActions.updatePortfolioSelectionRowValue({ identifier, index }));
+  const expand = (identifier: string) => dispatch(portelleAddActions.updateExpandedPicker({ identifier }));
 
   let form = null;
   if (state.fetching) form = <ActivityIndicator size="large" style={styles.spinner} testID="editor-loading" />;
@@ -103,7 +118,7 @@ export function PortfolioPortelleAddScreen({ navigation }: ScreenProps) {
           value={state.cDtime ?? ''}
           selectedValue={readDisplayDate(state.cDtime) ?? new Date()}
           expanded={state.datePickerExpanded}
-          onPress={(identifier) => dispatch(portelleAddActions.updateExpandedPicker({ identifier }))}
+          onPress={expand}
           onDateChange={(identifier, date) => dispatch(portelleAddActions.updatePickerValue({ identifier, newValue: date }))}
           testID="editor-date"
         />
@@ -115,7 +130,7 @@ export function PortfolioPortelleAddScreen({ navigation }: ScreenProps) {
           keyComparable="title"
           selectedOption={state.selectedViewer ?? null}
           expanded={state.viewerPickerExpanded}
-          onPress={(identifier) => dispatch(portelleAddActions.updateExpandedPicker({ identifier }))}
+          onPress={expand}
           checkBoxOnPress={(_identifier, value) => dispatch(portelleAddActions.updateSelectionRowValue({ value }))}
           testID="editor-viewer"
         />
@@ -131,36 +146,18 @@ export function PortfolioPortelleAddScreen({ navigation }: ScreenProps) {
           mediaOnLongPress={(position) => dispatch(portelleAddActions.updateAttachments({ removeIndex: position }))}
           testID="editor-attachments"
         />
-        <PortfolioSelectionRow
-          title="Add Tagged Users"
-          identifier="userTag"
-          selectedItem={state.selectedTaggedUser}
-          addOnPress={() => navigation.navigate('PortfolioUserSelectionList')}
-          removeOnPress={remove}
-        />
-        {config.folioHideLesson ? null : (
-          <PortfolioSelectionRow
-            title="Add Lessons"
-            identifier="lesson"
-            selectedItem={state.selectedLesson}
-            addOnPress={() => navigation.navigate('PortfolioLessonSelectionList')}
-            removeOnPress={remove}
-          />
+        {TAG_ROWS.map((row) =>
+          row.hiddenBy && config[row.hiddenBy] ? null : (
+            <PortfolioSelectionRow
+              key={row.identifier}
+              title={row.title}
+              identifier={row.identifier}
+              selectedItem={state[row.member]}
+              addOnPress={() => navigation.navigate(row.list)}
+              removeOnPress={remove}
+            />
+          ),
         )}
-        <PortfolioSelectionRow
-          title="Learning Outcomes (Checklists)"
-          identifier="lo"
-          selectedItem={state.selectedLearningOutcome}
-          addOnPress={() => navigation.navigate('PortfolioLearningOutcomeSelectionList')}
-          removeOnPress={remove}
-        />
-        <PortfolioSelectionRow
-          title="Stickers"
-          identifier="sticker"
-          selectedItem={state.selectedSticker}
-          addOnPress={() => navigation.navigate('PortfolioStickerSelectionList')}
-          removeOnPress={remove}
-        />
         <TextAreaRow
           title="Approver's Notes"
           value={state.approverNotes ?? ''}

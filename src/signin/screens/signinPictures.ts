@@ -1,6 +1,5 @@
 // Pictures of the sign-in screens (declared as src/components/pictures.ts says).
 import { pictureSource } from '../../components';
-import { theme } from '../../core';
 import qrCodeIcon from '../../resources/checkin/qr_code_icon.png';
 import addTemp from '../../resources/checkin/add-temp.png';
 import selectDate from '../../resources/checkin/select-date.png';
@@ -26,8 +25,4 @@ export const signinPictures = {
 /** Long words of server or user texts break instead of running out of their box (web). */
 export const wrapText = { wordBreak: 'break-word', overflowWrap: 'anywhere' } as never;
 
-export const brandHeader = () => ({
-  headerStyle: { backgroundColor: theme.color.brand.primary },
-  headerTintColor: '#FFFFFF',
-  headerTitleStyle: { color: '#FFFFFF' },
-});
+export { brandHeader } from '../../components';
