@@ -9,7 +9,6 @@ import { BackBarButton } from '../overlays/BackBarButton';
 import { FetchResult } from '../overlays/FetchResult';
 import { FloatingActionButton } from '../overlays/FloatingActionButton';
 import { Loading, ScreenLoading } from '../overlays/Loading';
-import { installPlatform } from '../../platform';
 import { createBackRegistry } from '../../platform/web';
 import { exact, useOS } from './support';
 
