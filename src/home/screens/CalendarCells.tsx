@@ -1,6 +1,6 @@
 // The rows of the year list and the two cards of an event's details.
 import { StyleSheet, Text, View } from 'react-native';
-import { Touchable } from '../../components';
+import { MIN_TOUCH_SIZE, Touchable, listCellStyle } from '../../components';
 import { theme } from '../../core';
 import type { CalendarEvent, CalendarRights } from '../calendarRecords';
 import { CardPopover } from './CardPopover';
@@ -26,7 +26,7 @@ export function CalendarEventCell({ calendarEvent, onPress }: CalendarEventCellP
   const title = calendarEvent.title ?? '';
   return (
     <Touchable
-      style={styles.event}
+      style={[styles.event, listCellStyle]}
       activeOpacity={0.8}
       onPress={() => onPress?.(calendarEvent)}
       testID={`event-${String(calendarEvent.id)}`}
@@ -93,7 +93,9 @@ const styles = StyleSheet.create({
   event: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    // A full-width row: both minimums let its touchable skip measuring itself.
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
     paddingHorizontal: 14,
     paddingVertical: 10,
     backgroundColor: '#FFFFFF',
