@@ -14,9 +14,9 @@ const ENTRIES = 5000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // One trip: the cards are alike, so its frames are many and steady enough. The cards are tall
 // (about 250 px, some 1.25 million px in all): at a fast fling's 9,000 px/s the trip alone would
-// take over two minutes, so this list goes at 20,000 px/s (about 22 screens a second), with a
-// cap of 90 s.
-const SPEED = Number(process.env.BENCH_SPEED ?? 20000);
+// take over two minutes, so this list goes at 30,000 px/s (about 33 screens a second; the list
+// keeps up, its trip takes some 45 s), with a cap of 90 s.
+const SPEED = Number(process.env.BENCH_SPEED ?? 30000);
 const CAP_MS = Number(process.env.BENCH_TRIP_MS ?? 90000);
 
 interface PageWindow {

@@ -1,4 +1,5 @@
 // The rows of the year list and the two cards of an event's details.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MIN_TOUCH_SIZE, Touchable, listCellStyle } from '../../components';
 import { theme } from '../../core';
@@ -21,7 +22,8 @@ export interface CalendarEventCellProps {
   onPress?: (calendarEvent: CalendarEvent) => void;
 }
 
-export function CalendarEventCell({ calendarEvent, onPress }: CalendarEventCellProps) {
+/** A row of the year list, redrawn only when its event or handler changes (the year is reloaded as new records). */
+export const CalendarEventCell = memo(function CalendarEventCell({ calendarEvent, onPress }: CalendarEventCellProps) {
   const day = calendarEvent.lazyGetDayInNumber();
   const title = calendarEvent.title ?? '';
   return (
@@ -35,7 +37,7 @@ export function CalendarEventCell({ calendarEvent, onPress }: CalendarEventCellP
       <Text style={[styles.eventTitle, wrapping]}>{title}</Text>
     </Touchable>
   );
-}
+});
 
 type Choice = 'edit' | 'delete';
 
