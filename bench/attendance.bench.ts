@@ -135,4 +135,10 @@ figure(`attendance ${ROWS} rows: first draw of the list`, median(firstDraw), 'ms
 figure('attendance: search keystroke to the filtered list', median(search), 'ms', { below: 100 });
 figure('attendance: mode tap to the redrawn row', median(tap), 'ms', { below: 50 });
 figure(`attendance: save items of ${ROWS} changed rows (Node)`, items, 'ms', { below: 20 });
-reportScroll(scrolls, { name: 'attendance', size: `${ROWS} rows`, count: ROWS, maxCells: 100 });
+reportScroll(scrolls, {
+  name: 'attendance',
+  size: `${ROWS} rows`,
+  count: ROWS,
+  maxCells: 100,
+  why: "the slow frames are the batches of new rows: the list measures each one (a layout read per row) and the browser styles and lays it out; on a machine shared with other jobs",
+});

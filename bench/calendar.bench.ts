@@ -107,7 +107,13 @@ async function main(): Promise<void> {
   );
   console.log(`  first draw after the tap, headless chromium: median ${median(firstDraw).toFixed(1)} ms (runs: ${firstDraw.map((t) => t.toFixed(0)).join(', ')})`);
   console.log(`  rows mounted after the first draw: at most ${Math.max(...mounted)} of ${COUNT} (runs: ${mounted.join(', ')})`);
-  reportScroll(scrolls, { name: 'calendar', size: `${COUNT} events`, count: COUNT, maxCells: 150 });
+  reportScroll(scrolls, {
+    name: 'calendar',
+    size: `${COUNT} events`,
+    count: COUNT,
+    maxCells: 150,
+    why: 'the slow frames are the batches of new rows, each one measured by the list; on a machine shared with other jobs',
+  });
 }
 
 main().catch((error) => {

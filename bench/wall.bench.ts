@@ -62,6 +62,12 @@ await withApp('wall', async (server) => {
   );
   console.log(`  JS heap after the end and back / after the first draw: ${heapRatios.map((r) => r.toFixed(2)).join(', ')}`);
   figure(`wall ${POSTS} posts: first draw after the tap`, median(firstDraw), 'ms');
-  reportScroll(runs, { name: 'wall', size: `${POSTS} posts`, count: POSTS, maxCells: 50 });
+  reportScroll(runs, {
+    name: 'wall',
+    size: `${POSTS} posts`,
+    count: POSTS,
+    maxCells: 50,
+    why: "the slow frames are the browser painting newly mounted posts (software raster, no GPU; the demo server's pictures are SVGs with text) and the list measuring each new cell; on a machine shared with other jobs",
+  });
   figure('wall: JS heap after the end and back / after the first draw', Math.max(...heapRatios), 'x', { max: 1.5 });
 });
