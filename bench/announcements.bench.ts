@@ -1,25 +1,23 @@
 // The announcement list with 1,000 announcements with HTML bodies in headless chromium, through
 // the real app and the local school server: time from tapping "Announcements" to the first drawn
-// card, the number of cards mounted (a bounded window is the goal), and the time of a search
-// keystroke from the input to the redrawn list (goal: median under 16.7 ms).
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { startServer } from '../devserver/server';
+// card, the time of a search keystroke from the input to the redrawn list (goal: median under
+// 16.7 ms), and the list scrolled to its end (bench/scroll.ts's figures).
 import { announcementsOf } from '../devserver/data/announcements';
 import { serverTime } from '../devserver/data/classspace';
-import { launchChromium } from '../e2e/chromium';
-import { buildApp, logInDemoTeacher, median } from './build';
+import { loggedInPage, median, withApp, withChromium } from './build';
+import { UNCAPPED_FRAMES, reportScroll, scrollToEnd, timeTapToDraw, type ScrollRun } from './scroll';
 
 const COUNT = Number(process.env.BENCH_ANNOUNCEMENTS ?? 1000);
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// Two runs, to keep the whole bench table within five minutes: three runs' first draws and
+// keystrokes lay within about a tenth of their medians.
+const RUNS = Number(process.env.BENCH_RUNS ?? 2);
+// The scroll to the end in the last run only: the cards are alike, so one trip's frames are
+// many and steady enough (and the whole bench table stays within five minutes).
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 1);
+const SPEED = Number(process.env.BENCH_SPEED ?? 9000);
 const TYPED = 'notice 7';
 
-async function main(): Promise<void> {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-announce-bench-'));
-  await buildApp(outDir);
-  const server = await startServer({ port: 0, distDir: outDir, quiet: true });
-
+await withApp('announce', async (server) => {
   const data = announcementsOf(server.data);
   const template = data.items[0]!;
   const now = Date.now();
@@ -35,33 +33,14 @@ async function main(): Promise<void> {
     slots: i % 4 === 0 ? [template.slots[0] || '/vb7n_main/file/announce/term-dates.pdf', '', ''] : ['', '', ''],
   }));
 
-  const browser = await launchChromium(['--disable-gpu-vsync', '--disable-frame-rate-limit']);
   const firstDraw: number[] = [];
   const mounted: number[] = [];
   const keystrokes: number[] = [];
-  try {
+  const scrolls: ScrollRun[] = [];
+  await withChromium(UNCAPPED_FRAMES, async (browser) => {
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
-      const page = await context.newPage();
-      await logInDemoTeacher(page, server.url + '/');
-      await page.getByTestId('heading-Announcements').waitFor();
-
-      // Scripts go in as text: the TypeScript runner adds helpers the page does not have.
-      await page.evaluate(`(() => {
-        const start = performance.now();
-        window.__drawn = new Promise((resolve) => {
-          const seen = () => document.querySelector('[data-testid="announcement-list"] [data-testid^="announcement-b"]');
-          const observer = new MutationObserver(() => {
-            if (seen()) {
-              observer.disconnect();
-              requestAnimationFrame(() => resolve(performance.now() - start));
-            }
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-        });
-      })()`);
-      await page.getByTestId('heading-Announcements').click();
-      firstDraw.push(Number(await page.evaluate('window.__drawn')));
+      const page = await loggedInPage(browser, server.url + '/');
+      firstDraw.push(await timeTapToDraw(page, 'heading-Announcements', '[data-testid="announcement-list"] [data-testid^="announcement-b"]'));
       await page.waitForTimeout(500);
       const countCells = () =>
         page.evaluate(`document.querySelectorAll('[data-testid="announcement-list"] [data-testid^="announcement-b"]').length`);
@@ -94,13 +73,19 @@ async function main(): Promise<void> {
       })()`)) as number[];
       keystrokes.push(...times);
       mounted.push(Number(await countCells()));
-      await context.close();
+      if (run >= RUNS - SCROLL_RUNS) {
+        await page.waitForTimeout(300);
+        scrolls.push(
+          await scrollToEnd(
+            page,
+            { list: 'announcement-list', cells: '[data-testid^="announcement-b"]', lastId: `announcement-b${COUNT}` },
+            { speed: SPEED },
+          ),
+        );
+      }
+      await page.context().close();
     }
-  } finally {
-    await browser.close();
-    await server.close();
-    fs.rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 
   const med = median(keystrokes);
   console.log(`announcement list of ${COUNT} announcements with HTML bodies, ${RUNS} runs in headless chromium`);
@@ -112,9 +97,5 @@ async function main(): Promise<void> {
     `  search keystroke, filter and redraw: median ${med.toFixed(2)} ms, max ${Math.max(...keystrokes).toFixed(2)} ms over ${keystrokes.length} keystrokes` +
       ` (goal: median under 16.7 ms: ${med < 16.7 ? 'met' : 'NOT met'})`,
   );
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  reportScroll(scrolls, { name: 'announcements', size: `${COUNT} announcements`, count: COUNT, maxCells: 60 });
 });

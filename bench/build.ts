@@ -1,16 +1,86 @@
 // Build and page steps the browser benches share.
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { build, type BuildEnvironmentOptions } from 'vite';
+import react from '@vitejs/plugin-react';
+import { startServer, type RunningServer } from '../devserver/server';
+import { launchChromium } from '../e2e/chromium';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The app as it ships (vite.config.ts), built quietly into `outDir`. */
 export async function buildApp(outDir: string): Promise<void> {
   await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+}
+
+/**
+ * The app built into a temporary folder and served by the local school server for `body`; both
+ * are gone afterwards.
+ */
+export async function withApp<T>(name: string, body: (server: RunningServer) => Promise<T>): Promise<T> {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `lumora-${name}-bench-`));
+  try {
+    await buildApp(outDir);
+    const server = await startServer({ port: 0, distDir: outDir, quiet: true });
+    try {
+      return await body(server);
+    } finally {
+      await server.close();
+    }
+  } finally {
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** Headless chromium with `args` for `body`, closed afterwards. */
+export async function withChromium<T>(args: readonly string[], body: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await launchChromium(args);
+  try {
+    return await body(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** A page of its own context, the size of a phone, with the demo teacher logged in at `address`. */
+export async function loggedInPage(browser: Browser, address: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
+  const page = await context.newPage();
+  await logInDemoTeacher(page, address);
+  return page;
+}
+
+/**
+ * A bench page (`bench/<entry>`) built as one module script with the app's web aliases, for a
+ * page that draws app components without the app around them.
+ */
+export async function buildPage(entry: string, outDir: string, options: BuildEnvironmentOptions = {}): Promise<string> {
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [react()],
+    resolve: {
+      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+      extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'],
+    },
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      minify: true,
+      ...options,
+      rollupOptions: {
+        input: path.join(root, 'bench', entry),
+        output: { format: 'es', entryFileNames: 'page.js', inlineDynamicImports: true },
+      },
+    },
+  });
+  return fs.readFileSync(path.join(outDir, 'page.js'), 'utf8');
 }
 
 /** Median of the values; the mean of the two middle ones for an even count. */

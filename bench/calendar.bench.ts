@@ -1,20 +1,23 @@
 // A year of 2,000 events and holidays: the sort and month grouping in Node (goal under 20 ms),
 // and in headless chromium, through the real app and the local school server, the calendar's
-// first draw after tapping "Upcoming Events" and the number of rows mounted (a bounded window is
-// the goal).
-import fs from 'node:fs';
-import os from 'node:os';
+// first draw after tapping "Upcoming Events" and the year scrolled to its end (bench/scroll.ts's
+// figures).
 import path from 'node:path';
-import { startServer } from '../devserver/server';
 import { calendarOf } from '../devserver/data/calendar';
 import type { DemoEvent } from '../devserver/data/calendar';
 import { serverTime } from '../devserver/data/classspace';
-import { launchChromium } from '../e2e/chromium';
 import { createServer } from 'vite';
-import { buildApp, logInDemoTeacher, median, root } from './build';
+import { loggedInPage, median, root, withApp, withChromium } from './build';
+import { UNCAPPED_FRAMES, reportScroll, scrollToEnd, timeTapToDraw, type ScrollRun } from './scroll';
 
 const COUNT = Number(process.env.BENCH_EVENTS ?? 2000);
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// Two runs, to keep the whole bench table within five minutes: three runs' first draws lay
+// within about a sixth of their median, and the figure has no goal.
+const RUNS = Number(process.env.BENCH_RUNS ?? 2);
+// The scroll to the end in the last run only: the rows are alike, so one trip's frames are many
+// and steady enough (and the whole bench table stays within five minutes).
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 1);
+const SPEED = Number(process.env.BENCH_SPEED ?? 9000);
 const YEAR = new Date().getFullYear();
 
 function yearOfEvents(): DemoEvent[] {
@@ -56,7 +59,8 @@ async function loadRecords(): Promise<{ records: Records; close: () => Promise<v
   return { records, close: () => vite.close() };
 }
 
-function nodeFigures({ CalendarEvent, sectionsOf }: Records, events: DemoEvent[]): { median: number; max: number } {
+/** The timings of the sort and grouping, and the id of the year's last row. */
+function nodeFigures({ CalendarEvent, sectionsOf }: Records, events: DemoEvent[]): { median: number; max: number; lastId: string } {
   const items = events.map((e) => ({ _id: e._id, summary: e.summary, note: e.description, object_type: e.object_type, start: e.start, finish: e.finish }));
   const times: number[] = [];
   for (let run = 0; run < 30; run += 1) {
@@ -65,7 +69,9 @@ function nodeFigures({ CalendarEvent, sectionsOf }: Records, events: DemoEvent[]
     sectionsOf(records);
     times.push(performance.now() - started);
   }
-  return { median: median(times), max: Math.max(...times) };
+  const sections = sectionsOf(items.map((item) => new CalendarEvent(item)));
+  const last = sections[sections.length - 1]?.data.slice(-1)[0];
+  return { median: median(times), max: Math.max(...times), lastId: `event-${String(last?.id)}` };
 }
 
 async function main(): Promise<void> {
@@ -74,51 +80,40 @@ async function main(): Promise<void> {
   const node = nodeFigures(loaded.records, events);
   await loaded.close();
 
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-calendar-bench-'));
-  await buildApp(outDir);
-  const server = await startServer({ port: 0, distDir: outDir, quiet: true });
-  calendarOf(server.data).events = events;
-  const browser = await launchChromium(['--disable-gpu-vsync', '--disable-frame-rate-limit']);
   const firstDraw: number[] = [];
   const mounted: number[] = [];
-  try {
-    for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
-      const page = await context.newPage();
-      await logInDemoTeacher(page, server.url + '/');
-      await page.getByTestId('tile-Calendar').waitFor();
-      // Scripts go in as text: the TypeScript runner adds helpers the page does not have.
-      await page.evaluate(`(() => {
-        const start = performance.now();
-        window.__drawn = new Promise((resolve) => {
-          const seen = () => document.querySelector('[data-testid="calendar-list"] [data-testid^="event-y"]');
-          const observer = new MutationObserver(() => {
-            if (seen()) {
-              observer.disconnect();
-              requestAnimationFrame(() => resolve(performance.now() - start));
-            }
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-        });
-      })()`);
-      await page.getByTestId('tile-Calendar').click();
-      firstDraw.push(Number(await page.evaluate('window.__drawn')));
-      await page.waitForTimeout(500);
-      mounted.push(Number(await page.evaluate(`document.querySelectorAll('[data-testid="calendar-list"] [data-testid^="event-y"]').length`)));
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-    fs.rmSync(outDir, { recursive: true, force: true });
-  }
+  const scrolls: ScrollRun[] = [];
+  await withApp('calendar', async (server) => {
+    calendarOf(server.data).events = events;
+    await withChromium(UNCAPPED_FRAMES, async (browser) => {
+      for (let run = 0; run < RUNS; run += 1) {
+        const page = await loggedInPage(browser, server.url + '/');
+        firstDraw.push(await timeTapToDraw(page, 'tile-Calendar', '[data-testid="calendar-list"] [data-testid^="event-y"]'));
+        await page.waitForTimeout(500);
+        mounted.push(Number(await page.evaluate(`document.querySelectorAll('[data-testid="calendar-list"] [data-testid^="event-y"]').length`)));
+        if (run >= RUNS - SCROLL_RUNS) {
+          scrolls.push(
+            await scrollToEnd(page, { list: 'calendar-list', cells: '[data-testid^="event-y"]', lastId: node.lastId }, { speed: SPEED }),
+          );
+        }
+        await page.context().close();
+      }
+    });
+  });
   console.log(`calendar year of ${COUNT} events and holidays`);
   console.log(
     `  sort and month grouping in Node: median ${node.median.toFixed(2)} ms, max ${node.max.toFixed(2)} ms over 30 runs` +
       ` (goal: under 20 ms: ${node.median < 20 ? 'met' : 'NOT met'})`,
   );
   console.log(`  first draw after the tap, headless chromium: median ${median(firstDraw).toFixed(1)} ms (runs: ${firstDraw.map((t) => t.toFixed(0)).join(', ')})`);
-  console.log(`  rows mounted: at most ${Math.max(...mounted)} of ${COUNT} (runs: ${mounted.join(', ')})`);
+  console.log(`  rows mounted after the first draw: at most ${Math.max(...mounted)} of ${COUNT} (runs: ${mounted.join(', ')})`);
+  reportScroll(scrolls, {
+    name: 'calendar',
+    size: `${COUNT} events`,
+    count: COUNT,
+    maxCells: 150,
+    why: 'the slow frames are the batches of new rows, each one measured by the list; on a machine shared with other jobs',
+  });
 }
 
 main().catch((error) => {

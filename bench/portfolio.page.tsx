@@ -1,5 +1,6 @@
 // The page of the portfolio benchmark: the entry list's cells over 5,000 entries, as the entry
-// list screen draws them; reports the first draw, the cells mounted and the frames of a scroll.
+// list screen draws them; reports the first draw and the cells mounted, and leaves a list drawn
+// for the bench to scroll.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { View } from 'react-native';
@@ -12,14 +13,14 @@ import { YEAR, makeEntries, students } from './portfolioData';
 
 const ENTRIES = makeEntries();
 
-function Bench({ onList }: { onList: (list: unknown) => void }) {
+function Bench() {
   return (
     <View style={{ height: '100%' }}>
       <TableView<PortelleItem>
         data={ENTRIES}
-        reference={onList}
         initialNumToRender={6}
         windowSize={5}
+        testID="bench-list"
         cell={(entry, index) => <PortfolioListItem item={entry} index={index} onPress={() => {}} testID={`bench-cell-${index}`} />}
       />
     </View>
@@ -28,51 +29,29 @@ function Bench({ onList }: { onList: (list: unknown) => void }) {
 
 const mounted = () => document.querySelectorAll('[data-testid^="bench-cell-"]').length;
 const idle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame((t) => resolve(t)));
 
-async function once() {
+async function once(keep: boolean) {
   const host = document.createElement('div');
   host.style.height = '100vh';
   document.body.appendChild(host);
   const root = createRoot(host);
-  const holder: { list: { getScrollableNode?: () => HTMLElement } | null } = { list: null };
   const start = performance.now();
-  flushSync(() => root.render(<Bench onList={(l) => (holder.list = l as typeof holder.list)} />));
+  flushSync(() => root.render(<Bench />));
   const firstDraw = performance.now() - start;
   const mountedFirst = mounted();
   await idle(500);
-  let mountedMost = mounted();
-  const scroller = holder.list?.getScrollableNode?.();
-  const gaps: number[] = [];
-  const work: number[] = [];
-  let last = await frame();
-  // A steady scroll of 40 points a frame, as a finger drag would give. Per frame: the interval to
-  // the next frame, and the main-thread work from the scroll until the list's update has run.
-  for (let i = 0; i < 240 && scroller; i++) {
-    const t0 = performance.now();
-    scroller.scrollTop += 40;
-    scroller.dispatchEvent(new Event('scroll'));
-    void scroller.scrollHeight;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    work.push(performance.now() - t0);
-    const now = await frame();
-    gaps.push(now - last);
-    last = now;
-    if (i % 20 === 0) mountedMost = Math.max(mountedMost, mounted());
+  const settled = mounted();
+  if (!keep) {
+    root.unmount();
+    host.remove();
   }
-  mountedMost = Math.max(mountedMost, mounted());
-  const mid = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;
-  const frameMedian = mid(gaps);
-  const workMedian = mid(work);
-  const longFrames = gaps.filter((g) => g > 17.5).length;
-  root.unmount();
-  host.remove();
-  return { firstDraw, mountedFirst, mountedMost, frameMedian, workMedian, longFrames, frames: gaps.length };
+  return { firstDraw, mountedFirst, settled };
 }
 
-async function run(runs: number) {
+/** `runs` lists drawn and removed again; with `keep` the last one stays in the page. */
+async function run(runs: number, keep = false) {
   const results = [];
-  for (let i = 0; i < runs; i++) results.push(await once());
+  for (let i = 0; i < runs; i++) results.push(await once(keep && i === runs - 1));
   return results;
 }
 

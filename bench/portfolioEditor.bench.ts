@@ -5,37 +5,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { launchChromium } from '../e2e/chromium';
-import { root } from './build';
+import { buildPage } from './build';
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-async function buildPage(tmp: string): Promise<string> {
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [react()],
-    resolve: {
-      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
-      extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'],
-    },
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
-    build: {
-      outDir: tmp,
-      emptyOutDir: true,
-      minify: true,
-      assetsInlineLimit: 100_000_000,
-      rollupOptions: {
-        input: path.join(root, 'bench', 'portfolioEditor.page.tsx'),
-        output: { format: 'es', entryFileNames: 'page.js', inlineDynamicImports: true },
-      },
-    },
-  });
-  return fs.readFileSync(path.join(tmp, 'page.js'), 'utf8');
-}
 
 interface Figures {
   picker: { search: number; tick: number; mounted: number };
@@ -46,7 +19,8 @@ async function main() {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-portfolio-editor-bench-'));
   const browser = await launchChromium();
   try {
-    const script = await buildPage(tmp);
+    // Pictures inline: the page is served from memory.
+    const script = await buildPage('portfolioEditor.page.tsx', tmp, { assetsInlineLimit: 100_000_000 });
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -4,49 +4,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { launchChromium } from '../e2e/chromium';
-import { root } from './build';
+import { buildPage } from './build';
 import { figure } from './report';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-tableview-bench-'));
-
-async function buildPage(): Promise<string> {
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [react()],
-    resolve: {
-      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
-      extensions: [
-        '.web.tsx',
-        '.web.ts',
-        '.web.jsx',
-        '.web.js',
-        '.tsx',
-        '.ts',
-        '.jsx',
-        '.js',
-        '.mjs',
-        '.json',
-      ],
-    },
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
-    build: {
-      outDir: tmp,
-      emptyOutDir: true,
-      minify: true,
-      rollupOptions: {
-        input: path.join(root, 'bench', 'tableview.page.tsx'),
-        output: { format: 'es', entryFileNames: 'page.js', inlineDynamicImports: true },
-      },
-    },
-  });
-  return fs.readFileSync(path.join(tmp, 'page.js'), 'utf8');
-}
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -54,7 +17,7 @@ const median = (values: number[]) => {
 };
 
 async function main() {
-  const script = await buildPage();
+  const script = await buildPage('tableview.page.tsx', tmp);
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });

@@ -13,6 +13,7 @@ export type { ReloadButtonProps } from './basic/ReloadButton';
 export { SearchBar } from './basic/SearchBar';
 export type { SearchBarProps } from './basic/SearchBar';
 export { TableView, normaliseRows } from './basic/TableView';
+export { listCellStyle } from './basic/listCell';
 export { usePullToRefresh } from './basic/pullToRefresh';
 export type { TableViewProps } from './basic/TableView';
 export { TableViewCell } from './basic/TableViewCell';

@@ -2,7 +2,7 @@
 // check-in/out items, and the student's and class's names.
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Icon, Touchable } from '../../components';
+import { Icon, Touchable, listCellStyle } from '../../components';
 import { DateFormat, formatDate, imageSource, readServerDate, theme } from '../../core';
 import { TEMPERATURE_THRESHOLD, temperatureValue, type AttendanceRecord, type ShownCheckInOut } from '../records';
 import { userPlaceholder } from './attendancePictures';
@@ -97,7 +97,7 @@ export function AttendanceCell({ row, ...handlers }: { row: AttendanceRecord } &
   const name = row.fname ?? '';
   const adding = row.temperatureAddActive === true;
   return (
-    <View style={styles.cell} testID={`attendance-row-${String(row.studentId)}-${String(row.classId)}`}>
+    <View style={[styles.cell, listCellStyle]} testID={`attendance-row-${String(row.studentId)}-${String(row.classId)}`}>
       <View style={styles.line}>
         <Image
           source={row.photoSlot ? imageSource(row.photoSlot) : userPlaceholder}
@@ -182,7 +182,8 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   photo: { width: 50, height: 50, borderRadius: 25, backgroundColor: theme.color.gray.featherLight },
   item: { alignItems: 'center', justifyContent: 'center', minHeight: 64 },
-  itemInner: { alignItems: 'center', justifyContent: 'center' },
+  // At least the icon's size: the touchable then knows its touch area without measuring.
+  itemInner: { alignItems: 'center', justifyContent: 'center', minWidth: 44, minHeight: 44 },
   itemText: { fontSize: theme.font.size.xs, marginTop: 2, textAlign: 'center' },
   faded: { opacity: 0.1 },
   fine: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSelector } from 'react-redux';
-import { BackBarButton, FetchResult, FloatingActionButton, Loading, ReloadButton, TableView } from '../../components';
+import { BackBarButton, FetchResult, FloatingActionButton, Loading, ReloadButton, TableView, listCellStyle } from '../../components';
 import type { FloatingActionItem } from '../../components';
 import { NavigationActions, theme, useBackHandler, variables, useAppDispatch, useAppSelector } from '../../core';
 import type { NavigateTarget, RouteName, Navigation, RootState, ScreenProps } from '../../core';
@@ -372,11 +372,7 @@ export const WallCell = memo(function WallCell({ post, index, config, deletable,
   } else {
     content = <ClassspacePostMessageCell {...common} />;
   }
-  return underBanner || last ? (
-    <View style={[underBanner ? styles.underBanner : null, last ? styles.lastCell : null]}>{content}</View>
-  ) : (
-    content
-  );
+  return <View style={[listCellStyle, underBanner ? styles.underBanner : null, last ? styles.lastCell : null]}>{content}</View>;
 });
 
 ClassspaceDetailsScreen.navigationOptions = ({ navigation }: ScreenProps<'ClassspaceDetails'>) => ({

@@ -1,6 +1,6 @@
 // The resource cell: a post of type "resource" (a file) or "url" (a link), with its file box.
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ContentText, fileTypeIcon, Touchable } from '../../components';
+import { ContentText, fileTypeIcon, MIN_TOUCH_SIZE, Touchable } from '../../components';
 import { theme } from '../../core';
 import { PostCard } from './PostCard';
 import type { PostCellProps } from './PostCard';
@@ -38,7 +38,8 @@ export function ClassspacePostResourceCell({ fileOnPress, ...props }: Classspace
 export default ClassspacePostResourceCell;
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', height: 90, marginTop: 10 },
+  // As wide as the card: the minimum lets its touchable skip measuring itself.
+  box: { flexDirection: 'row', height: 90, marginTop: 10, minWidth: MIN_TOUCH_SIZE },
   iconPart: {
     width: '30%',
     alignItems: 'center',

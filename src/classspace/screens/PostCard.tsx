@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ContentText, Icon, Touchable, toggleButtonProps } from '../../components';
+import { ContentText, Icon, MIN_TOUCH_SIZE, Touchable, toggleButtonProps } from '../../components';
 import { delay, imageSource, theme, variables } from '../../core';
 import type { ClassspacePost, ClassspaceWallConfig } from '../records';
 import { AboutExtraUrlCell } from './ExtraUrlCells';
@@ -191,7 +191,7 @@ export function PostCard({ children, ...props }: PostCellProps & { children?: Re
       testID={`post-${String(post.id)}`}
     >
       {/* Not "post-…": browser tests find a card by that prefix and its text. */}
-      <CardArea onPress={open} main testID="card-open">
+      <CardArea onPress={open} main style={styles.titleBlock} testID="card-open">
         <View style={[styles.header, menu ? styles.headerWithMenu : null]}>
           <View style={styles.avatar}>
             {avatar ? (
@@ -263,7 +263,18 @@ export function PostCard({ children, ...props }: PostCellProps & { children?: Re
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 14, marginTop: 10, borderRadius: 6, borderWidth: 1, borderColor: theme.color.gray.featherLight },
+  // The card and its title block hold the 50-point header, so they are never under the 44-point
+  // touch size: said here, their touchables need not measure themselves (many on a long wall).
+  card: {
+    padding: 14,
+    marginTop: 10,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: theme.color.gray.featherLight,
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+  },
+  titleBlock: { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE },
   header: { flexDirection: 'row', alignItems: 'center' },
   // room for the more menu, which sits over the header's right end
   headerWithMenu: { paddingRight: 34 },
@@ -287,7 +298,9 @@ const styles = StyleSheet.create({
   status: { fontWeight: 'bold' },
   about: { color: theme.color.gray.dark, fontSize: theme.font.size.sm, marginTop: 7, lineHeight: 20 },
   bottom: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
-  action: { flexDirection: 'row', alignItems: 'center', marginLeft: 14 },
+  // Apart by more than the two buttons' touch areas reach past them (7 points each for a 30-point
+  // icon), so that no rounding of a drawn cell lets one area lie over the other.
+  action: { flexDirection: 'row', alignItems: 'center', marginLeft: 16 },
   actionText: { color: theme.color.gray.gray, fontSize: theme.font.size.sm, marginLeft: 4 },
   popover: {
     position: 'absolute',

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { ContentText, toggleButtonProps, touchSlop, Touchable } from '..';
+import { styledTouchSize } from '../basic/touchArea';
 
 describe('touchSlop', () => {
   it.each([
@@ -15,6 +16,19 @@ describe('touchSlop', () => {
   });
 });
 
+describe('styledTouchSize', () => {
+  it.each([
+    ['exact sides, however small', { width: 30, height: 20 }, { width: 30, height: 20 }],
+    ['minimums of 44 or more', { minWidth: 58, minHeight: 64 }, { width: 58, height: 64 }],
+    ['an exact side beside a minimum', { width: 50, minHeight: 44 }, { width: 50, height: 44 }],
+    ['a minimum under 44: left to the layout', { width: 50, minHeight: 40 }, null],
+    ['a share of the parent: left to the layout', { width: '30%', height: 90 }, null],
+    ['no size at all', {}, null],
+  ] as const)('%s', (_case, style, size) => {
+    expect(styledTouchSize(style)).toEqual(size);
+  });
+});
+
 describe('Touchable', () => {
   it('hands touches to its press handler and keeps a button role by default', () => {
     const onPress = vi.fn();
@@ -25,6 +39,12 @@ describe('Touchable', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a size fixed by its style without waiting for a layout', () => {
+    render(<Touchable style={{ width: 22, height: 22 }} accessibilityLabel="Close" />);
+    const area = screen.getByRole('button', { name: 'Close' }).firstElementChild as HTMLElement;
+    expect([area.style.top, area.style.left]).toEqual(['-11px', '-11px']);
   });
 
   it('marks a toggle as pressed or not, with no selected state', () => {

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import type { Insets, LayoutChangeEvent, StyleProp, TouchableOpacityProps, ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import { HitArea, raised } from './HitArea';
-import { hasSlop, touchSlop, type Size } from './touchArea';
+import { hasSlop, styledTouchSize, touchSlop, type Size } from './touchArea';
 
 export type TouchableProps = TouchableOpacityProps;
 
@@ -35,7 +35,9 @@ function borderOf(style: StyleProp<ViewStyle>): Insets {
 
 /**
  * An area that fades its children while pressed; every prop goes to the platform touchable. A
- * control drawn smaller than 44 x 44 points is touched over 44 x 44 around it all the same.
+ * control drawn smaller than 44 x 44 points is touched over 44 x 44 around it all the same. Its
+ * size comes from its style where that fixes it, else it is measured once laid out (a layout
+ * read per touchable, which long lists of rows feel).
  */
 export function Touchable({
   activeOpacity = 0.7,
@@ -46,14 +48,15 @@ export function Touchable({
   children,
   ...rest
 }: TouchableProps) {
-  const [size, measure] = useLaidOutSize(onLayout);
-  const slop = touchSlop(size, hitSlop);
+  const [laidOut, measure] = useLaidOutSize(onLayout);
+  const styled = styledTouchSize(StyleSheet.flatten(style) ?? {});
+  const slop = touchSlop(styled ?? laidOut, hitSlop);
   return (
     <TouchableOpacity
       activeOpacity={activeOpacity}
       accessibilityRole={accessibilityRole}
       hitSlop={slop}
-      onLayout={measure}
+      onLayout={styled ? onLayout : measure}
       style={hasSlop(slop) && raised ? [raised, style] : style}
       {...rest}
     >

@@ -26,5 +26,17 @@ export function touchSlop(size: Size | null, given?: Insets | number | null): In
   };
 }
 
+/**
+ * The size a style fixes well enough to give the touch area without measuring: on each side an
+ * exact number, or a minimum of 44 points or more; null where a side is left to the layout.
+ */
+export function styledTouchSize(style: { width?: unknown; height?: unknown; minWidth?: unknown; minHeight?: unknown }): Size | null {
+  const side = (exact: unknown, least: unknown): number | null =>
+    typeof exact === 'number' ? exact : typeof least === 'number' && least >= MIN_TOUCH_SIZE ? least : null;
+  const width = side(style.width, style.minWidth);
+  const height = side(style.height, style.minHeight);
+  return width === null || height === null ? null : { width, height };
+}
+
 export const hasSlop = (slop: Insets): boolean =>
   (slop.top ?? 0) > 0 || (slop.bottom ?? 0) > 0 || (slop.left ?? 0) > 0 || (slop.right ?? 0) > 0;

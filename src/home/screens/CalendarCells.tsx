@@ -1,6 +1,7 @@
 // The rows of the year list and the two cards of an event's details.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Touchable } from '../../components';
+import { MIN_TOUCH_SIZE, Touchable, listCellStyle } from '../../components';
 import { theme } from '../../core';
 import type { CalendarEvent, CalendarRights } from '../calendarRecords';
 import { CardPopover } from './CardPopover';
@@ -21,12 +22,13 @@ export interface CalendarEventCellProps {
   onPress?: (calendarEvent: CalendarEvent) => void;
 }
 
-export function CalendarEventCell({ calendarEvent, onPress }: CalendarEventCellProps) {
+/** A row of the year list, redrawn only when its event or handler changes (the year is reloaded as new records). */
+export const CalendarEventCell = memo(function CalendarEventCell({ calendarEvent, onPress }: CalendarEventCellProps) {
   const day = calendarEvent.lazyGetDayInNumber();
   const title = calendarEvent.title ?? '';
   return (
     <Touchable
-      style={styles.event}
+      style={[styles.event, listCellStyle]}
       activeOpacity={0.8}
       onPress={() => onPress?.(calendarEvent)}
       testID={`event-${String(calendarEvent.id)}`}
@@ -35,7 +37,7 @@ export function CalendarEventCell({ calendarEvent, onPress }: CalendarEventCellP
       <Text style={[styles.eventTitle, wrapping]}>{title}</Text>
     </Touchable>
   );
-}
+});
 
 type Choice = 'edit' | 'delete';
 
@@ -93,7 +95,9 @@ const styles = StyleSheet.create({
   event: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    // A full-width row: both minimums let its touchable skip measuring itself.
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
     paddingHorizontal: 14,
     paddingVertical: 10,
     backgroundColor: '#FFFFFF',

@@ -1,5 +1,5 @@
 // The calendar: events and holidays of one year by month, with the previous and the next year.
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { BackBarButton, Button, EmptyText, ReloadButton, usePullToRefresh } from '../../components';
@@ -46,7 +46,18 @@ export function CalendarScreen({ navigation }: ScreenProps) {
   }, [stale, navigation, dispatch]);
 
   const sections = state?.calendarSections ?? [];
-  const open = (calendarEvent: CalendarEvent) => navigation.navigate('CalendarDetails', { calendarEvent });
+  // Made once and reading the current navigation: with the memoised rows, a list update redraws
+  // only the rows it mounts.
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+  const open = useCallback(
+    (calendarEvent: CalendarEvent) => navigationRef.current.navigate('CalendarDetails', { calendarEvent }),
+    [],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: CalendarEvent }) => <CalendarEventCell calendarEvent={item} onPress={open} />,
+    [open],
+  );
 
   let body;
   if (fetching) body = <ActivityIndicator style={styles.centre} testID="calendar-loading" />;
@@ -63,7 +74,7 @@ export function CalendarScreen({ navigation }: ScreenProps) {
         sections={sections}
         keyExtractor={(event, index) => `${String(event.id)}-${index}`}
         renderSectionHeader={({ section }) => <CalendarMonthHeaderCell title={section.title} />}
-        renderItem={({ item }) => <CalendarEventCell calendarEvent={item} onPress={open} />}
+        renderItem={renderItem}
         stickySectionHeadersEnabled={false}
         initialNumToRender={16}
         maxToRenderPerBatch={12}

@@ -1,6 +1,6 @@
 // The card of an entry, a folder or a report, shared by the portfolio lists and grids.
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Icon, Touchable, fileTypeIcon } from '../../components';
+import { Icon, MIN_TOUCH_SIZE, Touchable, fileTypeIcon, listCellStyle } from '../../components';
 import { readDisplayText, theme } from '../../core';
 import { portelleStatusColor, reportStatusColor } from '../records';
 import type { PortfolioFolder, PortfolioReport } from '../records';
@@ -99,7 +99,7 @@ export function PortfolioListItem<T extends ListItemRecord>({
   else body = <EntryCard item={item as PortelleEntry} isSmall={isSmall} />;
   return (
     <Touchable
-      style={styles.card}
+      style={[styles.card, listCellStyle]}
       onPress={() => onPress?.(index, item)}
       // The card's name comes from what it shows (title, status, date); an untitled one says so.
       accessibilityLabel={title === '' ? 'Untitled' : undefined}
@@ -119,6 +119,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     flex: 1,
+    // Every card holds a picture or an icon far over 44 points: said here, its touchable need not
+    // measure itself (thousands of cards in a long list).
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
   },
   imageArea: { width: '100%', height: 170 },
   grey: { backgroundColor: theme.color.gray.featherLight },
