@@ -159,7 +159,7 @@ async function main(): Promise<void> {
     };
     const parts: string[] = [];
     for (const [name, run] of Object.entries(steps)) parts.push(`${name} ${(await timeStep(run)).toFixed(2)} µs`);
-    console.log(`  its steps alone: ${parts.join(', ')} (the address check runs once per school domain, the cookie read beside the request)`);
+    console.log(`  its steps alone: ${parts.join(', ')} (the address check runs once per school domain, the cookie taken from memory once read)`);
   } finally {
     await server.close();
   }

@@ -120,6 +120,16 @@ export const Storage = {
     return parseStored(key, text) as T;
   },
 
+  /** The session cookie text as held from the last read (null: none), or undefined when not held. */
+  heldSessionCookie(): string | null | undefined {
+    try {
+      const store = platform.secureStore;
+      return keptCookie.has(store) ? (keptCookie.get(store) ?? null) : undefined;
+    } catch (_) {
+      return undefined;
+    }
+  },
+
   /** The kept session cookie text, or null when none is kept or it cannot be read. Never fails. */
   getSessionCookie(): Promise<string | null> {
     let store: object;

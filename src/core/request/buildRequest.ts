@@ -144,15 +144,21 @@ async function resend(call: Call): Promise<unknown> {
     ...(call.body ? { body: call.body } : {}),
   });
   const cookie = refreshSessionCookie();
-  const response = await sent.finally(() => cookie);
+  const response = cookie === null ? await sent : await sent.finally(() => cookie);
   const reply = await readJson(response);
   if (isExpired(reply)) throw errorCatalogue.login.sessionTimedOut;
   return deliver(call, retryToken, reply);
 }
 
-// The kept cookie is only read into the globals (the transport sends its own): the read runs
-// beside the request, off its path, and is awaited before the call returns. Never rejects.
-function refreshSessionCookie(): Promise<void> {
+// The kept cookie is only read into the globals (the transport sends its own). Held, it is
+// taken at once; otherwise the read runs beside the request, off its path, and is awaited before
+// the call returns (an extra await on every call costs more than the read). Never rejects.
+function refreshSessionCookie(): Promise<void> | null {
+  const held = Storage.heldSessionCookie();
+  if (held !== undefined) {
+    keepCookie(held);
+    return null;
+  }
   // A kept cookie that cannot be read counts as absent.
   return Storage.getSessionCookie().then(keepCookie);
 }
@@ -202,10 +208,13 @@ export async function buildRequest(
     const sent = platform.http.fetch(address, init);
     const cookie = refreshSessionCookie();
     let response: HttpResponse;
-    try {
-      response = await sent;
-    } finally {
-      await cookie;
+    if (cookie === null) response = await sent;
+    else {
+      try {
+        response = await sent;
+      } finally {
+        await cookie;
+      }
     }
     if (!send) {
       if (key === LOGIN_KEY) noteLoginAnswered();
