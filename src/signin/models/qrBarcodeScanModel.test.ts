@@ -122,6 +122,25 @@ describe('loan and return', () => {
       );
   });
 
+  it('shows the result while the fresh lookup runs; the stock follows its reply', async () => {
+    vi.spyOn(inventoryService, 'loanInventoryItem').mockResolvedValue({ result: 1 } as never);
+    let answer: (value: { details: ReturnType<typeof item> }) => void = () => undefined;
+    vi.spyOn(inventoryService, 'getInventoryItem').mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const { store } = storeWith({});
+    await store.dispatch({ type: 'qrBarcodeScan/loanInventoryItem' });
+    expect(store.getState().qrBarcodeScan).toMatchObject({ showResultDialog: true, fetching: null });
+    expect(store.getState().qrBarcodeScan.itemDetails?.currentStock).toBe(item({}).currentStock);
+    answer({ details: item({ avail_no: '3' }) });
+    await vi.waitFor(() =>
+      expect(store.getState().qrBarcodeScan.itemDetails?.currentStock).not.toBe(item({}).currentStock),
+    );
+    expect(store.getState().qrBarcodeScan.showResultDialog).toBe(true);
+  });
+
   it.each([
     ['an empty quantity', 'loanInventoryItem', ''],
     ['a quantity above the stock', 'loanInventoryItem', '6'],

@@ -131,7 +131,8 @@ async function sendLoanOrReturn(isLoan: boolean, { put, select }: Api): Promise<
   const done = !isServiceError(result) && !refused(result.result);
   let text: string = inventoryTexts.failed;
   if (done) {
-    await put({ type: 'getInventoryItem', payload: { itemId: item.id } });
+    // Not awaited: the result dialog shows at once, the quantities follow the lookup's reply.
+    void put({ type: 'getInventoryItem', payload: { itemId: item.id } });
     text = isLoan
       ? item.approval === 'yes'
         ? inventoryTexts.submitted
