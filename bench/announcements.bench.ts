@@ -6,6 +6,7 @@ import { announcementsOf } from '../devserver/data/announcements';
 import { serverTime } from '../devserver/data/classspace';
 import { loggedInPage, median, withApp, withChromium } from './build';
 import { UNCAPPED_FRAMES, reportScroll, scrollToEnd, timeTapToDraw, type ScrollRun } from './scroll';
+import { figure } from './report';
 
 const COUNT = Number(process.env.BENCH_ANNOUNCEMENTS ?? 1000);
 // Two runs, to keep the whole bench table within five minutes: three runs' first draws and
@@ -97,5 +98,8 @@ await withApp('announce', async (server) => {
     `  search keystroke, filter and redraw: median ${med.toFixed(2)} ms, max ${Math.max(...keystrokes).toFixed(2)} ms over ${keystrokes.length} keystrokes` +
       ` (goal: median under 16.7 ms: ${med < 16.7 ? 'met' : 'NOT met'})`,
   );
+  figure('announcements: first draw after the tap', median(firstDraw), 'ms');
+  figure('announcements: cards mounted after load and search', Math.max(...mounted), `of ${COUNT}`, { max: 60 });
+  figure('announcements: search keystroke, filter and redraw (median)', med, 'ms', { below: 16.7 });
   reportScroll(scrolls, { name: 'announcements', size: `${COUNT} announcements`, count: COUNT, maxCells: 60 });
 });

@@ -9,6 +9,7 @@ import { serverTime } from '../devserver/data/classspace';
 import { createServer } from 'vite';
 import { loggedInPage, median, root, withApp, withChromium } from './build';
 import { UNCAPPED_FRAMES, reportScroll, scrollToEnd, timeTapToDraw, type ScrollRun } from './scroll';
+import { figure } from './report';
 
 const COUNT = Number(process.env.BENCH_EVENTS ?? 2000);
 // Two runs, to keep the whole bench table within five minutes: three runs' first draws lay
@@ -107,6 +108,9 @@ async function main(): Promise<void> {
   );
   console.log(`  first draw after the tap, headless chromium: median ${median(firstDraw).toFixed(1)} ms (runs: ${firstDraw.map((t) => t.toFixed(0)).join(', ')})`);
   console.log(`  rows mounted after the first draw: at most ${Math.max(...mounted)} of ${COUNT} (runs: ${mounted.join(', ')})`);
+  figure('calendar: sort and month grouping of the year (Node)', node.median, 'ms', { below: 20 });
+  figure('calendar: first draw after the tap', median(firstDraw), 'ms');
+  figure('calendar: rows mounted after the first draw', Math.max(...mounted), `of ${COUNT}`, { max: 150 });
   reportScroll(scrolls, {
     name: 'calendar',
     size: `${COUNT} events`,

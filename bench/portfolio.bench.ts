@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildPage, median, withChromium } from './build';
 import { UNCAPPED_FRAMES, reportScroll, scrollToEnd } from './scroll';
+import { figure } from './report';
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const ENTRIES = 5000;
@@ -52,6 +53,9 @@ try {
     console.log(
       `  cells mounted: ${median(results.map((r) => r.mountedFirst))} after the first draw, ${Math.max(...results.map((r) => r.settled))} once settled`,
     );
+    figure('portfolio entries: filter step (status, year, students)', filters.step, 'ms', { below: 10 });
+    figure('portfolio entries: one search keystroke', filters.keystroke, 'ms', { below: 10 });
+    figure('portfolio entries: first draw', median(results.map((r) => r.firstDraw)), 'ms');
     reportScroll([scroll], { name: 'portfolio entries', size: `${ENTRIES} entries`, count: ENTRIES, maxCells: 60 });
   });
 } finally {

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { launchChromium } from '../e2e/chromium';
 import { buildPage } from './build';
+import { figure } from './report';
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
@@ -53,6 +54,10 @@ async function main() {
     console.log(`  tick to redrawn row: median ${ms(figures.picker.tick)} (goal under 50 ms)`);
     console.log(`  rows mounted: ${figures.picker.mounted} of 2000`);
     console.log(`Entry editor with 200 users tagged: redraw after picking 20 photos: median ${ms(figures.editor.redraw)} (goal under 100 ms)`);
+    figure('entry editor: picker search keystroke to drawn list', figures.picker.search, 'ms', { below: 50 });
+    figure('entry editor: picker tick to redrawn row', figures.picker.tick, 'ms', { below: 50 });
+    figure('entry editor: picker rows mounted', figures.picker.mounted, 'of 2000');
+    figure('entry editor: redraw after picking 20 photos, 200 users tagged', figures.editor.redraw, 'ms', { below: 100 });
     if (figures.picker.search >= 50 || figures.picker.tick >= 50 || figures.editor.redraw >= 100) process.exitCode = 1;
   } finally {
     await browser.close();

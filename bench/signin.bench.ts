@@ -10,6 +10,7 @@ import { build } from 'vite';
 import { startServer } from '../devserver/server';
 import { launchChromium } from '../e2e/chromium';
 import { median, root } from './build';
+import { figure } from './report';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
 const goal = (value: number, limit: number) =>
@@ -71,11 +72,14 @@ async function main() {
   console.log(
     `rebuilds while 12 months are tapped in the open chooser: ${days.rebuildsWhileChoosing} (goal: 0)`,
   );
+  figure('sign-in: days and cards of a month (Node)', days.median, 'ms', { below: 10 });
+  figure('sign-in: rebuilds while months are tapped in the chooser', days.rebuildsWhileChoosing, 'rebuilds', { max: 0 });
   const decode = await decodeBench();
   if (!decode.text) throw new Error('the reader found no code in the frame');
   console.log(
     `reading a 640x480 frame with a QR code (${decode.engine} reader, ${RUNS} runs): median ${decode.median.toFixed(1)} ms ${goal(decode.median, 50)}`,
   );
+  figure('sign-in: reading a 640x480 frame with a QR code', decode.median, 'ms', { below: 50 }, `${decode.engine} reader, ${RUNS} runs`);
 }
 
 main().catch((failure) => {
