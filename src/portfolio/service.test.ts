@@ -267,18 +267,36 @@ describe('with replies no server gives', () => {
   it('passes a failed request on unchanged, for every operation', async () => {
     const offline = new Error('offline');
     useReplies(() => offline);
-    const runs = [
-      service.getAllPortelles(),
-      service.getReports(1),
-      service.selectUser(),
-      service.getPortelle(1),
-      service.savePortelle({ item: { _id: 1 } }, 'draft'),
-      service.deletePortelle(1),
-      service.barButtonAction(1, 'submit'),
-      service.deleteAttachment(1, [1]),
-    ];
-    for (const result of await Promise.all(runs)) {
-      expect(isServiceError(result) && result.error.message).toBe('offline');
+    const runs: Record<keyof typeof service, () => Promise<unknown>> = {
+      getPortellesbyStatus: () => service.getPortellesbyStatus('Draft'),
+      getAllPortelles: () => service.getAllPortelles(),
+      getFolders: () => service.getFolders(),
+      getReports: () => service.getReports(1),
+      selectUser: () => service.selectUser(),
+      getUserTagList: () => service.getUserTagList(),
+      getStudents: () => service.getStudents(),
+      getLearningOutcomesList: () => service.getLearningOutcomesList(),
+      getLearningOutcomes: () => service.getLearningOutcomes('31'),
+      getStickers: () => service.getStickers(),
+      getNewPortelleId: () => service.getNewPortelleId(),
+      getLessonsList: () => service.getLessonsList(),
+      getLessons: () => service.getLessons('81'),
+      getLessonList: () => service.getLessonList('81', '811'),
+      getPortelle: () => service.getPortelle(1),
+      editPortelle: () => service.editPortelle(1),
+      getFolderPortelles: () => service.getFolderPortelles('601'),
+      savePortelle: () => service.savePortelle({ item: { _id: 1 } }, 'draft'),
+      saveStickers: () => service.saveStickers(1, { val: '701', id: 1 }, 1),
+      saveAttachments: () => service.saveAttachments(1, [{ path: '/a/photo.jpg', mime: 'image/jpeg' }]),
+      deletePortelle: () => service.deletePortelle(1),
+      barButtonAction: () => service.barButtonAction(1, 'submit'),
+      deleteAttachment: () => service.deleteAttachment(1, [1]),
+    };
+    for (const [name, run] of Object.entries(runs)) {
+      const result = await run();
+      // The uploads report how many of them failed, whatever the cause.
+      const message = name === 'saveAttachments' ? portfolioErrors.attachmentsFailed(1, 1).message : 'offline';
+      expect([name, isServiceError(result) && result.error.message]).toEqual([name, message]);
     }
   });
 
