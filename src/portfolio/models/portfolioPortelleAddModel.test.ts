@@ -247,6 +247,25 @@ describe('opening and the form', () => {
     expect(save).not.toHaveBeenCalled();
   });
 
+  it('keeps the opening when a picker load starts while it runs; a second opening supersedes the first', async () => {
+    let answer!: (v: { portelleId: string }) => void;
+    vi.mocked(portfolioService.getNewPortelleId).mockReturnValueOnce(new Promise((r) => (answer = r)));
+    vi.spyOn(portfolioService, 'getStickers').mockResolvedValue({ stickers: [] });
+    const opening = put('addPortelleDefalut');
+    await put('getStickers');
+    answer({ portelleId: '9702' });
+    await opening;
+    expect([editor().portelleId, editor().fetching]).toEqual(['9702', null]);
+
+    let first!: (v: { portelleId: string }) => void;
+    vi.mocked(portfolioService.getNewPortelleId).mockReturnValueOnce(new Promise((r) => (first = r)));
+    const older = put('addPortelleDefalut');
+    await put('addPortelleDefalut');
+    first({ portelleId: '9703' });
+    await older;
+    expect(editor().portelleId).toBe('9701');
+  });
+
   it('drops a superseded level load; only the newest load clears the spinner', async () => {
     let release!: (v: unknown) => void;
     vi.spyOn(portfolioService, 'getLessons').mockReturnValueOnce(new Promise((r) => (release = r)) as never);

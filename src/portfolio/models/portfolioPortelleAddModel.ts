@@ -444,6 +444,9 @@ export function formChanged(state: PortelleAddState, entry: PortelleDetail | nul
 
 // Loads of the editor: only the newest clears `fetching`; a superseded (-1) reply is dropped.
 let lastLoad = 0;
+// The opening counts apart: a picker load started meanwhile must not drop the new entry's id or
+// the edited entry's fields.
+let lastOpening = 0;
 
 export const portfolioPortelleAddModel = defineModel<PortelleAddActions>()({
   namespace: 'portfolioPortelleAdd',
@@ -514,12 +517,12 @@ export const portfolioPortelleAddModel = defineModel<PortelleAddActions>()({
     async addPortelleDefalut(action, { call, put, select }) {
       const before = select((s) => s.portfolioPortelleAdd);
       const entry = action.payload?.selectedPortelle ?? null;
-      const load = ++lastLoad;
+      const opening = ++lastOpening;
       await put({ type: 'updateState', payload: { fetching: true } });
       await put({ type: 'setDefaults' });
       const id = await call(portfolioService.getNewPortelleId);
       const folders = await call(portfolioService.getFolders);
-      if (load !== lastLoad) return;
+      if (opening !== lastOpening) return;
       const list = isServiceError(folders) ? undefined : folders.folders;
       const choice: Partial<PortelleAddState> = {};
       if (!before.selectedFolder && !entry) {
