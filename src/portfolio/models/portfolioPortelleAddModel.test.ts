@@ -348,6 +348,18 @@ describe('the save sequence', () => {
     expect(navigations).toEqual([]);
   });
 
+  it('stops at the entry save for a new entry whose id could not be had, keeping the form', async () => {
+    vi.spyOn(portfolioService, 'getNewPortelleId').mockResolvedValue({ error: new AppError('offline', 991) });
+    await put('addPortelleDefalut');
+    const stickers = vi.spyOn(portfolioService, 'saveStickers');
+    await put('updateState', { title: 'No id yet', selectedTaggedUser: [TILE, { id: '8001' }] });
+    await put('savePortelle', { action: 'draft' });
+    expect(editor().error).toBeInstanceOf(AppError);
+    expect([editor().loading, editor().title, editor().portelleId]).toEqual([null, 'No id yet', undefined]);
+    expect(stickers).not.toHaveBeenCalled();
+    expect(navigations).toEqual([]);
+  });
+
   it.each([
     ['a sticker reply without items', () => vi.spyOn(portfolioService, 'saveStickers').mockResolvedValue({ error: errorCatalogue.server.invalidData }), 99100],
     ['a second delete failing', () => {
