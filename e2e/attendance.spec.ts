@@ -91,6 +91,7 @@ test('takes attendance: search, class filter, modes, reason, temperature, health
   await expect(page.getByTestId('attendance-keypad-value')).toHaveText('37.8 °C');
   await page.getByTestId('attendance-keypad-confirm').click();
   await expect(chloe.getByTestId('attendance-temperature-value')).toHaveText('37.8');
+  await expect(chloe.getByTestId('attendance-temperature-value')).toHaveCSS('color', 'rgb(226, 67, 67)');
   await expect(chloe.getByTestId('attendance-mode')).toContainText('Absent');
   await chloe.getByTestId('attendance-temperature-minus').click();
   await expect(chloe.getByTestId('attendance-temperature-value')).toHaveText('37.7');

@@ -211,6 +211,32 @@ describe('drafts', () => {
     }
   });
 
+  it('a second draft within the same second replaces the first; its date is listed once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 11, 30, 9, 15, 0));
+      await service.saveDraft(post, null);
+      await service.saveDraft({ ...post, items: '[{"student__id":"8002"}]' }, null);
+      const dates = await service.getDraftDates();
+      expect(dates).toEqual({ dates: [expect.any(String)] });
+      const sent: string[] = [];
+      memory.http = {
+        fetch: async (_url, init) => {
+          for (const [, value] of (init?.body as FormData).entries()) sent.push(String(value));
+          return { status: 200, ok: true, url: '', headers: { get: () => null }, text: async () => '{"lmr_tch":{}}', json: async () => ({ lmr_tch: {} }) };
+        },
+        filePart: async (file) => new File(['x'], file.name, { type: file.mime }),
+      };
+      installPlatform(memory);
+      variables.endPoint.domain = 'http://127.0.0.1:1';
+      expect(await service.saveDraftToServer((dates as { dates: string[] }).dates[0]!)).toEqual({});
+      expect(sent.join(' ')).toContain('8002');
+      expect(sent.join(' ')).not.toContain('8001');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reads a draft still in the clear once and writes it back sealed', async () => {
     await platform.storage.setItem(DRAFT_DATES_KEY, JSON.stringify(['k']));
     await platform.storage.setItem(DRAFT_JSON_KEY, JSON.stringify({ k: post }));
