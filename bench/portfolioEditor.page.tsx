@@ -5,7 +5,7 @@ import '../src/installWebPlatform';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { createApp, variables } from '../src/core';
-import type { Navigation } from '../src/core';
+import type { ScreenNavigation, ScreenRouteName } from '../src/core';
 import { portfolioModel } from '../src/portfolio/models/portfolioModel';
 import { portfolioPortelleAddModel } from '../src/portfolio/models/portfolioPortelleAddModel';
 import { PortfolioStudent, PortfolioYear } from '../src/portfolio/records';
@@ -23,7 +23,7 @@ const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() =>
 const idle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 
-function navigation(routeName: string, params?: Record<string, unknown>): Navigation {
+function navigation<R extends ScreenRouteName>(routeName: R, params?: Record<string, unknown>): ScreenNavigation<R> {
   const none = () => undefined;
   return {
     state: { key: routeName, routeName, params },
@@ -37,7 +37,7 @@ function navigation(routeName: string, params?: Record<string, unknown>): Naviga
     isFocused: () => true,
     isInFocusedBranch: () => true,
     addListener: () => ({ remove: none }),
-  } as unknown as Navigation;
+  } as unknown as ScreenNavigation<R>;
 }
 
 // One store for both parts: the app is created once per page.

@@ -26,7 +26,7 @@ export type { SavePost, SaveUploadables, AttendanceLoad } from './service';
 export { buildSave } from './items';
 
 // --- models ---
-export { attendanceModel, attendanceTexts, ATTENDANCE } from './models/attendanceModel';
+export { attendanceModel, attendanceActions, attendanceTexts, ATTENDANCE } from './models/attendanceModel';
 export type { AttendanceActions } from './models/attendanceModel';
 export type { AttendanceState } from './models/state';
 

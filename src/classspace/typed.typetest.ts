@@ -1,8 +1,10 @@
-// Checked by the type check only: route params, screen props and the Class Space and accounts
-// action makers reject what the screens must not send.
+// Checked by the type check only: route params, screen props and the Class Space, accounts and
+// attendance action makers reject what the screens must not send.
 import { NavigationActions } from '../core';
-import type { AppDispatch, Navigation, RootState, ScreenProps } from '../core';
+import type { AppDispatch, Navigation, RootState, ScreenNavigation, ScreenProps } from '../core';
 import { loginActions, userActions } from '../accounts';
+import { attendanceActions } from '../attendance';
+import type { AnnouncementItem } from '../home';
 import { classspaceActions, classspaceDetailsActions } from '.';
 import type { ClassspaceClass, ClassspacePost } from '.';
 
@@ -46,6 +48,33 @@ export function readPost({ navigation: nav }: ScreenProps<'ClassspacePostDetails
 // @ts-expect-error a screen's props name a route of the tree
 export type Misspelt = ScreenProps<'ClasspaceDetails'>;
 
+// The other features' screens read their route params typed too.
+declare const announcement: AnnouncementItem;
+declare const qrNavigation: ScreenNavigation<'SignInQR'>;
+navigation.navigate('AnnouncementDetails', { announcement });
+navigation.navigate('SignInQR', { type: 'out' });
+navigation.navigate('PortfolioList', { portfolioStatus: 'Folders', folderId: 7, title: 'Art' });
+// @ts-expect-error a misspelt param of the announcement details
+navigation.navigate('AnnouncementDetails', { anouncement: announcement });
+// @ts-expect-error the sign-in code is "in" or "out"
+navigation.navigate('SignInQR', { type: 'both' });
+// @ts-expect-error the scanned item needs whether it is an ISBN
+navigation.navigate('ScannedItemDetails', { itemId: 'main-42' });
+// @ts-expect-error the lesson picker opens on a group, not its title
+navigation.navigate('PortfolioLessonSecSelectionList', { list: 'Numbers' });
+// @ts-expect-error the navigation of another route does not fit a screen's props
+export const misfit: ScreenProps<'ScannedItemDetails'> = { navigation: qrNavigation };
+export function readAnnouncement({ navigation: nav }: ScreenProps<'AnnouncementDetails'>): AnnouncementItem | undefined {
+  // @ts-expect-error the announcement is a record, not its id
+  const id: number | undefined = nav.getParam('announcement');
+  return id === undefined ? nav.getParam('announcement') : undefined;
+}
+export function readFolder({ navigation: nav }: ScreenProps<'PortfolioList'>): string | undefined {
+  // @ts-expect-error the folder id is an id, not a title
+  const title: string | undefined = nav.state.params?.folderId;
+  return title ?? nav.state.params?.title;
+}
+
 // Screens dispatch through the action makers.
 dispatch(classspaceActions.getClasses({ year: 2026 }));
 dispatch(classspaceDetailsActions.likeUnlikePost({ post }));
@@ -60,6 +89,14 @@ classspaceDetailsActions.updatePostHighlight();
 loginActions.updateState({ loggedIn: true });
 // @ts-expect-error a misspelt type written out by hand
 dispatch({ type: 'classspace/getClases' });
+dispatch(attendanceActions.deleteDraft({ date: 'Mon, Jan 5, 2026' }));
+dispatch(attendanceActions.saveAttendance());
+// @ts-expect-error deleting a draft needs its date
+attendanceActions.deleteDraft();
+// @ts-expect-error a temperature change needs its row
+attendanceActions.updateTemperatureValue({ change: 1 });
+// @ts-expect-error a reason is chosen by its id
+attendanceActions.updateAttendanceCodeSelected({ codeId: 3 });
 
 // The root state is typed by the registry.
 declare const root: RootState;

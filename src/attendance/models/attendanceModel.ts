@@ -3,6 +3,7 @@
 // save), and the drafts of refused saves kept on the phone.
 import {
   DateFormat,
+  actionMakers,
   conventions,
   defineModel,
   delay,
@@ -338,3 +339,4 @@ export const attendanceModel = defineModel<AttendanceActions>()({
   },
 });
 
+export const attendanceActions = actionMakers(attendanceModel);

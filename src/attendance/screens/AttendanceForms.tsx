@@ -4,13 +4,13 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DatePickerRow, Icon, Touchable } from '../../components';
 import { DateFormat, formatDate, imageSource, theme, token } from '../../core';
-import type { Id } from '../../core';
+import type { AppStore, Id } from '../../core';
 import { platform } from '../../platform';
 import type { CameraHandle } from '../../platform';
 import type { AttendanceRecord } from '../records';
 import { photoFolder } from '../service';
 import type { AttendanceState } from '../models/state';
-import type { AttendanceActions } from '../models/attendanceModel';
+import { attendanceActions } from '../models/attendanceModel';
 import { userPlaceholder } from './attendancePictures';
 
 const ACTIVE = theme.color.status.active;
@@ -130,27 +130,25 @@ function Chip({
 
 const has = (list: readonly unknown[] | undefined, id: unknown) => (list ?? []).some((each) => String(each) === String(id));
 
-/** Sends one of the model's actions by name; the compiler checks the name and the payload. */
-export type Send = <K extends keyof AttendanceActions & string>(name: K, payload?: AttendanceActions[K]) => void;
-
 export interface FormsProps {
   state: AttendanceState;
-  send: Send;
+  /** The forms send the model's actions through its action makers. */
+  dispatch: AppStore['dispatch'];
 }
 
-export function HealthRecordForm({ state, send }: FormsProps) {
+export function HealthRecordForm({ state, dispatch }: FormsProps) {
   const row = state.attendanceForHealthRecord;
   if (!row) return null;
   return (
     <FormBox
       title={row.fname ?? ''}
       subtitle="Health Record"
-      onClose={() => send('closeHealthRecord')}
-      onDelete={state.healthRecordDeleteable ? () => send('deleteHealthRecord') : null}
+      onClose={() => dispatch(attendanceActions.closeHealthRecord())}
+      onDelete={state.healthRecordDeleteable ? () => dispatch(attendanceActions.deleteHealthRecord()) : null}
       footer="Add health record"
       footerColor={ACTIVE}
       footerIcon="add"
-      onFooterPress={() => send('addHealthRecord')}
+      onFooterPress={() => dispatch(attendanceActions.addHealthRecord())}
       testID="attendance-health-form"
     >
       <Text style={styles.heading}>Diseases</Text>
@@ -161,7 +159,7 @@ export function HealthRecordForm({ state, send }: FormsProps) {
             label={d.name}
             chosen={has(state.selectedDiseases, d.id)}
             chosenColor={DISABLED}
-            onPress={() => d.id !== undefined && send('updateDiseaseSelected', { ailmentId: d.id })}
+            onPress={() => d.id !== undefined && dispatch(attendanceActions.updateDiseaseSelected({ ailmentId: d.id }))}
           />
         ))}
       </View>
@@ -173,7 +171,7 @@ export function HealthRecordForm({ state, send }: FormsProps) {
             label={s.name}
             chosen={has(state.selectedSymptoms, s.id)}
             chosenColor={DISABLED}
-            onPress={() => s.id !== undefined && send('updateSymptomSelected', { ailmentId: s.id })}
+            onPress={() => s.id !== undefined && dispatch(attendanceActions.updateSymptomSelected({ ailmentId: s.id }))}
           />
         ))}
       </View>
@@ -182,26 +180,26 @@ export function HealthRecordForm({ state, send }: FormsProps) {
         placeholder="Remarks"
         accessibilityLabel="Remarks"
         value={state.healthRecordRemarks ?? ''}
-        onChangeText={(healthRecordRemarks) => send('updateState', { healthRecordRemarks })}
+        onChangeText={(healthRecordRemarks) => dispatch(attendanceActions.updateState({ healthRecordRemarks }))}
         multiline
       />
     </FormBox>
   );
 }
 
-export function ReasonForm({ state, send }: FormsProps) {
+export function ReasonForm({ state, dispatch }: FormsProps) {
   const row = state.attendanceForAttendanceCode;
   if (!row) return null;
   return (
     <FormBox
       title={row.fname ?? ''}
       subtitle="Attendance"
-      onClose={() => send('updateState', { attendanceForAttendanceCode: undefined })}
-      onDelete={state.attendanceCodeDeleteable ? () => send('deleteAttendanceCode') : null}
+      onClose={() => dispatch(attendanceActions.updateState({ attendanceForAttendanceCode: undefined }))}
+      onDelete={state.attendanceCodeDeleteable ? () => dispatch(attendanceActions.deleteAttendanceCode()) : null}
       footer="Add reason"
       footerColor={PENDING}
       footerIcon="add"
-      onFooterPress={() => send('addAttendanceCode')}
+      onFooterPress={() => dispatch(attendanceActions.addAttendanceCode())}
       testID="attendance-reason-form"
     >
       <Text style={styles.heading}>Select reason</Text>
@@ -212,7 +210,7 @@ export function ReasonForm({ state, send }: FormsProps) {
             label={code.name}
             chosen={String(state.selectedAttendanceCode) === String(code.id)}
             chosenColor={PENDING}
-            onPress={() => code.id !== undefined && send('updateAttendanceCodeSelected', { attendanceCodeId: code.id })}
+            onPress={() => code.id !== undefined && dispatch(attendanceActions.updateAttendanceCodeSelected({ attendanceCodeId: code.id }))}
           />
         ))}
       </View>
@@ -221,7 +219,7 @@ export function ReasonForm({ state, send }: FormsProps) {
         placeholder="Details"
         accessibilityLabel="Details"
         value={state.attendanceCodeDetails ?? ''}
-        onChangeText={(attendanceCodeDetails) => send('updateState', { attendanceCodeDetails })}
+        onChangeText={(attendanceCodeDetails) => dispatch(attendanceActions.updateState({ attendanceCodeDetails }))}
       />
     </FormBox>
   );
@@ -230,7 +228,7 @@ export function ReasonForm({ state, send }: FormsProps) {
 const WHOLE_KEYS = [40, 39, 38, 37, 36, 35];
 const TENTH_KEYS = [9, 8, 7, 6, 5, 4, 3, 2, 1, 0];
 
-export function TemperatureKeypad({ state, send }: FormsProps) {
+export function TemperatureKeypad({ state, dispatch }: FormsProps) {
   const row = state.attendanceForTemperature;
   if (!row) return null;
   const value = (state.temperatureInput ?? 365) / 10;
@@ -238,24 +236,24 @@ export function TemperatureKeypad({ state, send }: FormsProps) {
     <FormBox
       title={row.fname ?? ''}
       subtitle="Temperature"
-      onClose={() => send('updateState', { attendanceForTemperature: undefined })}
+      onClose={() => dispatch(attendanceActions.updateState({ attendanceForTemperature: undefined }))}
       footer="Done"
       footerColor={ACTIVE}
-      onFooterPress={() => send('confirmTemperatureInput')}
+      onFooterPress={() => dispatch(attendanceActions.confirmTemperatureInput())}
       testID="attendance-keypad"
     >
       <Text style={styles.keypadValue} testID="attendance-keypad-value">{`${value} °C`}</Text>
       <View style={styles.keypad}>
         <View style={styles.keyColumn}>
           {WHOLE_KEYS.map((key) => (
-            <Touchable key={key} style={styles.key} onPress={() => send('updateTemperatureInput', { tens: key })} accessibilityLabel={`${key}`}>
+            <Touchable key={key} style={styles.key} onPress={() => dispatch(attendanceActions.updateTemperatureInput({ tens: key }))} accessibilityLabel={`${key}`}>
               <Text style={styles.keyText}>{key}</Text>
             </Touchable>
           ))}
         </View>
         <View style={[styles.keyColumn, styles.tenths]}>
           {TENTH_KEYS.map((key) => (
-            <Touchable key={key} style={styles.keySmall} onPress={() => send('updateTemperatureInput', { ones: key })} accessibilityLabel={`.${key}`}>
+            <Touchable key={key} style={styles.keySmall} onPress={() => dispatch(attendanceActions.updateTemperatureInput({ ones: key }))} accessibilityLabel={`.${key}`}>
               <Text style={styles.keyText}>{key}</Text>
             </Touchable>
           ))}
@@ -302,7 +300,7 @@ function GuardianChip({
 
 export function CheckInOutForm({
   state,
-  send,
+  dispatch,
   photoRule,
   onGuardianPress,
 }: FormsProps & { photoRule: boolean; onGuardianPress(guardianId: Id): void }) {
@@ -312,23 +310,23 @@ export function CheckInOutForm({
   if (!row) return null;
   const checkOut = row.timeIn !== undefined;
   const time = state.checkInOutTime ?? new Date();
-  const toggleCamera = () => send('updateState', { cameraActive: !state.cameraActive });
+  const toggleCamera = () => dispatch(attendanceActions.updateState({ cameraActive: !state.cameraActive }));
   return (
     <FormBox
       title={row.fname ?? ''}
       subtitle={checkOut ? 'Check out' : 'Check in'}
       onClose={() =>
-        send('updateState', {
+        dispatch(attendanceActions.updateState({
           attendanceForCheckInOut: undefined,
           otherGuardianImage: undefined,
           otherGuardianName: undefined,
           isOtherGuardian: undefined,
-        })
+        }))
       }
-      onDelete={state.checkInOutDeletable ? () => send('deleteCheckInOut') : null}
+      onDelete={state.checkInOutDeletable ? () => dispatch(attendanceActions.deleteCheckInOut()) : null}
       footer={checkOut ? 'Check out' : 'Check in'}
       footerColor={checkOut ? DISABLED : ACTIVE}
-      onFooterPress={() => send('addCheckInOut')}
+      onFooterPress={() => dispatch(attendanceActions.addCheckInOut())}
       testID="attendance-check-form"
     >
       {state.isOtherGuardian ? (
@@ -350,14 +348,14 @@ export function CheckInOutForm({
             placeholder="Name of Guardian"
             accessibilityLabel="Name of Guardian"
             value={state.otherGuardianName ?? ''}
-            onChangeText={(otherGuardianName) => send('updateState', { otherGuardianName })}
+            onChangeText={(otherGuardianName) => dispatch(attendanceActions.updateState({ otherGuardianName }))}
           />
           <TextInput
             style={styles.field}
             placeholder="NRIC/FIN"
             accessibilityLabel="NRIC/FIN"
             value={state.otherGuardianNRIC ?? ''}
-            onChangeText={(otherGuardianNRIC) => send('updateState', { otherGuardianNRIC })}
+            onChangeText={(otherGuardianNRIC) => dispatch(attendanceActions.updateState({ otherGuardianNRIC }))}
             autoCapitalize="characters"
           />
         </View>
@@ -395,8 +393,8 @@ export function CheckInOutForm({
         value={formatDate(time, DateFormat.standardTime)}
         selectedValue={time}
         expanded={state.timePickerExpanded === true}
-        onPress={() => send('updateState', { timePickerExpanded: !state.timePickerExpanded })}
-        onDateChange={(_id, checkInOutTime) => send('updateState', { checkInOutTime })}
+        onPress={() => dispatch(attendanceActions.updateState({ timePickerExpanded: !state.timePickerExpanded }))}
+        onDateChange={(_id, checkInOutTime) => dispatch(attendanceActions.updateState({ checkInOutTime }))}
         testID="attendance-check-time"
       />
     </FormBox>

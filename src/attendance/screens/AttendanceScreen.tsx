@@ -7,8 +7,7 @@ import { BarButton, EmptyText, FetchResult, Icon, Loading, ReloadButton, SearchB
 import { DateFormat, formatDate, theme } from '../../core';
 import type { AppStore, Id, RootState } from '../../core';
 import { platform } from '../../platform';
-import { ATTENDANCE, attendanceModel } from '../models/attendanceModel';
-import type { Send } from './AttendanceForms';
+import { ATTENDANCE, attendanceActions, attendanceModel } from '../models/attendanceModel';
 import { photoRuleOn } from '../models/editRules';
 import type { AttendanceState } from '../models/state';
 import type { AttendanceRecord } from '../records';
@@ -23,11 +22,6 @@ import {
 } from './AttendanceForms';
 
 type Dispatch = AppStore['dispatch'];
-
-const send =
-  (dispatch: Dispatch): Send =>
-  (name, payload) =>
-    dispatch(payload === undefined ? { type: `${ATTENDANCE}/${name}` } : { type: `${ATTENDANCE}/${name}`, payload });
 
 const useAttendance = () => useSelector((root: RootState) => root[ATTENDANCE] ?? attendanceModel.state) as AttendanceState;
 
@@ -56,13 +50,13 @@ function promptDraft(dispatch: Dispatch): () => void {
   return () =>
     platform.alert.alert('Unable to save', attendanceAlerts.draftOffer, [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Save as Draft', style: 'destructive', onPress: () => send(dispatch)('saveDraft') },
+      { text: 'Save as Draft', style: 'destructive', onPress: () => dispatch(attendanceActions.saveDraft()) },
     ]);
 }
 
 function saveOnPress(dispatch: Dispatch, getState: () => AttendanceState): void {
   if (formOpen(getState())) return;
-  send(dispatch)('saveAttendance', { promptDraft: promptDraft(dispatch) });
+  dispatch(attendanceActions.saveAttendance({ promptDraft: promptDraft(dispatch) }));
 }
 
 function draftOnPress(dispatch: Dispatch, state: AttendanceState, key: string): void {
@@ -79,7 +73,7 @@ function draftOnPress(dispatch: Dispatch, state: AttendanceState, key: string): 
           {
             text: 'Confirm',
             style: 'destructive',
-            onPress: () => send(dispatch)('saveDraftToServer', { date: key, reload: ofToday }),
+            onPress: () => dispatch(attendanceActions.saveDraftToServer({ date: key, reload: ofToday })),
           },
         ]),
     },
@@ -89,7 +83,7 @@ function draftOnPress(dispatch: Dispatch, state: AttendanceState, key: string): 
       onPress: () =>
         platform.alert.alert('Delete draft', attendanceAlerts.deleteDraft(key), [
           { text: 'Cancel', style: 'cancel' },
-          { text: 'Delete draft', style: 'destructive', onPress: () => send(dispatch)('deleteDraft', { date: key }) },
+          { text: 'Delete draft', style: 'destructive', onPress: () => dispatch(attendanceActions.deleteDraft({ date: key })) },
         ]),
     },
   ]);
@@ -98,14 +92,13 @@ function draftOnPress(dispatch: Dispatch, state: AttendanceState, key: string): 
 export function AttendanceScreen() {
   const dispatch = useDispatch() as Dispatch;
   const state = useAttendance();
-  const act = send(dispatch);
   const stateRef = useRef(state);
   stateRef.current = state;
 
   useEffect(() => {
-    act('getAttendance');
+    dispatch(attendanceActions.getAttendance());
     return () => {
-      act('resetState');
+      dispatch(attendanceActions.resetState());
     };
   }, []);
 
@@ -113,29 +106,31 @@ export function AttendanceScreen() {
   useEffect(() => {
     if (!state.invalidDate) return;
     platform.alert.alert('Warning', attendanceAlerts.notToday, [
-      { text: 'Cancel', style: 'cancel', onPress: () => act('updateState', { invalidDate: undefined, loading: undefined }) },
+      { text: 'Cancel', style: 'cancel', onPress: () => dispatch(attendanceActions.updateState({ invalidDate: undefined, loading: undefined })) },
       {
         text: 'Confirm',
         style: 'destructive',
-        onPress: () => act('saveAttendance', { forced: true, promptDraft: promptDraft(dispatch) }),
+        onPress: () => dispatch(attendanceActions.saveAttendance({ forced: true, promptDraft: promptDraft(dispatch) })),
       },
     ]);
   }, [state.invalidDate]);
 
   const photoRule = photoRuleOn();
   const current: AttendanceCellHandlers = {
-    onModePress: (row: AttendanceRecord) => act('updateAttendanceMode', { attendance: row }),
-    onModeLongPress: (row: AttendanceRecord) => act('addNewAttendanceCode', { attendance: row }),
+    onModePress: (row: AttendanceRecord) => dispatch(attendanceActions.updateAttendanceMode({ attendance: row })),
+    onModeLongPress: (row: AttendanceRecord) => dispatch(attendanceActions.addNewAttendanceCode({ attendance: row })),
     onTemperaturePress: (row: AttendanceRecord) => {
       const pending = Number(row.saveableTemperature?.temperature);
-      act('updateState', {
-        attendanceForTemperature: row,
-        temperatureInput: Number.isFinite(pending) && row.saveableTemperature ? Math.round(pending * 10) : 365,
-      });
+      dispatch(
+        attendanceActions.updateState({
+          attendanceForTemperature: row,
+          temperatureInput: Number.isFinite(pending) && row.saveableTemperature ? Math.round(pending * 10) : 365,
+        }),
+      );
     },
-    onTemperatureChange: (row: AttendanceRecord, change: number) => act('updateTemperatureValue', { attendance: row, change }),
-    onHealthPress: (row: AttendanceRecord) => act('addNewHealthRecord', { attendance: row }),
-    onCheckInOutPress: (row: AttendanceRecord) => act('addNewCheckInOut', { attendance: row }),
+    onTemperatureChange: (row: AttendanceRecord, change: number) => dispatch(attendanceActions.updateTemperatureValue({ attendance: row, change })),
+    onHealthPress: (row: AttendanceRecord) => dispatch(attendanceActions.addNewHealthRecord({ attendance: row })),
+    onCheckInOutPress: (row: AttendanceRecord) => dispatch(attendanceActions.addNewCheckInOut({ attendance: row })),
   };
   // Made once, calling the current handlers: the rows' props stay the same unless their record changes.
   const latest = useRef(current);
@@ -153,11 +148,11 @@ export function AttendanceScreen() {
   );
 
   const onGuardianPress = (guardianId: Id) => {
-    act('updateGuardianSelected', { guardianId });
+    dispatch(attendanceActions.updateGuardianSelected({ guardianId }));
     const row = state.attendanceForCheckInOut;
     if (photoRule && row && !row.checkInOutPhoto && Number(guardianId) !== -1) {
-      act('moveSelectedGuardianToFirstIndex', { guardianId });
-      act('updateState', { cameraActive: true });
+      dispatch(attendanceActions.moveSelectedGuardianToFirstIndex({ guardianId }));
+      dispatch(attendanceActions.updateState({ cameraActive: true }));
     }
   };
 
@@ -165,7 +160,7 @@ export function AttendanceScreen() {
   if (state.fetching && !state.refreshing) {
     body = <ActivityIndicator style={styles.spinner} testID="attendance-loading" />;
   } else if (state.fetchError) {
-    body = <ReloadButton error={state.fetchError} onPress={() => act('getAttendance')} testID="attendance-reload" />;
+    body = <ReloadButton error={state.fetchError} onPress={() => dispatch(attendanceActions.getAttendance())} testID="attendance-reload" />;
   } else {
     const rows = state.filteredAttendance ?? [];
     body = (
@@ -176,7 +171,7 @@ export function AttendanceScreen() {
         {(state.attendance ?? []).length > 0 ? (
           <View style={styles.searchLine}>
             <Touchable
-              onPress={() => act('updateState', { filteringClass: !state.filteringClass })}
+              onPress={() => dispatch(attendanceActions.updateState({ filteringClass: !state.filteringClass }))}
               accessibilityLabel="Class Filter"
               style={styles.filterButton}
               testID="attendance-filter"
@@ -188,8 +183,8 @@ export function AttendanceScreen() {
               placeholder="Search students"
               accessibilityLabel="Search students"
               value={state.searchString ?? ''}
-              onChangeText={(value) => act('filterAttendance', { key: 'fname', value })}
-              onClear={() => act('filterAttendance', { key: 'fname', value: '' })}
+              onChangeText={(value) => dispatch(attendanceActions.filterAttendance({ key: 'fname', value }))}
+              onClear={() => dispatch(attendanceActions.filterAttendance({ key: 'fname', value: '' }))}
               testID="attendance-search"
             />
           </View>
@@ -203,8 +198,8 @@ export function AttendanceScreen() {
             renderItem={({ item }) => <AttendanceRow row={item} stamp={rowStamp(item)} handlers={handlers} />}
             refreshing={state.refreshing === true}
             onRefresh={() => {
-              act('updateState', { refreshing: true });
-              act('getAttendance');
+              dispatch(attendanceActions.updateState({ refreshing: true }));
+              dispatch(attendanceActions.getAttendance());
             }}
             initialNumToRender={12}
             windowSize={7}
@@ -233,13 +228,13 @@ export function AttendanceScreen() {
         {body}
       </View>
       {state.draftDeleted ? (
-        <FetchResult title={'Draft deleted\nsuccessfully.'} onBackdropPress={() => act('updateState', { draftDeleted: undefined })} />
+        <FetchResult title={'Draft deleted\nsuccessfully.'} onBackdropPress={() => dispatch(attendanceActions.updateState({ draftDeleted: undefined }))} />
       ) : null}
       {state.draftSaved ? (
-        <FetchResult title={'Draft saved to\nserver successfully.'} onBackdropPress={() => act('updateState', { draftSaved: undefined })} />
+        <FetchResult title={'Draft saved to\nserver successfully.'} onBackdropPress={() => dispatch(attendanceActions.updateState({ draftSaved: undefined }))} />
       ) : null}
       {state.showDrafts ? (
-        <ListBox title="Drafts" onClose={() => act('updateState', { showDrafts: undefined })} testID="attendance-drafts">
+        <ListBox title="Drafts" onClose={() => dispatch(attendanceActions.updateState({ showDrafts: undefined }))} testID="attendance-drafts">
           {(state.draftDates ?? []).map((key) => (
             <Touchable key={key} onPress={() => draftOnPress(dispatch, stateRef.current, key)} style={styles.listRow} accessibilityLabel={key}>
               <Text style={styles.listText}>{key}</Text>
@@ -253,7 +248,7 @@ export function AttendanceScreen() {
           testID="attendance-class-filter"
           footer={
             <Touchable
-              onPress={() => act('filterAttendance', {})}
+              onPress={() => dispatch(attendanceActions.filterAttendance({}))}
               style={[styles.confirm, { backgroundColor: theme.color.status.active }]}
               accessibilityLabel="Confirm"
               testID="attendance-class-filter-confirm"
@@ -267,7 +262,7 @@ export function AttendanceScreen() {
             return (
               <Touchable
                 key={String(c.id)}
-                onPress={() => act('updateSelectedClasses', { classId: c.id })}
+                onPress={() => dispatch(attendanceActions.updateSelectedClasses({ classId: c.id }))}
                 style={styles.listRow}
                 accessibilityRole={'checkbox' as never}
                 accessibilityState={{ checked: selected }}
@@ -280,17 +275,17 @@ export function AttendanceScreen() {
           })}
         </ListBox>
       ) : null}
-      <HealthRecordForm state={state} send={act} />
-      <ReasonForm state={state} send={act} />
-      <TemperatureKeypad state={state} send={act} />
-      <CheckInOutForm state={state} send={act} photoRule={photoRule} onGuardianPress={onGuardianPress} />
-      {state.info ? <FetchResult info={state.info} onBackdropPress={() => act('dismissOverlay')} /> : null}
-      {state.error ? <FetchResult error={state.error} onBackdropPress={() => act('dismissOverlay')} /> : null}
+      <HealthRecordForm state={state} dispatch={dispatch} />
+      <ReasonForm state={state} dispatch={dispatch} />
+      <TemperatureKeypad state={state} dispatch={dispatch} />
+      <CheckInOutForm state={state} dispatch={dispatch} photoRule={photoRule} onGuardianPress={onGuardianPress} />
+      {state.info ? <FetchResult info={state.info} onBackdropPress={() => dispatch(attendanceActions.dismissOverlay())} /> : null}
+      {state.error ? <FetchResult error={state.error} onBackdropPress={() => dispatch(attendanceActions.dismissOverlay())} /> : null}
       {state.cameraActive ? (
-        <AttendanceCamera onPhoto={(path) => act('keepPhoto', { path })} onClose={() => act('updateState', { cameraActive: false })} />
+        <AttendanceCamera onPhoto={(path) => dispatch(attendanceActions.keepPhoto({ path }))} onClose={() => dispatch(attendanceActions.updateState({ cameraActive: false }))} />
       ) : null}
       {state.loading ? <Loading title={'Saving records,\nplease wait...'} /> : null}
-      {state.success ? <FetchResult title={state.success} onBackdropPress={() => act('getAttendance')} /> : null}
+      {state.success ? <FetchResult title={state.success} onBackdropPress={() => dispatch(attendanceActions.getAttendance())} /> : null}
     </KeyboardAvoidingView>
   );
 }
@@ -313,7 +308,7 @@ AttendanceScreen.navigationOptions = () => ({
       text="Drafts"
       testID="attendance-drafts-button"
       onPress={(dispatch, get) => {
-        if (!formOpen(get())) send(dispatch)('getDraftDates');
+        if (!formOpen(get())) dispatch(attendanceActions.getDraftDates());
       }}
     />
   ),

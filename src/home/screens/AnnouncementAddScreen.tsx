@@ -20,7 +20,7 @@ import {
 } from '../../components';
 import { rememberPickedFile } from '../../accounts';
 import { useBackHandler } from '../../core';
-import type { FileAttachment, Id, Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { FileAttachment, Navigation, RegisteredState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import type { DocumentPickerFacility, PhotoPickerFacility } from '../../platform';
 import { STATUS_OPTIONS, announcementAddActions as act, removal } from '../models/announcementAddModel';
@@ -52,10 +52,10 @@ export function shownAttachment(state: AnnouncementAddState): FileAttachment | u
   return state.file ?? state.announcementAdd?.lazyGetFile();
 }
 
-export function AnnouncementAddScreen({ navigation }: ScreenProps) {
+export function AnnouncementAddScreen({ navigation }: ScreenProps<'AnnouncementAdd'>) {
   const dispatch = useDispatch();
   const state = useSelector((root: RegisteredState) => root.announcementAdd) ?? {};
-  const announcementId = navigation.getParam<Id | undefined>('announcementId');
+  const announcementId = navigation.getParam('announcementId');
   const os = platform.device.os;
 
   const load = () => {
@@ -290,7 +290,7 @@ function SubmitButton() {
   return <BarButton text="Submit" testID="announcement-submit" onPress={() => dispatch(act.saveAnnouncement())} />;
 }
 
-AnnouncementAddScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+AnnouncementAddScreen.navigationOptions = ({ navigation }: ScreenProps<'AnnouncementAdd'>) => ({
   title: `${navigation.state.params?.announcementId !== undefined ? 'Edit' : 'New'} Announcement`,
   ...brandHeader(),
   headerLeft: () => <BackBarButton onPress={() => confirmBack(navigation)} />,

@@ -7,8 +7,8 @@ import { FileCell } from './FileCell';
 import { brandHeader } from './header';
 import { useFileOpener } from './useFileOpener';
 
-export function AnnouncementDetailsAttachmentsScreen({ navigation }: ScreenProps) {
-  const files = navigation.getParam<FileAttachment[] | undefined>('files') ?? [];
+export function AnnouncementDetailsAttachmentsScreen({ navigation }: ScreenProps<'AnnouncementDetailsAttachments'>) {
+  const files = navigation.getParam('files') ?? [];
   const opener = useFileOpener('webView');
   return (
     <View style={styles.screen}>

@@ -28,9 +28,9 @@ export function bodyMinHeight(windowHeight: number, files: number): number {
   return Math.max(200, windowHeight - title - 150 - attachments);
 }
 
-export function AnnouncementDetailsScreen({ navigation }: ScreenProps) {
+export function AnnouncementDetailsScreen({ navigation }: ScreenProps<'AnnouncementDetails'>) {
   const dispatch = useDispatch();
-  const announcement = navigation.getParam<AnnouncementItem | undefined>('announcement');
+  const announcement = navigation.getParam('announcement');
   // Bound to the list's state so that the screen draws again when it changes.
   useSelector((root: RegisteredState) => root.announcement?.reload);
   const window = useWindowDimensions();

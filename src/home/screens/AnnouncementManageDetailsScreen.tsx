@@ -6,16 +6,15 @@ import { theme } from '../../core';
 import type { RegisteredState, ScreenProps } from '../../core';
 import { announcementActions } from '../models/announcementModel';
 import { announcementManageActions } from '../models/announcementManageModel';
-import type { AnnouncementItem } from '../records';
 import { AnnouncementBodyCell } from './AnnouncementBodyCell';
 import { AnnouncementTitleCell } from './AnnouncementTitleCell';
 import { FileCell } from './FileCell';
 import { brandHeader } from './header';
 import { useFileOpener } from './useFileOpener';
 
-export function AnnouncementManageDetailsScreen({ navigation }: ScreenProps) {
+export function AnnouncementManageDetailsScreen({ navigation }: ScreenProps<'AnnouncementManageDetails'>) {
   const dispatch = useDispatch();
-  const announcement = navigation.getParam<AnnouncementItem | undefined>('announcement');
+  const announcement = navigation.getParam('announcement');
   useSelector((root: RegisteredState) => root.announcementManage?.reload);
   const window = useWindowDimensions();
   const opener = useFileOpener('platform');

@@ -8,7 +8,6 @@ import { theme } from '../../core';
 import type { RegisteredState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import { calendarDetailsActions as act } from '../models/calendarDetailsModel';
-import type { CalendarEvent } from '../calendarRecords';
 import { CalendarContentCell, CalendarTitleCell } from './CalendarCells';
 import { brandHeader } from './header';
 
@@ -19,10 +18,10 @@ export function confirmEventDeletion(title: string, onDelete: () => void): void 
   ]);
 }
 
-export function CalendarDetailsScreen({ navigation }: ScreenProps) {
+export function CalendarDetailsScreen({ navigation }: ScreenProps<'CalendarDetails'>) {
   const dispatch = useDispatch();
   const state = useSelector((root: RegisteredState) => root.calendarDetails);
-  const routeEvent = navigation.getParam<CalendarEvent | undefined>('calendarEvent');
+  const routeEvent = navigation.getParam('calendarEvent');
 
   useEffect(() => {
     if (routeEvent) dispatch(act.loadEventDetail({ calendarEvent: routeEvent }));

@@ -13,7 +13,7 @@ import {
   ReloadButton,
   TextAreaRow,
 } from '../../components';
-import type { Id, RegisteredState, ScreenProps } from '../../core';
+import type { RegisteredState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import { calendarEditActions as act } from '../models/calendarEditModel';
 import type { CalendarEditState } from '../models/calendarEditModel';
@@ -39,10 +39,10 @@ export function keepingTime(day: Date, previous: Date | null | undefined): Date 
   return date;
 }
 
-export function CalendarEditScreen({ navigation }: ScreenProps) {
+export function CalendarEditScreen({ navigation }: ScreenProps<'CalendarEdit'>) {
   const dispatch = useDispatch();
   const state = useSelector((root: RegisteredState) => root.calendarEdit);
-  const eventId = navigation.getParam<Id | undefined>('eventId');
+  const eventId = navigation.getParam('eventId');
   const os = platform.device.os;
 
   const load = () => {

@@ -79,7 +79,7 @@ describe('CalendarDetailsScreen', () => {
     });
     store.dispatch({ type: 'calendarDetails/updateState', payload: { calendarEvent: event(9), fetching: false, title: 'Old event' } });
     const shown = event(1, { location: 'Park' });
-    show(<CalendarDetailsScreen navigation={navigation({ calendarEvent: shown })} />);
+    show(<CalendarDetailsScreen navigation={navigation<'CalendarDetails'>({ calendarEvent: shown })} />);
     expect(screen.queryByText('Old event')).toBeNull();
     await settle();
     expect(screen.getByTestId('calendar-title').textContent).toContain('At Park');

@@ -109,7 +109,7 @@ describe('AnnouncementDetailsScreen', () => {
   ])('rows for %j', async (slots, rows, files) => {
     const track = vi.spyOn(announcementService, 'trackAnnouncement').mockResolvedValue(null);
     const announcement = item(1, slots);
-    show(<AnnouncementDetailsScreen navigation={navigation({ announcement })} />);
+    show(<AnnouncementDetailsScreen navigation={navigation<'AnnouncementDetails'>({ announcement })} />);
     await settle();
     expect(track).toHaveBeenCalledWith(1);
     for (const row of rows) expect(screen.getByTestId(row)).toBeTruthy();
@@ -128,7 +128,7 @@ describe('AnnouncementDetailsScreen', () => {
     vi.spyOn(announcementService, 'trackAnnouncement').mockResolvedValue(null);
     const openURL = vi.spyOn(memory.linking, 'openURL');
     const announcement = item(1, { body: '<p>Hi</p><script>alert(1)</script><img src="/s/i.png" onerror="x()">' });
-    show(<AnnouncementDetailsScreen navigation={navigation({ announcement })} />);
+    show(<AnnouncementDetailsScreen navigation={navigation<'AnnouncementDetails'>({ announcement })} />);
     await settle();
     const props = memory.webViewControl.props!;
     expect(props.javaScriptEnabled).toBe(false);
@@ -144,7 +144,7 @@ describe('AnnouncementDetailsScreen', () => {
     vi.spyOn(announcementService, 'trackAnnouncement').mockResolvedValue(null);
     const download = vi.spyOn(memory.downloader, 'download');
     const announcement = item(1, { attachment_slot: '/s/page.html' });
-    show(<AnnouncementDetailsScreen navigation={navigation({ announcement })} />);
+    show(<AnnouncementDetailsScreen navigation={navigation<'AnnouncementDetails'>({ announcement })} />);
     await settle();
     fireEvent.click(screen.getByTestId('file-cell'));
     await settle();

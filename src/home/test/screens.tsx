@@ -4,13 +4,15 @@ import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { vi } from 'vitest';
-import type { AppStore, Navigation } from '../../core';
+import type { AppStore, ParamsOf, ScreenNavigation, ScreenRouteName } from '../../core';
 
 export function screenHarness(store: () => AppStore) {
   const navigated: Array<{ routeName: string; params: any }> = [];
   const pops = vi.fn();
 
-  function navigation(params: Record<string, unknown> = {}): Navigation {
+  /** The navigation of a screen of route R, holding its params: `navigation<'CalendarDetails'>({ calendarEvent })`. */
+  function navigation<R extends ScreenRouteName = never>(given?: ParamsOf<R>): ScreenNavigation<R> {
+    const params = (given ?? {}) as Record<string, unknown>;
     return {
       state: { key: 'k', routeName: 'X', params },
       path: [],
@@ -23,7 +25,7 @@ export function screenHarness(store: () => AppStore) {
       isFocused: () => true,
       isInFocusedBranch: () => true,
       addListener: () => ({ remove: () => {} }),
-    } as unknown as Navigation;
+    } as unknown as ScreenNavigation<R>;
   }
 
   return {

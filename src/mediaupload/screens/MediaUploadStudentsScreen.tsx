@@ -11,11 +11,11 @@ import { mediaUploadTaggingActions } from '../models/mediaUploadTaggingModel';
 import type { MediaUploadStudent } from '../records';
 import { brandHeader } from './common';
 
-export function MediaUploadStudentsScreen({ navigation }: ScreenProps) {
+export function MediaUploadStudentsScreen({ navigation }: ScreenProps<'MediaUploadStudents'>) {
   const dispatch = useDispatch() as AppStore['dispatch'];
   const info = useSelector((root: RegisteredState) => root.mediaUploadInfo);
   const tagging = useSelector((root: RegisteredState) => root.mediaUploadTagging);
-  const expandedIndex = navigation.getParam<number | undefined>('expandedIndex');
+  const expandedIndex = navigation.getParam('expandedIndex');
   const itemMode = typeof expandedIndex === 'number';
   const editing: readonly MediaUploadStudent[] =
     (itemMode ? tagging.mediaUploadItems?.[expandedIndex]?.selectedStudents : info.selectedStudents) ?? [];

@@ -11,10 +11,10 @@ import { openResources } from './PortfolioDetailsScreen';
 /** A tablet is a window at least 600 points on its shorter side. */
 export const columnsFor = (width: number, height: number): number => (Math.min(width, height) >= 600 ? 4 : 2);
 
-export function PortfolioAttachmentListScreen({ navigation }: ScreenProps) {
+export function PortfolioAttachmentListScreen({ navigation }: ScreenProps<'PortfolioAttachmentList'>) {
   const { width, height } = useWindowDimensions();
   const selectedId = useSelector((root: RegisteredState) => root.portfolio.selectedPortelle?.id);
-  const attachments = (navigation.state.params?.attachments ?? null) as JsonRecord[] | null;
+  const attachments = navigation.state.params?.attachments ?? null;
   if (!attachments || attachments.length === 0) return <EmptyText type="Attachment" style={styles.empty} />;
   const columns = columnsFor(width, height);
   const side = width * 0.45 * (2 / columns);

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { EmptyText, FetchResult, ReloadButton } from '../../components';
 import { readDisplayText, sameId, theme, variables } from '../../core';
-import type { AppStore, Id, JsonRecord, Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { AppStore, JsonRecord, Navigation, ParamsOf, RegisteredState, ScreenNavigation, ScreenProps } from '../../core';
 import type { User } from '../../accounts';
 import { portfolioActions } from '../models/portfolioModel';
 import type { PortfolioState } from '../models/portfolioModel';
@@ -25,10 +25,8 @@ type Dispatch = AppStore['dispatch'];
 const portfolioOf = (root: RegisteredState): PortfolioState => root.portfolio;
 const userOf = (root: RegisteredState): User | null => (root as { user?: { user?: User | null } }).user?.user ?? null;
 
-interface DetailsParams {
-  portelle?: { id?: Id; title?: string; status?: string };
-}
-const paramsOf = (navigation: Navigation): DetailsParams => (navigation.state.params ?? {}) as DetailsParams;
+const paramsOf = (navigation: ScreenNavigation<'PortfolioDetails'>): Partial<ParamsOf<'PortfolioDetails'>> =>
+  navigation.state.params ?? {};
 
 /** The loaded record, when it is the route's entry. */
 export function loadedEntry(selected: PortelleDetail | null | undefined, routeId: unknown): PortelleDetail | null {
@@ -44,7 +42,7 @@ export function openResources(navigation: Navigation, resources: JsonRecord[], i
   }
 }
 
-export function PortfolioDetailsScreen({ navigation }: ScreenProps) {
+export function PortfolioDetailsScreen({ navigation }: ScreenProps<'PortfolioDetails'>) {
   const dispatch = useDispatch() as Dispatch;
   const state = useSelector(portfolioOf);
   const routeId = paramsOf(navigation).portelle?.id;
@@ -107,7 +105,7 @@ export function PortfolioDetailsScreen({ navigation }: ScreenProps) {
 }
 
 /** The header menu: the items of the loaded entry's status, none before it has loaded. */
-function DetailsMenu({ navigation }: { navigation: Navigation }) {
+function DetailsMenu({ navigation }: ScreenProps<'PortfolioDetails'>) {
   const dispatch = useDispatch() as Dispatch;
   const selected = useSelector((root: RegisteredState) => root.portfolio.selectedPortelle);
   const user = useSelector(userOf);
@@ -124,7 +122,7 @@ function DetailsMenu({ navigation }: { navigation: Navigation }) {
   );
 }
 
-PortfolioDetailsScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+PortfolioDetailsScreen.navigationOptions = ({ navigation }: ScreenProps<'PortfolioDetails'>) => ({
   title: readDisplayText(paramsOf(navigation).portelle?.title),
   ...brandHeader(),
   headerRight: () => <DetailsMenu navigation={navigation} />,

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { BarButton, CheckRow, EmptyText, PortfolioCheckRow, ReloadButton, SearchBar, TableView } from '../../components';
 import { readDisplayText, sameId } from '../../core';
-import type { AppStore, Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { AppStore, RegisteredState, ScreenNavigation, ScreenProps } from '../../core';
 import { portfolioActions } from '../models/portfolioModel';
 import type { PortfolioState } from '../models/portfolioModel';
 import type { PortfolioClass, PortfolioStudent } from '../records';
@@ -17,7 +17,7 @@ type PortfolioAction = ReturnType<(typeof portfolioActions)[keyof typeof portfol
 type Store = { getState(): RegisteredState };
 
 const portfolioOf = (root: RegisteredState): PortfolioState => root.portfolio;
-const headerOf = (navigation: Navigation): string => (navigation.state.params?.header === 'Class' ? 'Class' : 'Student');
+const headerOf = (navigation: ScreenNavigation<'PortfolioFilterList'>): string => (navigation.state.params?.header === 'Class' ? 'Class' : 'Student');
 
 /** Done: the choice becomes the applied one, the filters run again, and the screen closes. */
 export async function selectionDone(
@@ -30,7 +30,7 @@ export async function selectionDone(
   back();
 }
 
-export function PortfolioFilterListScreen({ navigation }: ScreenProps) {
+export function PortfolioFilterListScreen({ navigation }: ScreenProps<'PortfolioFilterList'>) {
   const dispatch = useDispatch() as Dispatch;
   const store = useStore() as unknown as Store;
   const state = useSelector(portfolioOf);
@@ -123,7 +123,7 @@ export function PortfolioFilterListScreen({ navigation }: ScreenProps) {
   );
 }
 
-PortfolioFilterListScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => {
+PortfolioFilterListScreen.navigationOptions = ({ navigation }: ScreenProps<'PortfolioFilterList'>) => {
   const header = headerOf(navigation);
   return {
     title: `${header} Selection`,

@@ -20,7 +20,7 @@ export function gridBack(navigation: Navigation): void {
   navigation.goBack();
 }
 
-export function PortfolioFolderListScreen({ navigation }: ScreenProps) {
+export function PortfolioFolderListScreen({ navigation }: ScreenProps<'PortfolioFolderList'>) {
   const dispatch = useDispatch() as Dispatch;
   const state = useSelector(portfolioOf);
 
@@ -74,7 +74,7 @@ export function PortfolioFolderListScreen({ navigation }: ScreenProps) {
   );
 }
 
-PortfolioFolderListScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+PortfolioFolderListScreen.navigationOptions = ({ navigation }: ScreenProps<'PortfolioFolderList'>) => ({
   title: `My ${readDisplayText(navigation.state.params?.portfolioStatus)}`,
   ...brandHeader(),
   headerLeft: () => <BackBarButton onPress={() => gridBack(navigation)} testID="folders-back" />,

@@ -7,13 +7,13 @@ import type { Navigation, RegisteredState, ScreenProps } from '../../core';
 import { portelleAddActions } from '../models/portfolioPortelleAddModel';
 import type { LearningOutcome } from '../records';
 import { brandHeader } from './brandHeader';
-import { editorOf, listBody, paramOf, tickedIds } from './pickerParts';
-import type { Dispatch } from './pickerParts';
+import { editorOf, listBody, tickedIds } from './pickerParts';
+import type { Dispatch, Group } from './pickerParts';
 
-export function PortfolioLearningOutcomeSecSelectionListScreen({ navigation }: ScreenProps) {
+export function PortfolioLearningOutcomeSecSelectionListScreen({ navigation }: ScreenProps<'PortfolioLearningOutcomeSecSelectionList'>) {
   const dispatch = useDispatch() as Dispatch;
   const state = useSelector(editorOf);
-  const framework = paramOf(navigation, 'list');
+  const framework: Group = navigation.state.params?.list ?? {};
   useEffect(() => {
     if (framework.id !== undefined) dispatch(portelleAddActions.getLearningOutcomes({ listId: framework.id }));
   }, [dispatch, framework.id]);
@@ -63,8 +63,8 @@ function OutcomeDone({ navigation }: { navigation: Navigation }) {
     />
   );
 }
-PortfolioLearningOutcomeSecSelectionListScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
-  title: readDisplayText(paramOf(navigation, 'list').label),
+PortfolioLearningOutcomeSecSelectionListScreen.navigationOptions = ({ navigation }: ScreenProps<'PortfolioLearningOutcomeSecSelectionList'>) => ({
+  title: readDisplayText(navigation.state.params?.list?.label),
   ...brandHeader(),
   headerRight: () => <OutcomeDone navigation={navigation} />,
 });

@@ -3,18 +3,18 @@ import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { TableView } from '../../components';
 import { readDisplayText } from '../../core';
-import type { Navigation, ScreenProps } from '../../core';
+import type { ScreenProps } from '../../core';
 import { portelleAddActions } from '../models/portfolioPortelleAddModel';
 import type { PortfolioLessonGroup } from '../records';
 import { PortfolioPushRow } from './PortfolioPushRow';
 import { brandHeader } from './brandHeader';
-import { editorOf, listBody, paramOf } from './pickerParts';
-import type { Dispatch } from './pickerParts';
+import { editorOf, listBody } from './pickerParts';
+import type { Dispatch, Group } from './pickerParts';
 
-export function PortfolioLessonSecSelectionListScreen({ navigation }: ScreenProps) {
+export function PortfolioLessonSecSelectionListScreen({ navigation }: ScreenProps<'PortfolioLessonSecSelectionList'>) {
   const dispatch = useDispatch() as Dispatch;
   const state = useSelector(editorOf);
-  const category = paramOf(navigation, 'list');
+  const category: Group = navigation.state.params?.list ?? {};
   const load = () => category.id !== undefined && dispatch(portelleAddActions.getLessons({ listId: category.id }));
   useEffect(() => {
     if (category.id !== undefined) dispatch(portelleAddActions.getLessons({ listId: category.id }));
@@ -42,7 +42,7 @@ export function PortfolioLessonSecSelectionListScreen({ navigation }: ScreenProp
     ),
   });
 }
-PortfolioLessonSecSelectionListScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
-  title: readDisplayText(paramOf(navigation, 'list').title),
+PortfolioLessonSecSelectionListScreen.navigationOptions = ({ navigation }: ScreenProps<'PortfolioLessonSecSelectionList'>) => ({
+  title: readDisplayText(navigation.state.params?.list?.title),
   ...brandHeader(),
 });

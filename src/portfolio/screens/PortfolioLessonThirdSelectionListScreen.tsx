@@ -8,14 +8,14 @@ import { portelleAddActions } from '../models/portfolioPortelleAddModel';
 import type { PortfolioLesson } from '../records';
 import { PortfolioLessonCheckRow } from './PortfolioLessonCheckRow';
 import { brandHeader } from './brandHeader';
-import { editorOf, listBody, paramOf, tickedIds } from './pickerParts';
-import type { Dispatch } from './pickerParts';
+import { editorOf, listBody, tickedIds } from './pickerParts';
+import type { Dispatch, Group } from './pickerParts';
 
-export function PortfolioLessonThirdSelectionListScreen({ navigation }: ScreenProps) {
+export function PortfolioLessonThirdSelectionListScreen({ navigation }: ScreenProps<'PortfolioLessonThirdSelectionList'>) {
   const dispatch = useDispatch() as Dispatch;
   const state = useSelector(editorOf);
-  const category = paramOf(navigation, 'list');
-  const group = paramOf(navigation, 'lesson');
+  const category: Group = navigation.state.params?.list ?? {};
+  const group: Group = navigation.state.params?.lesson ?? {};
   const load = () => {
     if (category.id !== undefined && group.id !== undefined) {
       dispatch(portelleAddActions.getLessonList({ listId: category.id, lessonId: group.id }));
@@ -68,8 +68,8 @@ function LessonDone({ navigation }: { navigation: Navigation }) {
     />
   );
 }
-PortfolioLessonThirdSelectionListScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
-  title: readDisplayText(paramOf(navigation, 'list').title),
+PortfolioLessonThirdSelectionListScreen.navigationOptions = ({ navigation }: ScreenProps<'PortfolioLessonThirdSelectionList'>) => ({
+  title: readDisplayText(navigation.state.params?.list?.title),
   ...brandHeader(),
   headerRight: () => <LessonDone navigation={navigation} />,
 });

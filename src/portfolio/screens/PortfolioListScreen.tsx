@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { EmptyText, Icon, ReloadButton, SearchBar, TableView, Touchable } from '../../components';
 import { readDisplayText, theme } from '../../core';
-import type { AppStore, Id, Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { AppStore, Id, ParamsOf, RegisteredState, ScreenNavigation, ScreenProps } from '../../core';
 import type { User } from '../../accounts';
 import { portfolioActions } from '../models/portfolioModel';
 import type { PortelleEntry, PortfolioState } from '../models/portfolioModel';
@@ -33,7 +33,7 @@ interface ListParams {
   title?: string;
 }
 
-const paramsOf = (navigation: Navigation): ListParams => (navigation.state.params ?? {}) as ListParams;
+const paramsOf = (navigation: ScreenNavigation<'PortfolioList'>): ParamsOf<'PortfolioList'> => navigation.state.params ?? {};
 
 /** Opens the list: the status, the current year with its classes and students, then the entries. */
 export async function openList(dispatch: Dispatch, params: ListParams): Promise<void> {
@@ -64,7 +64,7 @@ export function closeList(dispatch: Dispatch, state: PortfolioState): void {
 // Entry lists mounted now; the filter state is shared by all of them.
 let openLists = 0;
 
-export function PortfolioListScreen({ navigation }: ScreenProps) {
+export function PortfolioListScreen({ navigation }: ScreenProps<'PortfolioList'>) {
   const dispatch = useDispatch() as Dispatch;
   const store = useStore() as unknown as Store;
   const state = useSelector(portfolioOf);
@@ -201,7 +201,7 @@ function SearchToggle() {
   );
 }
 
-PortfolioListScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => {
+PortfolioListScreen.navigationOptions = ({ navigation }: ScreenProps<'PortfolioList'>) => {
   const params = paramsOf(navigation);
   const title = params.portfolioStatus === 'Folders' ? readDisplayText(params.title) : `${params.status ?? 'All'} Portelles`;
   return { title, ...brandHeader(), headerRight: () => <SearchToggle /> };

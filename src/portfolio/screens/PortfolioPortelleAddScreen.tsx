@@ -4,13 +4,11 @@ import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet } from 
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { DatePickerRow, FetchResult, Loading, MultipleMediaRow, SelectionRow, TextAreaRow } from '../../components';
 import { AppError, readDisplayText, readFlag, theme, variables } from '../../core';
-import type { AppStore, JsonRecord, Navigation, RegisteredState, RouteName, ScreenProps } from '../../core';
-import type { User } from '../../accounts';
+import type { AppStore, ParamsOf, RegisteredState, RouteName, ScreenNavigation, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import { portfolioActions } from '../models/portfolioModel';
 import { formChanged, portelleAddActions, readDisplayDate } from '../models/portfolioPortelleAddModel';
 import type { PortelleAddState, ViewerOption } from '../models/portfolioPortelleAddModel';
-import type { PortelleDetail } from '../records';
 import { PortfolioPortelleAddBarButton, editorCodeAction, isOwner } from './PortfolioPortelleAddBarButton';
 import type { ActionCode } from './PortfolioPortelleAddBarButton';
 import { PortfolioPushRow } from './PortfolioPushRow';
@@ -21,13 +19,9 @@ type Dispatch = AppStore['dispatch'];
 type Store = { getState(): RegisteredState };
 const editorOf = (root: RegisteredState): PortelleAddState => root.portfolioPortelleAdd;
 
-interface EditorParams {
-  identifier?: string;
-  cando?: JsonRecord | null;
-  selectedPortelle?: PortelleDetail;
-  user?: User | null;
-}
-const paramsOf = (navigation: Navigation): EditorParams => (navigation.state.params ?? {}) as EditorParams;
+// Without params when a picker's Done comes back to the open editor.
+const paramsOf = (navigation: ScreenNavigation<'PortfolioPortelleAdd'>): Partial<NonNullable<ParamsOf<'PortfolioPortelleAdd'>>> =>
+  navigation.state.params ?? {};
 
 /** The chosen lists of the form, in order: the state member each shows and the list that adds to it. */
 const TAG_ROWS: ReadonlyArray<{
@@ -60,7 +54,7 @@ export async function pickPhotos(dispatch: Dispatch): Promise<void> {
   }
 }
 
-export function PortfolioPortelleAddScreen({ navigation }: ScreenProps) {
+export function PortfolioPortelleAddScreen({ navigation }: ScreenProps<'PortfolioPortelleAdd'>) {
   const dispatch = useDispatch() as Dispatch;
   const state = useSelector(editorOf);
   const actionError = useSelector((root: RegisteredState) => root.portfolio.actionError);
@@ -180,7 +174,7 @@ export function PortfolioPortelleAddScreen({ navigation }: ScreenProps) {
 }
 
 /** The header menu of the editor, with the opened entry's rights (fail-closed). */
-function EditorMenu({ navigation }: { navigation: Navigation }) {
+function EditorMenu({ navigation }: ScreenProps<'PortfolioPortelleAdd'>) {
   const dispatch = useDispatch() as Dispatch;
   const store = useStore() as unknown as Store;
   const portelleId = useSelector((root: RegisteredState) => root.portfolioPortelleAdd.portelleId);
@@ -211,7 +205,7 @@ function EditorMenu({ navigation }: { navigation: Navigation }) {
   return <PortfolioPortelleAddBarButton identifier="portelleAdd" title="Submit" canPublish={canPublish} moreOptionOnPress={onCode} />;
 }
 
-PortfolioPortelleAddScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+PortfolioPortelleAddScreen.navigationOptions = ({ navigation }: ScreenProps<'PortfolioPortelleAdd'>) => ({
   title: `${paramsOf(navigation).selectedPortelle ? 'Edit' : 'New'} Portelle`,
   ...brandHeader(),
   headerRight: () => <EditorMenu navigation={navigation} />,

@@ -5,7 +5,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { useDispatch, useSelector } from 'react-redux';
 import { BackBarButton, EmptyText, ReloadButton, SearchBar, TableView } from '../../components';
 import { readDisplayText } from '../../core';
-import type { AppStore, Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { AppStore, RegisteredState, ScreenProps } from '../../core';
 import type { User } from '../../accounts';
 import { platform } from '../../platform';
 import { portfolioActions } from '../models/portfolioModel';
@@ -28,7 +28,7 @@ export function wantsNextPage(offset: number, contentHeight: number, listHeight:
   return offset - (contentHeight - listHeight) > margin;
 }
 
-export function PortfolioReportListScreen(_props: ScreenProps) {
+export function PortfolioReportListScreen(_props: ScreenProps<'PortfolioReportList'>) {
   const dispatch = useDispatch() as Dispatch;
   const state = useSelector(portfolioOf);
   const user = useSelector(userOf);
@@ -99,7 +99,7 @@ export function PortfolioReportListScreen(_props: ScreenProps) {
   );
 }
 
-PortfolioReportListScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+PortfolioReportListScreen.navigationOptions = ({ navigation }: ScreenProps<'PortfolioReportList'>) => ({
   title: `My ${readDisplayText(navigation.state.params?.portfolioStatus)}`,
   ...brandHeader(),
   headerLeft: () => <BackBarButton onPress={() => gridBack(navigation)} testID="reports-back" />,

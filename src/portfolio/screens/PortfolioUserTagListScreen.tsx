@@ -7,8 +7,8 @@ import { PortfolioPushRow } from './PortfolioPushRow';
 import { brandHeader } from './brandHeader';
 import { schoolPicture } from './pictures';
 
-export function PortfolioUserTagListScreen({ navigation }: ScreenProps) {
-  const users = navigation.state.params?.taggedUsers as JsonRecord[] | undefined;
+export function PortfolioUserTagListScreen({ navigation }: ScreenProps<'PortfolioUserTagList'>) {
+  const users = navigation.state.params?.taggedUsers;
   if (!users) return <EmptyText type="user" style={styles.empty} />;
   return (
     <TableView<JsonRecord>

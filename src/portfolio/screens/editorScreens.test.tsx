@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppError, createApp, resetAppRegistrationForTests, resetVariables, variables } from '../../core';
-import type { AppStore, Navigation } from '../../core';
+import type { AppStore, ScreenNavigation, ScreenRouteName } from '../../core';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { portfolioModel } from '../models/portfolioModel';
@@ -21,7 +21,7 @@ import { getStatusColor } from './detailCards';
 
 let store: AppStore;
 
-function navigation(routeName: string, params?: Record<string, unknown>): Navigation {
+function navigation<R extends ScreenRouteName>(routeName: R, params?: Record<string, unknown>): ScreenNavigation<R> {
   return {
     state: { key: routeName, routeName, params },
     path: [],
@@ -34,7 +34,7 @@ function navigation(routeName: string, params?: Record<string, unknown>): Naviga
     isFocused: () => true,
     isInFocusedBranch: () => true,
     addListener: () => ({ remove: () => undefined }),
-  } as unknown as Navigation;
+  } as unknown as ScreenNavigation<R>;
 }
 
 const show = (element: ReactElement) => render(<Provider store={store as never}>{element}</Provider>);

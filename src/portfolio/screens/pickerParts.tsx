@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { EmptyText, ReloadButton } from '../../components';
-import type { AppError, AppStore, Id, Navigation, RegisteredState } from '../../core';
+import type { AppError, AppStore, Id, RegisteredState } from '../../core';
 import { portelleAddActions } from '../models/portfolioPortelleAddModel';
 import type { PickItem, PortelleAddState } from '../models/portfolioPortelleAddModel';
 
@@ -39,7 +39,6 @@ export interface Group {
   title?: string;
   label?: string;
 }
-export const paramOf = (navigation: Navigation, name: string): Group => (navigation.state.params?.[name] ?? {}) as Group;
 export const tickedIds = (list: readonly PickItem[]) => new Set(list.filter((i) => !i.add).map((i) => String(i.id)));
 
 /** The first level of a chain: when it closes, a working list that Done did not confirm is dropped. */

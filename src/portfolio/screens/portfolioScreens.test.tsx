@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppError, createApp, resetAppRegistrationForTests, resetVariables, variables } from '../../core';
 import type { ReactElement } from 'react';
-import type { AppStore, Navigation } from '../../core';
+import type { AppStore, ScreenNavigation, ScreenRouteName } from '../../core';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { portfolioModel } from '../models/portfolioModel';
@@ -17,7 +17,7 @@ const YEAR = new Date().getFullYear();
 let store: AppStore;
 let focusListeners: Array<() => void>;
 
-function navigation(routeName: string, params?: Record<string, unknown>): Navigation {
+function navigation<R extends ScreenRouteName>(routeName: R, params?: Record<string, unknown>): ScreenNavigation<R> {
   return {
     state: { key: routeName, routeName, params },
     path: [],
@@ -33,7 +33,7 @@ function navigation(routeName: string, params?: Record<string, unknown>): Naviga
       focusListeners.push(cb);
       return { remove: () => (focusListeners = focusListeners.filter((l) => l !== cb)) };
     },
-  } as unknown as Navigation;
+  } as unknown as ScreenNavigation<R>;
 }
 
 const entry = (id: string, fields: Record<string, unknown> = {}) =>

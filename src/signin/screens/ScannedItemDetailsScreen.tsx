@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 import { useDispatch } from 'react-redux';
 import { BackBarButton, EmptyText, Icon, Touchable } from '../../components';
 import { imageSource, theme } from '../../core';
-import type { AppStore, Navigation } from '../../core';
+import type { AppStore, Navigation, ScreenProps } from '../../core';
 import {
   limitOf,
   minusQuantity,
@@ -54,7 +54,7 @@ function Line({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function ScannedItemDetailsScreen({ navigation }: { navigation?: Navigation }) {
+export function ScannedItemDetailsScreen({ navigation }: ScreenProps<'ScannedItemDetails'>) {
   const dispatch = useDispatch() as Dispatch;
   const state = useQrBarcodeScan();
   const update = (payload: Parameters<typeof qrBarcodeScanActions.updateState>[0]) =>
@@ -63,8 +63,8 @@ export function ScannedItemDetailsScreen({ navigation }: { navigation?: Navigati
   useEffect(() => {
     dispatch(
       qrBarcodeScanActions.getInventoryItem({
-        itemId: navigation?.getParam<string | null>('itemId', null) ?? null,
-        isIsbn: navigation?.getParam<boolean | null>('isIsbn', null) ?? null,
+        itemId: navigation.getParam('itemId') ?? null,
+        isIsbn: navigation.getParam('isIsbn') ?? null,
       }),
     );
   }, []);

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 import { useDispatch, useStore } from 'react-redux';
 import { BarButton, ReloadButton } from '../../components';
 import { theme } from '../../core';
-import type { AppStore, Navigation } from '../../core';
+import type { AppStore, Navigation, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import { signInActions } from '../models/signInModel';
 import type { SignInType } from '../service';
@@ -23,12 +23,12 @@ function close(navigation: Navigation | null | undefined, dispatch: Dispatch): v
   navigation?.pop();
 }
 
-export function SignInQRScreen({ navigation }: { navigation?: Navigation }) {
+export function SignInQRScreen({ navigation }: ScreenProps<'SignInQR'>) {
   const dispatch = useDispatch() as Dispatch;
   const store = useStore() as AppStore;
   const state = useSignIn();
   const { width } = useWindowDimensions();
-  const type: SignInType = navigation?.getParam<SignInType>('type', 'in') === 'out' ? 'out' : 'in';
+  const type: SignInType = navigation.getParam('type') === 'out' ? 'out' : 'in';
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const closed = useRef(false);
 

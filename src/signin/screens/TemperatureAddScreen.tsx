@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Touchable } from '../../components';
 import { theme } from '../../core';
-import type { AppStore, Id, Navigation, RootState } from '../../core';
+import type { AppStore, Id, RootState, ScreenProps } from '../../core';
 import {
   LEFT_KEYS,
   RIGHT_KEYS,
@@ -95,10 +95,10 @@ function ConfirmButton({ latestId }: { latestId: Id | null | undefined }) {
   );
 }
 
-TemperatureAddScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+TemperatureAddScreen.navigationOptions = ({ navigation }: ScreenProps<'TemperatureAdd'>) => ({
   title: 'Temperature Check',
   ...brandHeader(),
-  headerRight: () => <ConfirmButton latestId={navigation.getParam<Id | null>('latestId', null)} />,
+  headerRight: () => <ConfirmButton latestId={navigation.getParam('latestId') ?? null} />,
 });
 
 const styles = StyleSheet.create({

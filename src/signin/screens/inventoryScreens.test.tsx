@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetVariables, variables } from '../../core';
-import type { AppStore, Navigation } from '../../core';
+import type { AppStore, ParamsOf, ScreenNavigation, ScreenRouteName } from '../../core';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { inventoryTexts } from '../models/qrBarcodeScanModel';
@@ -15,14 +15,16 @@ import { ScannedItemDetailsScreen } from './ScannedItemDetailsScreen';
 let store: AppStore;
 let memory: MemoryPlatform;
 
-const navigation = (params: Record<string, unknown> = {}) =>
-  ({
+const navigation = <R extends ScreenRouteName = never>(given?: ParamsOf<R>) => {
+  const params = (given ?? {}) as Record<string, unknown>;
+  return {
     state: { key: 'k', routeName: 'R', params },
     navigate: vi.fn(),
     pop: vi.fn(),
     getParam: (name: string, fallback?: unknown) => (params[name] === undefined ? fallback : params[name]),
     addListener: () => ({ remove() {} }),
-  }) as unknown as Navigation;
+  } as unknown as ScreenNavigation<R>;
+};
 
 const show = (element: React.ReactElement) => render(<Provider store={store as never}>{element}</Provider>);
 
@@ -62,7 +64,7 @@ describe('ScannedItemDetailsScreen', () => {
         ...fields,
       }),
     });
-    show(<ScannedItemDetailsScreen navigation={navigation({ itemId: 'main-42', isIsbn: false })} />);
+    show(<ScannedItemDetailsScreen navigation={navigation<'ScannedItemDetails'>({ itemId: 'main-42', isIsbn: false })} />);
     await screen.findByText('Counting with Blocks');
   }
 

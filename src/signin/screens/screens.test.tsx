@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorCatalogue, resetVariables, variables } from '../../core';
-import type { AppStore, Navigation } from '../../core';
+import type { AppStore, ParamsOf, ScreenNavigation, ScreenRouteName } from '../../core';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { signinStore } from '../models/testStore';
@@ -17,7 +17,8 @@ import { TemperatureAddScreen } from './TemperatureAddScreen';
 let store: AppStore;
 let memory: MemoryPlatform;
 
-function navigation(params: Record<string, unknown> = {}): Navigation {
+function navigation<R extends ScreenRouteName = never>(given?: ParamsOf<R>): ScreenNavigation<R> {
+  const params = (given ?? {}) as Record<string, unknown>;
   return {
     state: { key: 'k', routeName: 'R', params },
     path: [],
@@ -30,7 +31,7 @@ function navigation(params: Record<string, unknown> = {}): Navigation {
     isFocused: () => true,
     isInFocusedBranch: () => true,
     addListener: () => ({ remove() {} }),
-  } as unknown as Navigation;
+  } as unknown as ScreenNavigation<R>;
 }
 
 function show(element: React.ReactElement) {
@@ -167,7 +168,7 @@ describe('SignInQRScreen', () => {
       time: '2026-12-30 08:07:00',
     });
     const today = vi.spyOn(signInService, 'getTodaySignIn').mockResolvedValue({});
-    const nav = navigation({ type: 'in' });
+    const nav = navigation<'SignInQR'>({ type: 'in' });
     const view = show(<SignInQRScreen navigation={nav} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByTestId('signin-qr-expiry').textContent).toBe(
@@ -201,7 +202,7 @@ describe('SignInQRScreen', () => {
     const spy = vi
       .spyOn(signInService, 'generateQR')
       .mockResolvedValueOnce({ error: errorCatalogue.server.invalidData });
-    const view = show(<SignInQRScreen navigation={navigation({ type: 'out' })} />);
+    const view = show(<SignInQRScreen navigation={navigation<'SignInQR'>({ type: 'out' })} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByText(/Tap here to reload/)).toBeTruthy();
     spy.mockResolvedValueOnce({ encrypted: 'QR-2', time: '2026-12-30 17:00:00' });
