@@ -18,6 +18,15 @@ async function openAttendance(page: Page) {
   await expect(page.getByTestId('attendance-list')).toBeVisible();
 }
 
+/** The browser's pull-to-refresh: a downward touch drag that starts at the top of the list. */
+async function pullDown(page: Page) {
+  await page.getByTestId('attendance-list').evaluate((el) => {
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y, pageX: 100, pageY: y });
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(200)], changedTouches: [touch(200)] }));
+    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(320)] }));
+  });
+}
+
 const row = (page: Page, student: string, clazz: string) => page.getByTestId(`attendance-row-${student}-${clazz}`);
 
 async function alertButton(page: Page, name: string) {
@@ -217,4 +226,10 @@ test("with the server's day moved the teacher decides: Cancel, then Confirm save
   await expect(page.getByText('Records saved', { exact: false })).toBeVisible();
   const att = attendanceOf(server.data);
   expect(att.entries[`${serverDay(att)}|8002|5001`]?.mode).toBe('P');
+
+  // A pull from the top of the list reads the server's records again.
+  await page.getByTestId('fetch-result').click();
+  att.entries[`${serverDay(att)}|8002|5001`]!.mode = 'A';
+  await pullDown(page);
+  await expect(row(page, '8002', '5001').getByTestId('attendance-mode')).toContainText('Absent');
 });

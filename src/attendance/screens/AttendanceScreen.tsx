@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { BarButton, EmptyText, FetchResult, Icon, Loading, ReloadButton, SearchBar, Touchable } from '../../components';
+import { BarButton, EmptyText, FetchResult, Icon, Loading, ReloadButton, SearchBar, Touchable, usePullToRefresh } from '../../components';
 import { DateFormat, formatDate, theme } from '../../core';
 import type { AppStore, Id, RootState } from '../../core';
 import { platform } from '../../platform';
@@ -156,6 +156,16 @@ export function AttendanceScreen() {
     }
   };
 
+  // The browser's list has no refresh control of its own: the UI kit's pull gesture stands in.
+  const pull = usePullToRefresh(
+    state.refreshing === true,
+    () => {
+      dispatch(attendanceActions.updateState({ refreshing: true }));
+      dispatch(attendanceActions.getAttendance());
+    },
+    undefined,
+  );
+
   let body;
   if (state.fetching && !state.refreshing) {
     body = <ActivityIndicator style={styles.spinner} testID="attendance-loading" />;
@@ -196,11 +206,7 @@ export function AttendanceScreen() {
             extraData={state.reload}
             keyExtractor={(row) => `${String(row.studentId)}|${String(row.classId)}`}
             renderItem={({ item }) => <AttendanceRow row={item} stamp={rowStamp(item)} handlers={handlers} />}
-            refreshing={state.refreshing === true}
-            onRefresh={() => {
-              dispatch(attendanceActions.updateState({ refreshing: true }));
-              dispatch(attendanceActions.getAttendance());
-            }}
+            {...pull}
             initialNumToRender={12}
             windowSize={7}
             ItemSeparatorComponent={null}
