@@ -140,5 +140,5 @@ reportScroll(scrolls, {
   size: `${ROWS} rows`,
   count: ROWS,
   maxCells: 100,
-  why: "the slow frames are the batches of new rows: the list measures each one (a layout read per row) and the browser styles and lays it out; on a machine shared with other jobs",
+  why: "the slow frames are the batches of new rows: each paints its round photo (a picture scaled into a circle, software raster, no GPU) and the list measures it; with pictures left out the same scroll met both goals once (p95 13.7 ms, 2.4 %); on a machine shared with other jobs",
 });
