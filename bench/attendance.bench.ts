@@ -9,6 +9,15 @@ import { figure } from './report';
 import { UNCAPPED_FRAMES, reportScroll, scrollToEnd, type ScrollRun } from './scroll';
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 400);
+// A school server keeps students' photos as JPEG; the demo server draws them as SVGs with a
+// caption, which a software-rendering browser rasterises anew for every new row.
+// BENCH_PICTURES=svg measures with them as they are.
+const PICTURES = process.env.BENCH_PICTURES === 'svg' ? 'svg' : 'jpeg';
+let jpeg: Promise<Buffer> | null = null;
+function photoJpeg(): Promise<Buffer> {
+  jpeg ??= import('jimp').then(({ Jimp }) => new Jimp({ width: 120, height: 120, color: 0x79d5eaff }).getBuffer('image/jpeg', { quality: 82 }));
+  return jpeg;
+}
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // Two trips to the end: the rows are alike and a trip takes a few seconds.
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 2);
@@ -115,6 +124,7 @@ await withApp('attendance', async (server) => {
     for (let run = 0; run < SCROLL_RUNS; run += 1) {
       reset();
       const page = await loggedInPage(browser, server.url + '/?debug');
+      if (PICTURES === 'jpeg') await page.route(/\/file\/attendance\//, async (route) => route.fulfill({ contentType: 'image/jpeg', body: await photoJpeg() }));
       await page.evaluate(`window.__open('Attendance')`);
       await page.getByTestId('attendance-row-20000-5001').waitFor();
       await page.waitForTimeout(300);
@@ -126,7 +136,7 @@ await withApp('attendance', async (server) => {
 });
 
 const items = itemsBench();
-console.log(`Health Screening with ${ROWS} rows, ${RUNS} runs in headless chromium`);
+console.log(`Health Screening with ${ROWS} rows, ${RUNS} runs in headless chromium, photos scrolled past as ${PICTURES.toUpperCase()}`);
 console.log(`  first draw of the list: median ${median(firstDraw).toFixed(1)} ms (runs: ${firstDraw.map((t) => t.toFixed(0)).join(', ')})`);
 console.log(`  search keystroke to the filtered list: median ${median(search).toFixed(1)} ms ${goal(median(search), 100)}`);
 console.log(`  mode tap to the redrawn row: median ${median(tap).toFixed(1)} ms ${goal(median(tap), 50)}`);
@@ -140,5 +150,8 @@ reportScroll(scrolls, {
   size: `${ROWS} rows`,
   count: ROWS,
   maxCells: 100,
-  why: "the slow frames are the batches of new rows: each paints its round photo (a picture scaled into a circle, software raster, no GPU) and the list measures it; with pictures left out the same scroll met both goals once (p95 13.7 ms, 2.4 %); on a machine shared with other jobs",
+  why:
+    PICTURES === 'svg'
+      ? "the slow frames are the browser rasterising the demo's SVG photos of newly mounted rows (software raster, no GPU)"
+      : 'the slow frames are the batches of new rows: the list measures each one and the browser styles, lays out and paints it; on a machine shared with other jobs',
 });
