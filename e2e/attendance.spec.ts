@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { attendanceOf, serverDay } from '../devserver/data/attendance';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { expect, test } from './fixtures';
-import { logIn } from './steps';
+import { logIn, pullDown } from './steps';
 
 test.use({
   launchOptions: {
@@ -16,15 +16,6 @@ async function openAttendance(page: Page) {
   await page.evaluate(() => window.__open?.('Attendance'));
   await expect(page.getByTestId('attendance-screen')).toBeVisible();
   await expect(page.getByTestId('attendance-list')).toBeVisible();
-}
-
-/** The browser's pull-to-refresh: a downward touch drag that starts at the top of the list. */
-async function pullDown(page: Page) {
-  await page.getByTestId('attendance-list').evaluate((el) => {
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y, pageX: 100, pageY: y });
-    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(200)], changedTouches: [touch(200)] }));
-    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(320)] }));
-  });
 }
 
 const row = (page: Page, student: string, clazz: string) => page.getByTestId(`attendance-row-${student}-${clazz}`);
@@ -230,6 +221,6 @@ test("with the server's day moved the teacher decides: Cancel, then Confirm save
   // A pull from the top of the list reads the server's records again.
   await page.getByTestId('fetch-result').click();
   att.entries[`${serverDay(att)}|8002|5001`]!.mode = 'A';
-  await pullDown(page);
+  await pullDown(page.getByTestId('attendance-list'));
   await expect(row(page, '8002', '5001').getByTestId('attendance-mode')).toContainText('Absent');
 });

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { classspaceOf } from '../devserver/data/classspace';
-import { logIn, openWall } from './steps';
+import { logIn, openWall, pullDown } from './steps';
 
 const YEAR = new Date().getFullYear();
 
@@ -22,23 +22,13 @@ async function scrollUntil(page: Page, text: string) {
 }
 
 /** The browser's pull-to-refresh: a downward touch drag that starts at the top of the list. */
-async function pullDown(page: Page) {
+async function pullFromTop(page: Page) {
   await wallList(page).evaluate((el) => {
     el.scrollTop = 0;
     el.dispatchEvent(new Event('scroll'));
   });
   await page.waitForTimeout(100);
-  const target = wallList(page).locator('[data-testid^="post-"]').first();
-  await target.evaluate((el) => {
-    const touch = (y: number) =>
-      new Touch({ identifier: 1, target: el, clientX: 100, clientY: y, pageX: 100, pageY: y });
-    el.dispatchEvent(
-      new TouchEvent('touchstart', { bubbles: true, touches: [touch(200)], changedTouches: [touch(200)] }),
-    );
-    el.dispatchEvent(
-      new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(320)] }),
-    );
-  });
+  await pullDown(wallList(page).locator('[data-testid^="post-"]').first());
 }
 
 test.beforeEach(async ({ resetData }) => {
@@ -75,7 +65,7 @@ test('a wall pages to its end, refreshes from page one, and likes, highlights an
   const first = cs.posts.find((p) => p.classId === '5001');
   if (!first) throw new Error('no post on the wall');
   first.title = 'Freshly edited title';
-  await pullDown(page);
+  await pullFromTop(page);
   await expect(wallList(page).getByText('Freshly edited title')).toBeVisible();
 
   // Like and unlike the first post (a text post by the teacher).

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { ANNOUNCEMENT_FIXTURES as F } from '../devserver/data/announcements';
-import { logIn } from './steps';
+import { logIn, pullDown } from './steps';
 import type { Account } from './steps';
 
 const PRINCIPAL: Account = { typed: 'demo', label: 'Lumora Demo Primary', name: 'principal', password: 'principal123' };
@@ -21,16 +21,6 @@ async function openAnnouncements(page: Page) {
   await expect(list(page).getByTestId(`announcement-${F.welcome}`)).toBeVisible();
 }
 
-/** The browser's pull-to-refresh: a downward touch drag that starts at the top of the list. */
-async function pullDown(page: Page, testId: string) {
-  const target = page.getByTestId(testId).last();
-  await target.evaluate((el) => {
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y, pageX: 100, pageY: y });
-    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(200)], changedTouches: [touch(200)] }));
-    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(320)] }));
-  });
-}
-
 test('the home tab greets the teacher, offers four tiles, two posts and two announcements', async ({ page }) => {
   await logIn(page);
   await expect(page.getByTestId('dashboard-greeting')).toHaveText('Hi, Tessa Teacher');
@@ -42,7 +32,7 @@ test('the home tab greets the teacher, offers four tiles, two posts and two anno
   await expect(dashboard.getByTestId('card-open')).toHaveCount(2);
   await expect(dashboard.locator('[data-testid^="announcement-"]')).toHaveCount(2);
 
-  await pullDown(page, 'dashboard-list');
+  await pullDown(page.getByTestId('dashboard-list').last());
   await expect(dashboard.getByTestId('card-open')).toHaveCount(2);
 
   await dashboard.getByTestId('card-open').first().click();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { portfolioOf } from '../devserver/data/portfolio';
 import type { RunningServer } from '../devserver/server';
-import { DEMO_TEACHER, logIn } from './steps';
+import { DEMO_TEACHER, logIn, pullDown } from './steps';
 
 const YEAR = new Date().getFullYear();
 
@@ -14,16 +14,6 @@ async function openPortfolio(page: Page) {
   await page.getByTestId('tab-More').click();
   await page.getByTestId('more-portfolio').click();
   await expect(byTestId(page, 'category-Portelle')).toBeVisible();
-}
-
-/** A downward touch drag that starts at the top of the home's list. */
-async function pullDown(page: Page) {
-  const target = byTestId(page, 'latest-portelles');
-  await target.evaluate((el) => {
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y, pageX: 100, pageY: y });
-    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(200)], changedTouches: [touch(200)] }));
-    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(320)] }));
-  });
 }
 
 function teacherEntries(server: RunningServer) {
@@ -55,7 +45,7 @@ test('the teacher browses the portfolio: home, filters, search, latest and a rep
   const newest = teacherEntries(server)[1]!;
   newest.title = 'Freshly pulled entry';
   newest.sdate = `${YEAR + 1}-01-01 08:00:00`;
-  await pullDown(page);
+  await pullDown(byTestId(page, 'latest-portelles'));
   await expect(page.getByTestId(`latest-${newest._id}`)).toContainText('Freshly pulled entry');
 
   // Drafts of the current year, then of every year.

@@ -1,6 +1,6 @@
 // Steps the browser tests share: choosing a school, logging in, opening the demo class wall,
-// filtering the portfolio's list.
-import type { Page } from '@playwright/test';
+// filtering the portfolio's list, the browser's pull-to-refresh.
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 export interface Account {
@@ -63,4 +63,13 @@ export async function choosePortfolioFilter(page: Page, filter: string, option: 
   await page.getByTestId(`${filter}-options`).getByRole('menuitem', { name: option, exact: true }).click();
   await expect(newest(filter)).toContainText(option);
   await expect(page.getByTestId('portelles-loading')).toHaveCount(0);
+}
+
+/** The browser's pull-to-refresh: a downward touch drag on `target`, with its list at the top. */
+export async function pullDown(target: Locator) {
+  await target.evaluate((el) => {
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y, pageX: 100, pageY: y });
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(200)], changedTouches: [touch(200)] }));
+    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(320)] }));
+  });
 }
