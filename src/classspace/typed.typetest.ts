@@ -47,6 +47,16 @@ export function readPost({ navigation: nav }: ScreenProps<'ClassspacePostDetails
 
 // @ts-expect-error a screen's props name a route of the tree
 export type Misspelt = ScreenProps<'ClasspaceDetails'>;
+export function readMisspelt({ navigation: nav }: ScreenProps<'ClassspaceDetails'>): unknown {
+  // @ts-expect-error a param name the route does not have, read through getParam
+  const byGetter = nav.getParam('clas');
+  // @ts-expect-error the same name read from the route's params
+  return byGetter ?? nav.state.params?.clas;
+}
+export function readWithoutParams({ navigation: nav }: ScreenProps): unknown {
+  // @ts-expect-error a screen typed with no route reads no params
+  return nav.getParam('clazz');
+}
 
 // The other features' screens read their route params typed too.
 declare const announcement: AnnouncementItem;

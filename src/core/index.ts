@@ -135,6 +135,7 @@ export {
 } from './navigation';
 export type {
   Navigation,
+  NavigationBase,
   NavigationOptions,
   NavigationOptionsConfig,
   LazyScreenLoader,

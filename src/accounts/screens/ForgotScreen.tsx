@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useAppDispatch } from './LoginParts';
 import { FetchResult, Loading, basicControls, brandHeader, formRows } from '../../components';
 import { NavigationActions, theme, useAppSelector } from '../../core';
-import type { Navigation, ScreenProps } from '../../core';
+import type { NavigationBase, ScreenProps } from '../../core';
 import { loginActions } from '../models/loginModel';
 
 const { BarButton } = basicControls;
@@ -35,7 +35,7 @@ export function ForgotScreen(_props: ScreenProps) {
   );
 }
 
-ForgotScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+ForgotScreen.navigationOptions = ({ navigation }: { navigation: NavigationBase }) => ({
   title: 'Forgot Password',
   ...brandHeader(),
   headerLeft: () => (

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { basicControls } from '../../components';
 import { NavigationActions, Storage, debugLog, isAllowedSchoolAddress, registerBackHandler, theme, variables, useAppSelector } from '../../core';
-import type { Navigation, ScreenProps } from '../../core';
+import type { NavigationBase, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import type { WebViewHandle, WebViewLoadStartEvent } from '../../platform';
 import { cookieDomainMatches, hostOf, isSsoEnd, sessionCookieText } from '../webPages';
@@ -14,7 +14,7 @@ import { loginActions } from '../models/loginModel';
 const { BarButton } = basicControls;
 const SESSION_COOKIE_NAME = 'MIRKSESS';
 
-function closeSso(navigation: Navigation): void {
+function closeSso(navigation: NavigationBase): void {
   variables.pn.updateInboxFunc = null;
   navigation.dispatch(NavigationActions.back());
 }
@@ -143,7 +143,7 @@ export function LoginSSOScreen({ navigation }: ScreenProps) {
   );
 }
 
-LoginSSOScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+LoginSSOScreen.navigationOptions = ({ navigation }: { navigation: NavigationBase }) => ({
   title: '',
   headerStyle: { backgroundColor: theme.color.brand.primary },
   headerTintColor: 'white',

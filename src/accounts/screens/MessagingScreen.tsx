@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { registerBackHandler, variables } from '../../core';
-import type { Navigation, ScreenProps } from '../../core';
+import type { NavigationBase, ScreenProps } from '../../core';
 import { RELOAD_INBOX_SCRIPT, inboxCallScript } from '../webPages';
 import { WebPageView, webViewHeader } from './WebPageView';
 
@@ -18,7 +18,7 @@ export interface WebPageParams {
 }
 
 /** Closes the view; a one-screen stack goes with it (the pop removes the whole stack). */
-export function closeMessaging(navigation: Navigation): void {
+export function closeMessaging(navigation: NavigationBase): void {
   variables.pn.updateInboxFunc = null;
   navigation.pop();
 }
@@ -90,7 +90,7 @@ export function MessagingScreen({ navigation }: ScreenProps<'WebView'>) {
   );
 }
 
-MessagingScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) =>
+MessagingScreen.navigationOptions = ({ navigation }: { navigation: NavigationBase }) =>
   webViewHeader('Back', () => closeMessaging(navigation));
 
 const styles = StyleSheet.create({

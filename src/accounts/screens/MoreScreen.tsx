@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ButtonRow, PushRow, TableView } from '../../components';
 import { NavigationActions, constants, theme, variables, useAppSelector } from '../../core';
-import type { Navigation, ScreenProps } from '../../core';
+import type { NavigationBase, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import type { User } from '../records';
 import { accountPictures, userPhotoSource } from './accountPictures';
@@ -35,7 +35,7 @@ export function moreRows(): MoreRow[] {
   return rows;
 }
 
-function confirmLogout(navigation: Navigation): void {
+function confirmLogout(navigation: NavigationBase): void {
   platform.alert.alert('Confirmation', 'Are you sure you want to log out?', [
     { text: 'Cancel', style: 'cancel' },
     {

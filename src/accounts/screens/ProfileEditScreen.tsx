@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BarButton, FetchResult, Loading, ReloadButton, TextAreaRow, TextRow } from '../../components';
 import { theme, useAppSelector } from '../../core';
-import type { Navigation, ScreenProps } from '../../core';
+import type { NavigationBase, ScreenProps } from '../../core';
 import { useAppDispatch } from './LoginParts';
 import { profileActions } from '../models/profileModel';
 
@@ -57,7 +57,7 @@ export function ProfileEditScreen(_props: ScreenProps) {
 }
 
 /** The Save button reads the form from the store at the press. */
-function SaveButton({ navigation }: { navigation: Navigation }) {
+function SaveButton({ navigation }: { navigation: NavigationBase }) {
   const profile = useAppSelector((root) => root.profile ?? {});
   return (
     <BarButton
@@ -70,7 +70,7 @@ function SaveButton({ navigation }: { navigation: Navigation }) {
   );
 }
 
-ProfileEditScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+ProfileEditScreen.navigationOptions = ({ navigation }: { navigation: NavigationBase }) => ({
   title: 'Edit',
   headerStyle: { backgroundColor: theme.color.brand.primary },
   headerTintColor: 'white',

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BackBarButton, ButtonRow, FetchResult, Loading, TableView } from '../../components';
 import { registerBackHandler, theme, useAppSelector } from '../../core';
-import type { AppDispatch, Navigation, ScreenProps } from '../../core';
+import type { AppDispatch, NavigationBase, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import { uploadPhotoName } from '../profileService';
 import { ProfileCell } from './ProfileCell';
@@ -77,7 +77,7 @@ export function ProfileScreen({ navigation }: ScreenProps) {
   );
 }
 
-ProfileScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+ProfileScreen.navigationOptions = ({ navigation }: { navigation: NavigationBase }) => ({
   title: 'Profile',
   headerStyle: { backgroundColor: theme.color.brand.primary },
   headerTintColor: 'white',

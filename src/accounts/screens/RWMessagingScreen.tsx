@@ -1,7 +1,7 @@
 // The message log ("Intervene Conversation"): a web view without mount steps or inbox hooks,
 // whose content moves clear of the on-screen keyboard.
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
-import type { Navigation, ScreenProps } from '../../core';
+import type { NavigationBase, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import { WebPageView, webViewHeader } from './WebPageView';
 
@@ -24,7 +24,7 @@ export function RWMessagingScreen({ navigation }: ScreenProps<'RWMessaging'>) {
   );
 }
 
-RWMessagingScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) =>
+RWMessagingScreen.navigationOptions = ({ navigation }: { navigation: NavigationBase }) =>
   webViewHeader('Close', () => navigation.pop());
 
 const styles = StyleSheet.create({

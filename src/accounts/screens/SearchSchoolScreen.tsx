@@ -4,14 +4,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppDispatch } from './LoginParts';
 import { basicControls, brandHeader } from '../../components';
 import { NavigationActions, useAppSelector } from '../../core';
-import type { Navigation, ScreenProps } from '../../core';
+import type { NavigationBase, ScreenProps } from '../../core';
 import type { School } from '../records';
 import { loginActions } from '../models/loginModel';
 import { searchSchoolActions } from '../models/searchSchoolModel';
 
 const { BarButton, SearchBar, TableView, TableViewCell } = basicControls;
 
-function close(navigation: Navigation): void {
+function close(navigation: NavigationBase): void {
   navigation.dispatch(searchSchoolActions.reset());
   navigation.dispatch(NavigationActions.back());
 }
@@ -61,7 +61,7 @@ export function SearchSchoolScreen({ navigation }: ScreenProps) {
   );
 }
 
-SearchSchoolScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+SearchSchoolScreen.navigationOptions = ({ navigation }: { navigation: NavigationBase }) => ({
   title: 'Search Schools',
   ...brandHeader(),
   headerLeft: () => <BarButton text="Cancel" onPress={() => close(navigation)} testID="search-cancel" />,

@@ -22,7 +22,7 @@ import {
 } from '../../components';
 import { NavigationActions, delay, imageSource, theme, useBackHandler, variables, useAppDispatch, useAppSelector } from '../../core';
 import type { PortfolioCheckItem } from '../../components';
-import type { NavigateTarget, ParamsOf, RouteName, FileAttachment, MediaItem, Navigation, ScreenProps } from '../../core';
+import type { NavigateTarget, ParamsOf, RouteName, FileAttachment, MediaItem, NavigationBase, ScreenNavigation, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import { rememberPickedFile } from '../../accounts';
 import type { DocumentPickerFacility, DownloaderFacility, FileSystemFacility, PhotoPickerFacility, PickedFile } from '../../platform';
@@ -92,7 +92,7 @@ const documentPicker = () => platform.documentPicker as DocumentPickerFacility;
 const downloader = () => platform.downloader as DownloaderFacility;
 
 /** Asks before the editor closes: its unsaved changes would be lost. */
-function confirmBack(navigation: Navigation): void {
+function confirmBack(navigation: NavigationBase): void {
   confirmLeaving(() => navigation.pop());
 }
 
@@ -418,7 +418,7 @@ function TagOverlay({
   );
 }
 
-function headerTitle(navigation: Navigation): string {
+function headerTitle(navigation: ScreenNavigation<'ClassspaceAdd'>): string {
   const params: Partial<ParamsOf<'ClassspaceAdd'>> = navigation.state.params ?? {};
   const label = params.type?.label;
   const head = params.post ? 'Edit' : 'New';
@@ -432,7 +432,7 @@ ClassspaceAddScreen.navigationOptions = ({ navigation }: ScreenProps<'Classspace
   headerRight: () => <SubmitButton navigation={navigation} />,
 });
 
-function SubmitButton({ navigation }: { navigation: Navigation }) {
+function SubmitButton({ navigation }: { navigation: ScreenNavigation<'ClassspaceAdd'> }) {
   const dispatch = useAppDispatch();
   const params: Partial<ParamsOf<'ClassspaceAdd'>> = navigation.state.params ?? {};
   return (

@@ -7,7 +7,7 @@ import { useSelector } from 'react-redux';
 import { BackBarButton, FetchResult, FloatingActionButton, Loading, ReloadButton, TableView, listCellStyle } from '../../components';
 import type { FloatingActionItem } from '../../components';
 import { NavigationActions, theme, useBackHandler, variables, useAppDispatch, useAppSelector } from '../../core';
-import type { NavigateTarget, RouteName, Navigation, RootState, ScreenProps } from '../../core';
+import type { NavigateTarget, RouteName, NavigationBase, RootState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import type { ClassspacePost, ClassspaceWallConfig } from '../records';
 import { ClassspacePostAlbumCell } from './ClassspacePostAlbumCell';
@@ -61,7 +61,7 @@ export function bannerAt(y: number): { top: number; opacity: number } {
   return { top: -y / 3, opacity: 1 };
 }
 
-export function backOnPress(navigation: Navigation, cancel = true): void {
+export function backOnPress(navigation: NavigationBase, cancel = true): void {
   navigation.pop();
   if (cancel) navigation.dispatch(act.cancelRequest());
 }

@@ -3,7 +3,7 @@
 // press on instead of popping whatever stack happens to be focused.
 import { useEffect, useRef } from 'react';
 import { platform } from '../../platform';
-import { useNavigation, type Navigation } from './navigation';
+import { useNavigation, type NavigationBase } from './navigation';
 
 export interface BackPressInfo {
   /**
@@ -25,7 +25,7 @@ export interface BackHandlerOptions {
   whileMounted?: boolean;
 }
 
-function offer(navigation: Navigation | null | undefined, handler: ScreenBackHandler, options: BackHandlerOptions): boolean {
+function offer(navigation: NavigationBase | null | undefined, handler: ScreenBackHandler, options: BackHandlerOptions): boolean {
   // Drawn outside AppRouter (a test, a preview): nothing to check against.
   if (!navigation) return handler({ isTopOfStack: true });
   if (!options.whileMounted && !navigation.isInFocusedBranch()) return false;
@@ -37,7 +37,7 @@ function offer(navigation: Navigation | null | undefined, handler: ScreenBackHan
  * call its remove() in componentWillUnmount.
  */
 export function registerBackHandler(
-  navigation: Navigation | null | undefined,
+  navigation: NavigationBase | null | undefined,
   handler: ScreenBackHandler,
   options: BackHandlerOptions = {},
 ): { remove(): void } {

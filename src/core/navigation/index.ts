@@ -19,6 +19,9 @@
  *     navigation.getParam(name, fallback), navigation.dispatch(action)
  *     navigation.isFocused()      it is the deepest focused route
  *     navigation.addListener('didFocus' | 'didBlur', cb) -> { remove }
+ *   A screen takes ScreenProps<'Route'>, so its params are typed by its route (a misspelt name fails
+ *   the type check); helpers that read no params take a NavigationBase, which every screen's
+ *   navigation is.
  * - Header: a static `navigationOptions` on the component, a record or ({ navigation }) => record of
  *   { title, headerTitle, headerLeft, headerRight, headerShown, headerStyle, headerTitleStyle,
  *   headerTintColor }. It is read on every draw, so param-driven buttons follow setParams.
@@ -75,7 +78,7 @@ export {
   type ScreenProps,
   type RegisteredScreen,
 } from './screens';
-export { useNavigation, NavigationContext, type Navigation, type ScreenNavigation } from './navigation';
+export { useNavigation, NavigationContext, type Navigation, type NavigationBase, type ScreenNavigation } from './navigation';
 export {
   isRouteName,
   type RouteName,

@@ -12,9 +12,10 @@ export interface RouterStore {
   getState(): unknown;
 }
 
-export interface Navigation {
-  /** This screen's route: name, key and params (a snapshot of the last draw). */
-  readonly state: { readonly key: string; readonly routeName: string; readonly params?: Readonly<Params> };
+/** What every screen's navigation object has, whatever its route's params: for helpers that read none. */
+export interface NavigationBase {
+  /** This screen's route: name and key (a snapshot of the last draw). */
+  readonly state: { readonly key: string; readonly routeName: string };
   /** Navigates to a route of the tree with the params its screen reads (RouteParamList). */
   navigate<R extends RouteName>(routeName: R, ...params: ParamsArgs<ParamsOf<R>>): void;
   navigate<R extends RouteName>(target: NavigateTarget<R>): void;
@@ -22,9 +23,6 @@ export interface Navigation {
   goBack(): void;
   /** Removes the top route of the innermost focused stack that has more than one route. */
   pop(): void;
-  /** Merges values into this screen's own route params (redraws its header). */
-  setParams(params: Params): void;
-  getParam<T = unknown>(name: string, fallback?: T): T;
   dispatch(action: Action | { type: string }): unknown;
   /** This route is the deepest focused one: shown, with nothing pushed above it. */
   isFocused(): boolean;
@@ -36,22 +34,31 @@ export interface Navigation {
   readonly path: readonly string[];
 }
 
+/** A screen's navigation object with its params untyped. */
+export interface Navigation extends NavigationBase {
+  /** This screen's route: name, key and params (a snapshot of the last draw). */
+  readonly state: { readonly key: string; readonly routeName: string; readonly params?: Readonly<Params> };
+  /** Merges values into this screen's own route params (redraws its header). */
+  setParams(params: Params): void;
+  getParam<T = unknown>(name: string, fallback?: T): T;
+}
+
 /** The params a screen of route R reads, as its navigation object gives them. */
 type RouteParams<R extends string> = [ParamsOf<R>] extends [undefined] ? undefined : Readonly<ParamsOf<R>>;
 
 /**
- * The navigation object of a screen of route R: its params typed by RouteParamList. It is a
- * `Navigation` too, so helpers that take any screen's navigation accept it.
+ * The navigation object of a screen of route R: its params typed by RouteParamList, so a misspelt
+ * name fails the type check. Helpers that take any screen's navigation take a `NavigationBase`.
  */
 export type ScreenNavigation<R extends string = never> = [R] extends [never]
-  ? Navigation
+  ? NavigationBase
   : string extends R
     ? Navigation
     : {
         readonly state: { readonly key: string; readonly routeName: string; readonly params?: RouteParams<R> };
         getParam<K extends keyof NonNullable<ParamsOf<R>> & string>(name: K): NonNullable<ParamsOf<R>>[K] | undefined;
         setParams(params: Partial<NonNullable<ParamsOf<R>>>): void;
-      } & Navigation;
+      } & NavigationBase;
 
 export function createNavigation(route: NavRoute, path: readonly string[], store: RouterStore): Navigation {
   const where = (state: NavigatorState | undefined) =>

@@ -20,7 +20,7 @@ import {
 } from '../../components';
 import { rememberPickedFile } from '../../accounts';
 import { useBackHandler } from '../../core';
-import type { FileAttachment, Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { FileAttachment, NavigationBase, RegisteredState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import type { DocumentPickerFacility, PhotoPickerFacility } from '../../platform';
 import { STATUS_OPTIONS, announcementAddActions as act, removal } from '../models/announcementAddModel';
@@ -33,7 +33,7 @@ import { KeyboardFrame } from './KeyboardFrame';
 import { canRunScript, openAttachment } from './openFile';
 
 /** Asks before the editor closes; going back cancels a load or save still under way. */
-export function confirmBack(navigation: Navigation): void {
+export function confirmBack(navigation: NavigationBase): void {
   confirmLeaving(() => {
     navigation.pop();
     navigation.dispatch(act.cancelRequest());

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { BackBarButton, PushRow } from '../../components';
 import { theme } from '../../core';
-import type { Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { NavigationBase, RegisteredState, ScreenProps } from '../../core';
 import { announcementActions } from '../models/announcementModel';
 import type { AnnouncementItem } from '../records';
 import { AnnouncementBodyCell } from './AnnouncementBodyCell';
@@ -76,7 +76,7 @@ export function AnnouncementDetailsScreen({ navigation }: ScreenProps<'Announcem
   );
 }
 
-AnnouncementDetailsScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+AnnouncementDetailsScreen.navigationOptions = ({ navigation }: { navigation: NavigationBase }) => ({
   title: '',
   ...brandHeader(),
   // The first screen of its own stack: the back button closes the stack.

@@ -3,14 +3,14 @@
 import { useSelector } from 'react-redux';
 import { BackBarButton } from '../../components';
 import { theme, useBackHandler } from '../../core';
-import type { Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { NavigationBase, RegisteredState, ScreenProps } from '../../core';
 import { announcementActions as act } from '../models/announcementModel';
 import { isTrueValue } from '../models/shared';
 import { AnnouncementCell } from './AnnouncementCell';
 import { AnnouncementList, isListBusy, type AnnouncementListActions } from './AnnouncementList';
 import { brandHeader } from './header';
 
-function backOnPress(navigation: Navigation, cancel = true): void {
+function backOnPress(navigation: NavigationBase, cancel = true): void {
   navigation.pop();
   if (cancel) navigation.dispatch(act.cancelRequest());
 }
@@ -61,7 +61,7 @@ export function AnnouncementScreen({ navigation }: ScreenProps) {
   );
 }
 
-AnnouncementScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+AnnouncementScreen.navigationOptions = ({ navigation }: { navigation: NavigationBase }) => ({
   title: 'Announcements',
   ...brandHeader(),
   headerLeft: () => <BackBarButton onPress={() => backOnPress(navigation)} />,

@@ -4,14 +4,14 @@ import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-na
 import { useDispatch, useSelector } from 'react-redux';
 import { BackBarButton, Button, EmptyText, ReloadButton, usePullToRefresh } from '../../components';
 import { theme, useBackHandler } from '../../core';
-import type { Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { NavigationBase, RegisteredState, ScreenProps } from '../../core';
 import { calendarActions as act } from '../models/calendarModel';
 import type { CalendarEvent } from '../calendarRecords';
 import { CalendarEventCell, CalendarMonthHeaderCell } from './CalendarCells';
 import { brandHeader } from './header';
 
 /** Removes the screen on top of the calendar's stack, then cancels a year fetch under way. */
-function backStep(navigation: Navigation): void {
+function backStep(navigation: NavigationBase): void {
   navigation.pop();
   navigation.dispatch(act.cancelRequest());
 }
@@ -105,7 +105,7 @@ export function CalendarScreen({ navigation }: ScreenProps) {
   );
 }
 
-CalendarScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+CalendarScreen.navigationOptions = ({ navigation }: { navigation: NavigationBase }) => ({
   title: 'Calendar',
   ...brandHeader(),
   headerLeft: () => <BackBarButton onPress={() => backStep(navigation)} />,

@@ -15,7 +15,7 @@ import {
 import type { ClassspacePost } from '../../classspace';
 import { inboxPath, messageLogAddress } from '../../accounts';
 import { constants, isJsonRecord, readText, theme, useBackHandler, variables } from '../../core';
-import type { AppError, Navigation, RegisteredState, RouteName, ScreenProps } from '../../core';
+import type { AppError, NavigationBase, RegisteredState, RouteName, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import { dashboardActions } from '../models/dashboardModel';
 import type { AnnouncementItem } from '../records';
@@ -37,7 +37,7 @@ export interface Tile {
   picture: ImageSourcePropType;
   route: RouteName;
   /** Opens the tile's route with its params. */
-  open(navigation: Navigation): void;
+  open(navigation: NavigationBase): void;
 }
 
 /** The four tiles; the third is "Messaging" in the partner build with messaging on. */

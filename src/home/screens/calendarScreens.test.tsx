@@ -103,7 +103,7 @@ describe('CalendarEditScreen', () => {
     const form = new CalendarEventFormInfo();
     form.mapWithAddInfo({ years: ['2026'], year: '2026', groups: {}, node: { start: '8:00', finish: '9:00' } });
     vi.spyOn(calendarService, 'getEventAddInfo').mockResolvedValue({ calendarAddInfo: form });
-    show(<CalendarEditScreen navigation={navigation()} />);
+    show(<CalendarEditScreen navigation={navigation<'CalendarEdit'>()} />);
     await settle();
     expect(screen.queryByTestId('row-days')).toBeNull();
     fireEvent.click(screen.getByRole('checkbox', { name: 'Send e-mail notification reminder' }));

@@ -212,7 +212,7 @@ describe('AnnouncementAddScreen', () => {
         item: { start_dtime: '2026-01-05', end_dtime: '2026-01-09', remind_date: '2026-01-04' },
       }),
     });
-    show(<AnnouncementAddScreen navigation={navigation()} />);
+    show(<AnnouncementAddScreen navigation={navigation<'AnnouncementAdd'>()} />);
     await settle();
     expect(screen.queryByTestId('row-send-date')).toBeNull();
     fireEvent.click(screen.getByRole('checkbox', { name: 'Send email alert' }));

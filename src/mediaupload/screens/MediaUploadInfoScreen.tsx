@@ -13,7 +13,7 @@ import {
   TextAreaRow,
 } from '../../components';
 import { NavigationActions, constants, theme } from '../../core';
-import type { AppStore, Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { AppStore, NavigationBase, RegisteredState, ScreenProps } from '../../core';
 import { infoProblem, mediaUploadInfoActions } from '../models/mediaUploadInfoModel';
 import type { MediaUploadInfoState } from '../models/mediaUploadInfoModel';
 import { brandHeader, confirmBack, DisplayDateRow, TaggedClassesRow } from './common';
@@ -152,7 +152,7 @@ function NextButton() {
   return <BarButton text="Next" accessibilityRole="button" accessibilityLabel="Next" testID="info-next" onPress={onPress} />;
 }
 
-function BackButton({ navigation }: { navigation: Navigation }) {
+function BackButton({ navigation }: { navigation: NavigationBase }) {
   const store = useStore() as AppStore;
   return (
     <BackBarButton
@@ -162,7 +162,7 @@ function BackButton({ navigation }: { navigation: Navigation }) {
   );
 }
 
-MediaUploadInfoScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+MediaUploadInfoScreen.navigationOptions = ({ navigation }: { navigation: NavigationBase }) => ({
   title: 'Information',
   ...brandHeader(),
   headerLeft: () => <BackButton navigation={navigation} />,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { BackBarButton, BarButton, FetchResult, MultipleMediaRow } from '../../components';
 import { NavigationActions, theme, useBackHandler, variables } from '../../core';
-import type { AppStore, Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { AppStore, NavigationBase, RegisteredState, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import type { PhotoPickerFacility, PickedFile } from '../../platform';
 import { maxPhotos, mediaUploadActions } from '../models/mediaUploadModel';
@@ -85,7 +85,7 @@ function NextButton() {
   return <BarButton text="Next" accessibilityRole="button" accessibilityLabel="Next" testID="upload-next" onPress={onPress} />;
 }
 
-MediaUploadScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+MediaUploadScreen.navigationOptions = ({ navigation }: { navigation: NavigationBase }) => ({
   title: 'Media Upload',
   ...brandHeader(),
   headerLeft: () => <BackBarButton accessibilityLabel="Back" onPress={() => navigation.goBack()} />,

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { BackBarButton, BarButton, TableView, TextAreaRow } from '../../components';
 import { theme } from '../../core';
-import type { AppStore, Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { AppStore, NavigationBase, RegisteredState, ScreenProps } from '../../core';
 import { mediaUploadTaggingActions } from '../models/mediaUploadTaggingModel';
 import type { MediaUploadTaggingState } from '../models/mediaUploadTaggingModel';
 import type { MediaUploadItem } from '../records';
@@ -105,7 +105,7 @@ function NextButton() {
   );
 }
 
-MediaUploadTaggingScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+MediaUploadTaggingScreen.navigationOptions = ({ navigation }: { navigation: NavigationBase }) => ({
   title: 'Tagging',
   ...brandHeader(),
   headerLeft: () => <BackBarButton accessibilityLabel="Back" onPress={() => confirmBack(navigation)} />,

@@ -3,13 +3,13 @@
 import type { ImageSourcePropType } from 'react-native';
 import { confirmLeaving, DatePickerRow, MultipleSelectionRow } from '../../components';
 import type { DatePickerRowProps, MultipleSelectionRowProps } from '../../components';
-import type { MediaItem, Navigation } from '../../core';
+import type { MediaItem, NavigationBase } from '../../core';
 import type { SchoolClass } from '../../accounts';
 
 export { brandHeader } from '../../components';
 
 /** Asks before a step closes; "Go back" closes it and then runs `after`. */
-export function confirmBack(navigation: Navigation, after?: () => void): void {
+export function confirmBack(navigation: NavigationBase, after?: () => void): void {
   confirmLeaving(() => {
     navigation.pop();
     after?.();

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 import { EmptyText, TableView, Touchable } from '../../components';
 import { readText, theme, thumbnail } from '../../core';
-import type { JsonRecord, Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { JsonRecord, NavigationBase, RegisteredState, ScreenProps } from '../../core';
 import { schoolPicture } from './pictures';
 import { brandHeader } from './brandHeader';
 import { openResources } from './PortfolioDetailsScreen';
@@ -44,7 +44,7 @@ export function PortfolioAttachmentListScreen({ navigation }: ScreenProps<'Portf
   );
 }
 
-PortfolioAttachmentListScreen.navigationOptions = (_: { navigation: Navigation }) => ({ title: 'Attachments', ...brandHeader() });
+PortfolioAttachmentListScreen.navigationOptions = (_: { navigation: NavigationBase }) => ({ title: 'Attachments', ...brandHeader() });
 
 const styles = StyleSheet.create({
   grid: { flex: 1, backgroundColor: theme.color.gray.featherLightest },

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { EmptyText, FetchResult, ReloadButton } from '../../components';
 import { readDisplayText, sameId, theme, variables } from '../../core';
-import type { AppStore, JsonRecord, Navigation, ParamsOf, RegisteredState, ScreenNavigation, ScreenProps } from '../../core';
+import type { AppStore, JsonRecord, NavigationBase, ParamsOf, RegisteredState, ScreenNavigation, ScreenProps } from '../../core';
 import type { User } from '../../accounts';
 import { portfolioActions } from '../models/portfolioModel';
 import type { PortfolioState } from '../models/portfolioModel';
@@ -34,7 +34,7 @@ export function loadedEntry(selected: PortelleDetail | null | undefined, routeId
 }
 
 /** Opens the viewer on the attachments; the people-tagging viewer only when the school turns it on. */
-export function openResources(navigation: Navigation, resources: JsonRecord[], index: number, entryId: unknown, taggable = true): void {
+export function openResources(navigation: NavigationBase, resources: JsonRecord[], index: number, entryId: unknown, taggable = true): void {
   if (variables.config.igTagging === 1 && taggable) {
     navigation.navigate('ScrollableResourceTagging', { resources, index, selectedId: entryId, selectedType: 'portfolio' });
   } else {

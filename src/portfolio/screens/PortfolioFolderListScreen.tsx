@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { BackBarButton, EmptyText, ReloadButton, SearchBar, TableView } from '../../components';
 import { readDisplayText, theme } from '../../core';
-import type { AppStore, Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { AppStore, NavigationBase, RegisteredState, ScreenProps } from '../../core';
 import { portfolioActions } from '../models/portfolioModel';
 import type { PortfolioState } from '../models/portfolioModel';
 import type { PortfolioFolder } from '../records';
@@ -15,7 +15,7 @@ type Dispatch = AppStore['dispatch'];
 const portfolioOf = (root: RegisteredState): PortfolioState => root.portfolio;
 
 /** The grid's back button: the replies still under way are dropped, then the screen closes. */
-export function gridBack(navigation: Navigation): void {
+export function gridBack(navigation: NavigationBase): void {
   navigation.dispatch(portfolioActions.cancelRequest());
   navigation.goBack();
 }

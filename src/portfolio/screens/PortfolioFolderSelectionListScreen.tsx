@@ -2,7 +2,7 @@
 import { useDispatch, useSelector } from 'react-redux';
 import { CheckRow, TableView } from '../../components';
 import { readDisplayText, sameId } from '../../core';
-import type { Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { NavigationBase, RegisteredState, ScreenProps } from '../../core';
 import { portelleAddActions } from '../models/portfolioPortelleAddModel';
 import type { PortfolioFolder } from '../records';
 import { brandHeader } from './brandHeader';
@@ -39,4 +39,4 @@ export function PortfolioFolderSelectionListScreen({ navigation }: ScreenProps) 
   });
 }
 
-PortfolioFolderSelectionListScreen.navigationOptions = (_: { navigation: Navigation }) => ({ title: 'Folders', ...brandHeader() });
+PortfolioFolderSelectionListScreen.navigationOptions = (_: { navigation: NavigationBase }) => ({ title: 'Folders', ...brandHeader() });

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { BarButton, CheckRow, TableView } from '../../components';
 import { readDisplayText } from '../../core';
-import type { Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { NavigationBase, RegisteredState, ScreenProps } from '../../core';
 import { portelleAddActions } from '../models/portfolioPortelleAddModel';
 import type { LearningOutcome } from '../records';
 import { brandHeader } from './brandHeader';
@@ -49,7 +49,7 @@ export function PortfolioLearningOutcomeSecSelectionListScreen({ navigation }: S
   });
 }
 
-function OutcomeDone({ navigation }: { navigation: Navigation }) {
+function OutcomeDone({ navigation }: { navigation: NavigationBase }) {
   const dispatch = useDispatch() as Dispatch;
   const working = useSelector((root: RegisteredState) => root.portfolioPortelleAdd.selectedLearningOutcomeList);
   return (

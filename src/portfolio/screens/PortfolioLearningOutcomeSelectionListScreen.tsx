@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { TableView } from '../../components';
 import { readDisplayText } from '../../core';
-import type { Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { NavigationBase, RegisteredState, ScreenProps } from '../../core';
 import { portelleAddActions } from '../models/portfolioPortelleAddModel';
 import type { LearningOutcomeFramework } from '../records';
 import { PortfolioPushRow } from './PortfolioPushRow';
@@ -41,7 +41,7 @@ export function PortfolioLearningOutcomeSelectionListScreen({ navigation }: Scre
     ),
   });
 }
-PortfolioLearningOutcomeSelectionListScreen.navigationOptions = (_: { navigation: Navigation }) => ({
+PortfolioLearningOutcomeSelectionListScreen.navigationOptions = (_: { navigation: NavigationBase }) => ({
   title: 'Learning Outcomes Selection',
   ...brandHeader(),
 });

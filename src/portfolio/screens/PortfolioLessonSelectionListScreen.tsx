@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { TableView } from '../../components';
 import { readDisplayText } from '../../core';
-import type { Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { NavigationBase, RegisteredState, ScreenProps } from '../../core';
 import { portelleAddActions } from '../models/portfolioPortelleAddModel';
 import type { PortfolioLessonGroup } from '../records';
 import { PortfolioPushRow } from './PortfolioPushRow';
@@ -36,4 +36,4 @@ export function PortfolioLessonSelectionListScreen({ navigation }: ScreenProps) 
     ),
   });
 }
-PortfolioLessonSelectionListScreen.navigationOptions = (_: { navigation: Navigation }) => ({ title: 'Lesson Selection', ...brandHeader() });
+PortfolioLessonSelectionListScreen.navigationOptions = (_: { navigation: NavigationBase }) => ({ title: 'Lesson Selection', ...brandHeader() });

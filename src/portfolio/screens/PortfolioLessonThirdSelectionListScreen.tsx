@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { BarButton, TableView } from '../../components';
 import { readDisplayText } from '../../core';
-import type { Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { NavigationBase, RegisteredState, ScreenProps } from '../../core';
 import { portelleAddActions } from '../models/portfolioPortelleAddModel';
 import type { PortfolioLesson } from '../records';
 import { PortfolioLessonCheckRow } from './PortfolioLessonCheckRow';
@@ -54,7 +54,7 @@ export function PortfolioLessonThirdSelectionListScreen({ navigation }: ScreenPr
   });
 }
 
-function LessonDone({ navigation }: { navigation: Navigation }) {
+function LessonDone({ navigation }: { navigation: NavigationBase }) {
   const dispatch = useDispatch() as Dispatch;
   const working = useSelector((root: RegisteredState) => root.portfolioPortelleAdd.selectedLessonList);
   return (

@@ -2,7 +2,7 @@
 import { useDispatch, useSelector } from 'react-redux';
 import { CheckRow, TableView } from '../../components';
 import { readDisplayText, sameId, variables } from '../../core';
-import type { Navigation, ScreenProps } from '../../core';
+import type { NavigationBase, ScreenProps } from '../../core';
 import { portelleAddActions } from '../models/portfolioPortelleAddModel';
 import type { ObservationChoice } from '../models/portfolioPortelleAddModel';
 import { brandHeader } from './brandHeader';
@@ -38,4 +38,4 @@ export function PortfolioObservationTypeSelectionListScreen({ navigation }: Scre
   });
 }
 
-PortfolioObservationTypeSelectionListScreen.navigationOptions = (_: { navigation: Navigation }) => ({ title: 'Observation Type', ...brandHeader() });
+PortfolioObservationTypeSelectionListScreen.navigationOptions = (_: { navigation: NavigationBase }) => ({ title: 'Observation Type', ...brandHeader() });

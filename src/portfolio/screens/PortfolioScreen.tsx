@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { BackBarButton, EmptyText, Icon, ReloadButton, TableView, Touchable } from '../../components';
 import { NavigationActions, theme, useBackHandler } from '../../core';
-import type { AppStore, Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { AppStore, NavigationBase, RegisteredState, ScreenProps } from '../../core';
 import type { User } from '../../accounts';
 import { portfolioActions } from '../models/portfolioModel';
 import type { PortfolioState } from '../models/portfolioModel';
@@ -31,7 +31,7 @@ export async function getList(dispatch: Dispatch, read: () => PortfolioState): P
 }
 
 /** Pops this stack's top route; requests are cancelled only when this screen is the one left. */
-export function backStep(navigation: Navigation, cancel: boolean): void {
+export function backStep(navigation: NavigationBase, cancel: boolean): void {
   navigation.pop();
   if (cancel) navigation.dispatch(portfolioActions.cancelRequest());
 }
@@ -195,7 +195,7 @@ function NewPortelleButton() {
   );
 }
 
-PortfolioScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+PortfolioScreen.navigationOptions = ({ navigation }: { navigation: NavigationBase }) => ({
   title: 'Portfolio',
   ...brandHeader(),
   headerLeft: () => <BackBarButton onPress={() => backStep(navigation, true)} testID="portfolio-back" />,

@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { BarButton, TableView, Touchable, pictures } from '../../components';
 import { readDisplayText, theme } from '../../core';
-import type { Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { NavigationBase, RegisteredState, ScreenProps } from '../../core';
 import { portelleAddActions, stickersFromWorkingList } from '../models/portfolioPortelleAddModel';
 import type { PickItem } from '../models/portfolioPortelleAddModel';
 import type { PortfolioSticker } from '../records';
@@ -69,7 +69,7 @@ export function PortfolioStickerSelectionListScreen(_props: ScreenProps) {
   });
 }
 
-function StickerDone({ navigation }: { navigation: Navigation }) {
+function StickerDone({ navigation }: { navigation: NavigationBase }) {
   const dispatch = useDispatch() as Dispatch;
   const store = useStore() as unknown as Store;
   const loaded = useSelector((root: RegisteredState) => !!root.portfolioPortelleAdd.allStickers && !root.portfolioPortelleAdd.fetching);
@@ -91,7 +91,7 @@ function StickerDone({ navigation }: { navigation: Navigation }) {
   );
 }
 
-PortfolioStickerSelectionListScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+PortfolioStickerSelectionListScreen.navigationOptions = ({ navigation }: { navigation: NavigationBase }) => ({
   title: 'Sticker Selection',
   ...brandHeader(),
   headerRight: () => <StickerDone navigation={navigation} />,

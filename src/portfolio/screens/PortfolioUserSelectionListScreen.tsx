@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { BarButton, PortfolioCheckRow, SearchBar, TableView } from '../../components';
-import type { Navigation, RegisteredState, ScreenProps } from '../../core';
+import type { NavigationBase, RegisteredState, ScreenProps } from '../../core';
 import { portfolioActions } from '../models/portfolioModel';
 import { portelleAddActions } from '../models/portfolioPortelleAddModel';
 import type { PortfolioStudent } from '../records';
@@ -103,13 +103,13 @@ function portfolioOfStore(store: Store) {
   return store.getState().portfolio;
 }
 
-PortfolioUserSelectionListScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+PortfolioUserSelectionListScreen.navigationOptions = ({ navigation }: { navigation: NavigationBase }) => ({
   title: 'Tagged Users',
   ...brandHeader(),
   headerRight: () => <UserPickerDone navigation={navigation} />,
 });
 
-function UserPickerDone({ navigation }: { navigation: Navigation }) {
+function UserPickerDone({ navigation }: { navigation: NavigationBase }) {
   const dispatch = useDispatch() as Dispatch;
   const working = useSelector((root: RegisteredState) => root.portfolioPortelleAdd.selectedUserList);
   return (

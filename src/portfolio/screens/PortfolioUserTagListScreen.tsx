@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 import { EmptyText, TableView } from '../../components';
 import { readDisplayText, readText, thumbnail } from '../../core';
-import type { JsonRecord, Navigation, ScreenProps } from '../../core';
+import type { JsonRecord, NavigationBase, ScreenProps } from '../../core';
 import { PortfolioPushRow } from './PortfolioPushRow';
 import { brandHeader } from './brandHeader';
 import { schoolPicture } from './pictures';
@@ -28,6 +28,6 @@ export function PortfolioUserTagListScreen({ navigation }: ScreenProps<'Portfoli
   );
 }
 
-PortfolioUserTagListScreen.navigationOptions = (_: { navigation: Navigation }) => ({ title: 'Tagged Students', ...brandHeader() });
+PortfolioUserTagListScreen.navigationOptions = (_: { navigation: NavigationBase }) => ({ title: 'Tagged Students', ...brandHeader() });
 
 const styles = StyleSheet.create({ empty: { marginTop: 40 } });

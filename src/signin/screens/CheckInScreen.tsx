@@ -15,7 +15,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { BackBarButton, EmptyText, FetchResult, ReloadButton, Touchable } from '../../components';
 import { formatDate, readServerDate, theme, useBackHandler, variables } from '../../core';
-import type { AppStore, Navigation, RootState } from '../../core';
+import type { AppStore, NavigationBase, RootState } from '../../core';
 import { DayListCache } from '../days';
 import { checkinActions, checkinModel, monthNames, type CheckinState } from '../models/checkinModel';
 import { CheckInRecordCard } from './CheckInRecordCard';
@@ -26,7 +26,7 @@ type Dispatch = AppStore['dispatch'];
 export const useCheckin = () =>
   useSelector((root: RootState) => root.checkin ?? checkinModel.state) as CheckinState;
 
-function leave(navigation: Navigation | null | undefined, dispatch: Dispatch): void {
+function leave(navigation: NavigationBase | null | undefined, dispatch: Dispatch): void {
   navigation?.pop();
   dispatch(checkinActions.cancelRequest());
 }
@@ -96,7 +96,7 @@ function MonthChooser({ state, dispatch }: { state: CheckinState; dispatch: Disp
   );
 }
 
-export function CheckInScreen({ navigation }: { navigation?: Navigation }) {
+export function CheckInScreen({ navigation }: { navigation?: NavigationBase }) {
   const dispatch = useDispatch() as Dispatch;
   const state = useCheckin();
   const { width } = useWindowDimensions();
@@ -200,12 +200,12 @@ export function CheckInScreen({ navigation }: { navigation?: Navigation }) {
   );
 }
 
-function HeaderBack({ navigation }: { navigation: Navigation }) {
+function HeaderBack({ navigation }: { navigation: NavigationBase }) {
   const dispatch = useDispatch() as Dispatch;
   return <BackBarButton onPress={() => leave(navigation, dispatch)} />;
 }
 
-CheckInScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+CheckInScreen.navigationOptions = ({ navigation }: { navigation: NavigationBase }) => ({
   title: 'My Sign-in',
   ...brandHeader(),
   headerLeft: () => <HeaderBack navigation={navigation} />,

@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { useDispatch, useSelector } from 'react-redux';
 import { BackBarButton } from '../../components';
 import { theme, variables } from '../../core';
-import type { AppStore, Navigation, RootState } from '../../core';
+import type { AppStore, NavigationBase, RootState } from '../../core';
 import { platform } from '../../platform';
 import type { ScannedCode } from '../../platform';
 import { readInventoryCode } from '../codes';
@@ -20,7 +20,7 @@ type Dispatch = AppStore['dispatch'];
 export const useQrBarcodeScan = () =>
   useSelector((root: RootState) => root.qrBarcodeScan ?? qrBarcodeScanModel.state) as QrBarcodeScanState;
 
-export function QrBarcodeScanScreen({ navigation }: { navigation?: Navigation }) {
+export function QrBarcodeScanScreen({ navigation }: { navigation?: NavigationBase }) {
   const dispatch = useDispatch() as Dispatch;
   const state = useQrBarcodeScan();
   const { width } = useWindowDimensions();
@@ -104,7 +104,7 @@ export function QrBarcodeScanScreen({ navigation }: { navigation?: Navigation })
   );
 }
 
-QrBarcodeScanScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+QrBarcodeScanScreen.navigationOptions = ({ navigation }: { navigation: NavigationBase }) => ({
   title: 'QR/Barcode Scan',
   ...brandHeader(),
   headerLeft: () => <BackBarButton onPress={() => navigation.pop()} />,

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 import { useDispatch } from 'react-redux';
 import { BackBarButton, EmptyText, Icon, Touchable } from '../../components';
 import { imageSource, theme } from '../../core';
-import type { AppStore, Navigation, ScreenProps } from '../../core';
+import type { AppStore, NavigationBase, ScreenProps } from '../../core';
 import {
   limitOf,
   minusQuantity,
@@ -137,7 +137,7 @@ export function ScannedItemDetailsScreen({ navigation }: ScreenProps<'ScannedIte
   );
 }
 
-ScannedItemDetailsScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+ScannedItemDetailsScreen.navigationOptions = ({ navigation }: { navigation: NavigationBase }) => ({
   title: 'Item Details',
   ...brandHeader(),
   headerLeft: () => <BackBarButton onPress={() => navigation.pop()} />,

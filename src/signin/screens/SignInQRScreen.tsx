@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 import { useDispatch, useStore } from 'react-redux';
 import { BarButton, ReloadButton } from '../../components';
 import { theme } from '../../core';
-import type { AppStore, Navigation, ScreenProps } from '../../core';
+import type { AppStore, NavigationBase, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import { signInActions } from '../models/signInModel';
 import type { SignInType } from '../service';
@@ -18,7 +18,7 @@ export const STEP_MS = 1001;
 
 export const expiryText = (seconds: number | null | undefined) => ` second${seconds === 1 ? '' : 's'}.`;
 
-function close(navigation: Navigation | null | undefined, dispatch: Dispatch): void {
+function close(navigation: NavigationBase | null | undefined, dispatch: Dispatch): void {
   dispatch(signInActions.getTodaySignIn());
   navigation?.pop();
 }
@@ -100,12 +100,12 @@ export function SignInQRScreen({ navigation }: ScreenProps<'SignInQR'>) {
   return <View style={styles.screen}>{body}</View>;
 }
 
-function CloseButton({ navigation }: { navigation: Navigation }) {
+function CloseButton({ navigation }: { navigation: NavigationBase }) {
   const dispatch = useDispatch() as Dispatch;
   return <BarButton text="Close" onPress={() => close(navigation, dispatch)} />;
 }
 
-SignInQRScreen.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+SignInQRScreen.navigationOptions = ({ navigation }: { navigation: NavigationBase }) => ({
   title: '',
   ...brandHeader(),
   headerLeft: () => <CloseButton navigation={navigation} />,
