@@ -15,49 +15,16 @@ import type { HttpFacility } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { classesOfYears, filterEntries, statusSelection, studentsOfClasses } from './models/portfolioModel';
 import { PortelleItem, PortfolioYear, portelleStatusColor, portfolioHelpers, reportStatusColor } from './records';
-import { portfolioService as service } from './service';
-import { RawText, loginTo, startServer, useReplies, type RunningServer } from './test/harness';
+import { RawText, loginTo, serviceOperations, startServer, useReplies, type Operation, type RunningServer } from './test/harness';
 
 // The 250 ms waits are not what is tested here.
 vi.mock('../core', async (importOriginal) => ({ ...(await importOriginal<typeof import('../core')>()), delay: async () => undefined }));
 
-type Operation = () => Promise<unknown>;
 
 let dir = '';
 const file = () => ({ path: path.join(dir, 'p.jpg'), mime: 'image/jpeg' });
 
-/** Every operation of the service, with arguments the demo data answers. */
-const operations: Record<string, Operation> = {
-  getPortellesbyStatus: () => service.getPortellesbyStatus('Draft'),
-  getPortellesbyStatusLatest: () => service.getPortellesbyStatus('Latest'),
-  getAllPortelles: () => service.getAllPortelles(),
-  getFolders: () => service.getFolders(),
-  getReports: () => service.getReports(1),
-  getReportsPage2: () => service.getReports(2),
-  selectUser: () => service.selectUser(),
-  getUserTagList: () => service.getUserTagList(),
-  getStudents: () => service.getStudents(),
-  getLearningOutcomesList: () => service.getLearningOutcomesList(),
-  getLearningOutcomes: () => service.getLearningOutcomes('31'),
-  getStickers: () => service.getStickers(),
-  getNewPortelleId: () => service.getNewPortelleId(),
-  getLessonsList: () => service.getLessonsList(),
-  getLessons: () => service.getLessons('81'),
-  getLessonList: () => service.getLessonList('81', '811'),
-  getPortelle: () => service.getPortelle('9501'),
-  editPortelle: () => service.editPortelle('9502'),
-  getFolderPortelles: () => service.getFolderPortelles('601'),
-  savePortelle: () =>
-    service.savePortelle(
-      { item: { _id: '9503', title: 'T', sdate: '2024-03-05', view_acl: 'tagged', from_raw: 'YES' }, fl_usertag: '8001' },
-      'update',
-    ),
-  saveStickers: () => service.saveStickers('9503', { val: '701,702', id: '9503' }, 2),
-  saveAttachments: () => service.saveAttachments('9503', [file(), file()]),
-  deleteAttachment: () => service.deleteAttachment('9504', ['95041']),
-  deletePortelle: () => service.deletePortelle('9505'),
-  barButtonAction: () => service.barButtonAction('9506', 'submit'),
-};
+const operations = serviceOperations(file);
 
 const recorded: Record<string, string> = {};
 

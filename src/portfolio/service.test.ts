@@ -8,7 +8,7 @@ import { errorCatalogue, variables } from '../core';
 import { platform } from '../platform';
 import { isServiceError, portfolioErrors, portfolioService as service } from './service';
 import type { AttachmentFile } from './service';
-import { PRINCIPAL, formOf, loginTo, startServer, useReplies, type RunningServer } from './test/harness';
+import { PRINCIPAL, formOf, loginTo, serviceOperations, startServer, useReplies, type RunningServer } from './test/harness';
 
 const YEAR = new Date().getFullYear();
 let server: RunningServer;
@@ -267,35 +267,11 @@ describe('with replies no server gives', () => {
   it('passes a failed request on unchanged, for every operation', async () => {
     const offline = new Error('offline');
     useReplies(() => offline);
-    const runs: Record<keyof typeof service, () => Promise<unknown>> = {
-      getPortellesbyStatus: () => service.getPortellesbyStatus('Draft'),
-      getAllPortelles: () => service.getAllPortelles(),
-      getFolders: () => service.getFolders(),
-      getReports: () => service.getReports(1),
-      selectUser: () => service.selectUser(),
-      getUserTagList: () => service.getUserTagList(),
-      getStudents: () => service.getStudents(),
-      getLearningOutcomesList: () => service.getLearningOutcomesList(),
-      getLearningOutcomes: () => service.getLearningOutcomes('31'),
-      getStickers: () => service.getStickers(),
-      getNewPortelleId: () => service.getNewPortelleId(),
-      getLessonsList: () => service.getLessonsList(),
-      getLessons: () => service.getLessons('81'),
-      getLessonList: () => service.getLessonList('81', '811'),
-      getPortelle: () => service.getPortelle(1),
-      editPortelle: () => service.editPortelle(1),
-      getFolderPortelles: () => service.getFolderPortelles('601'),
-      savePortelle: () => service.savePortelle({ item: { _id: 1 } }, 'draft'),
-      saveStickers: () => service.saveStickers(1, { val: '701', id: 1 }, 1),
-      saveAttachments: () => service.saveAttachments(1, [{ path: '/a/photo.jpg', mime: 'image/jpeg' }]),
-      deletePortelle: () => service.deletePortelle(1),
-      barButtonAction: () => service.barButtonAction(1, 'submit'),
-      deleteAttachment: () => service.deleteAttachment(1, [1]),
-    };
+    const runs = serviceOperations(() => ({ path: '/a/photo.jpg', mime: 'image/jpeg' }));
     for (const [name, run] of Object.entries(runs)) {
       const result = await run();
       // The uploads report how many of them failed, whatever the cause.
-      const message = name === 'saveAttachments' ? portfolioErrors.attachmentsFailed(1, 1).message : 'offline';
+      const message = name === 'saveAttachments' ? portfolioErrors.attachmentsFailed(2, 2).message : 'offline';
       expect([name, isServiceError(result) && result.error.message]).toEqual([name, message]);
     }
   });

@@ -6,6 +6,8 @@ import { variables } from '../../core';
 import { installPlatform, platform } from '../../platform';
 import type { HttpFacility, HttpRequestInit, HttpResponse } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
+import { portfolioService as service } from '../service';
+import type { AttachmentFile } from '../service';
 
 export type { RunningServer };
 export { startServer };
@@ -83,4 +85,44 @@ export function formOf(sent: Sent | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   if (body instanceof FormData) body.forEach((value, key) => (out[key] = typeof value === 'string' ? value : '[file]'));
   return out;
+}
+
+export type Operation = () => Promise<unknown>;
+
+/** Every operation of the service (some twice), with arguments the demo data answers. */
+export function serviceOperations(file: () => AttachmentFile): Record<string, Operation> {
+  const operations = {
+    getPortellesbyStatus: () => service.getPortellesbyStatus('Draft'),
+    getPortellesbyStatusLatest: () => service.getPortellesbyStatus('Latest'),
+    getAllPortelles: () => service.getAllPortelles(),
+    getFolders: () => service.getFolders(),
+    getReports: () => service.getReports(1),
+    getReportsPage2: () => service.getReports(2),
+    selectUser: () => service.selectUser(),
+    getUserTagList: () => service.getUserTagList(),
+    getStudents: () => service.getStudents(),
+    getLearningOutcomesList: () => service.getLearningOutcomesList(),
+    getLearningOutcomes: () => service.getLearningOutcomes('31'),
+    getStickers: () => service.getStickers(),
+    getNewPortelleId: () => service.getNewPortelleId(),
+    getLessonsList: () => service.getLessonsList(),
+    getLessons: () => service.getLessons('81'),
+    getLessonList: () => service.getLessonList('81', '811'),
+    getPortelle: () => service.getPortelle('9501'),
+    editPortelle: () => service.editPortelle('9502'),
+    getFolderPortelles: () => service.getFolderPortelles('601'),
+    savePortelle: () =>
+      service.savePortelle(
+        { item: { _id: '9503', title: 'T', sdate: '2024-03-05', view_acl: 'tagged', from_raw: 'YES' }, fl_usertag: '8001' },
+        'update',
+      ),
+    saveStickers: () => service.saveStickers('9503', { val: '701,702', id: '9503' }, 2),
+    saveAttachments: () => service.saveAttachments('9503', [file(), file()]),
+    deleteAttachment: () => service.deleteAttachment('9504', ['95041']),
+    deletePortelle: () => service.deletePortelle('9505'),
+    barButtonAction: () => service.barButtonAction('9506', 'submit'),
+  };
+  // An operation added to the service and missing here fails the type check.
+  const everyOne: Record<keyof typeof service, Operation> = operations;
+  return everyOne;
 }
