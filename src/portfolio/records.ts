@@ -149,7 +149,7 @@ function recordList(value: unknown): JsonRecord[] | undefined {
 }
 
 /** What every entry record reads from the entry object and its tag cache. */
-abstract class PortelleEntry {
+abstract class PortelleRecord {
   id: Id | undefined;
   title: string | undefined;
   description: string | undefined;
@@ -173,7 +173,7 @@ abstract class PortelleEntry {
 }
 
 /** One entry as listed in the capture summary and the status lists. */
-export class PortelleItem extends PortelleEntry {
+export class PortelleItem extends PortelleRecord {
   owner_name: string | undefined;
   asset: JsonRecord[] | undefined;
   approverNotes?: string;
@@ -204,7 +204,7 @@ export class FolderPortelleItem extends PortelleItem {
 }
 
 /** One entry in full, from the whole reply of the view or edit call. */
-export class PortelleDetail extends PortelleEntry {
+export class PortelleDetail extends PortelleRecord {
   lesson: JsonRecord[] | undefined;
   learning_outcome: JsonRecord[] | undefined;
   sticker: JsonRecord[] | undefined;
