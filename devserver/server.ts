@@ -41,6 +41,11 @@ export interface ServerOptions {
   sessionTtlMs?: number;
   /** Larger request bodies are refused with 413. Default 200 MB. */
   maxBodyBytes?: number;
+  /**
+   * The instant the server's clock starts at; it then runs on in real time. The demo data is dated
+   * from it, and so is every time the server writes. Default: the real clock.
+   */
+  now?: Date;
 }
 
 export interface RunningServer {
@@ -51,6 +56,8 @@ export interface RunningServer {
   readonly data: DemoData;
   /** Rebuilds the demo data and forgets sessions and uploads. */
   reset(): void;
+  /** The instant given as `now` (the clock has run on from it since), or null for the real clock. */
+  readonly clockStart: Date | null;
 }
 
 export const SESSION_COOKIE = 'MIRKSESS';
@@ -103,7 +110,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const maxBodyBytes = options.maxBodyBytes ?? 200 * 1024 * 1024;
   const uploadDir = await fsp.mkdtemp(path.join(os.tmpdir(), 'lumora-uploads-'));
 
-  let data = createDemoData();
+  const startedAt = Date.now();
+  const offset = options.now ? options.now.getTime() - startedAt : 0;
+  const clock = () => new Date(Date.now() + offset);
+  let data = createDemoData({ now: clock });
   const sessions = new Map<string, SessionRecord>();
   const uploads: UploadedFile[] = [];
   const subscribers = new Set<PushSubscriber>();
@@ -112,7 +122,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const ble = new BleChannel();
 
   function reset(): void {
-    data = createDemoData();
+    data = createDemoData({ now: clock });
     sessions.clear();
     failNext.clear();
     ble.reset();
@@ -529,6 +539,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return data;
     },
     reset,
+    clockStart: options.now ? new Date(options.now.getTime()) : null,
     async close() {
       for (const sub of subscribers) sub.res.end();
       subscribers.clear();

@@ -141,7 +141,7 @@ test('takes attendance: search, class filter, modes, reason, temperature, health
   await page.getByTestId('fetch-result').click();
   await expect(row(page, '8003', '5001').getByTestId('attendance-temperature')).toContainText('37.8 °C');
   const att = attendanceOf(server.data);
-  const day = serverDay(att);
+  const day = serverDay(att, server.data.now());
   expect(att.entries[`${day}|8003|5001`]?.temperature).toBe('37.8');
   expect(att.checkIns[`${day}|8004`]).toMatchObject({ droppedBy: 'Sam Lee', nric: 'S1234567A' });
   expect(att.checkIns[`${day}|8004`]?.photos).toHaveLength(1);
@@ -216,11 +216,11 @@ test("with the server's day moved the teacher decides: Cancel, then Confirm save
   await alertButton(page, 'Confirm');
   await expect(page.getByText('Records saved', { exact: false })).toBeVisible();
   const att = attendanceOf(server.data);
-  expect(att.entries[`${serverDay(att)}|8002|5001`]?.mode).toBe('P');
+  expect(att.entries[`${serverDay(att, server.data.now())}|8002|5001`]?.mode).toBe('P');
 
   // A pull from the top of the list reads the server's records again.
   await page.getByTestId('fetch-result').click();
-  att.entries[`${serverDay(att)}|8002|5001`]!.mode = 'A';
+  att.entries[`${serverDay(att, server.data.now())}|8002|5001`]!.mode = 'A';
   await pullDown(page.getByTestId('attendance-list'));
   await expect(row(page, '8002', '5001').getByTestId('attendance-mode')).toContainText('Absent');
 });

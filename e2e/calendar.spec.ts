@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { CALENDAR_FIXTURES as F, calendarOf } from '../devserver/data/calendar';
 import { logIn } from './steps';
 
-const YEAR = new Date().getFullYear();
 test.beforeEach(async ({ resetData }) => {
   await resetData();
 });
@@ -17,7 +16,8 @@ async function openCalendar(page: Page) {
   await expect(list(page).getByTestId(`event-${F.teacherEvent}`)).toBeVisible();
 }
 
-test('the year by month, stepping years, and leaving and coming back', async ({ page }) => {
+test('the year by month, stepping years, and leaving and coming back', async ({ page, server }) => {
+  const YEAR = server.data.now().getFullYear();
   await openCalendar(page);
   // The list draws a window of rows: collect the month headers while scrolling to the end.
   const titles: string[] = [];
@@ -84,6 +84,7 @@ test('a holiday shows its own note without a menu; an event shows its pictures',
 });
 
 test('the owner edits an event: title, place, a class and the start day, keeping its time', async ({ page, server }) => {
+  const YEAR = server.data.now().getFullYear();
   await openCalendar(page);
   await list(page).getByTestId(`event-${F.teacherEvent}`).click();
   await page.getByTestId('calendar-more').click();

@@ -3,7 +3,6 @@ import type { Locator, Page } from '@playwright/test';
 import { classspaceOf } from '../devserver/data/classspace';
 import { logIn, openWall, pullDown } from './steps';
 
-const YEAR = new Date().getFullYear();
 
 const wallList = (page: Page): Locator => page.getByTestId('wall-list').last();
 
@@ -35,7 +34,8 @@ test.beforeEach(async ({ resetData }) => {
   await resetData();
 });
 
-test('the class list shows the classes of a year, and another year can be chosen', async ({ page }) => {
+test('the class list shows the classes of a year, and another year can be chosen', async ({ page, server }) => {
+  const YEAR = server.data.now().getFullYear();
   await logIn(page);
   await page.getByTestId('tab-Classspace').click();
   await expect(page.getByTestId('class-5001')).toContainText('K1 Sunflowers');

@@ -1,6 +1,6 @@
 // Shared fixture of the browser tests: each worker runs its own local school server in-process
 // (its own demo data), and every test fails on a page error or a console error.
-import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type ConsoleMessage } from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer, type RunningServer } from '../devserver/server';
@@ -26,7 +26,26 @@ interface TestFixtures {
 }
 
 interface WorkerFixtures {
+  /**
+   * The instant the worker's server and every page start their clocks at (then running on), or
+   * undefined for the real clock. Default: TEST_NOW (an ISO time) when set. A file that relies on a
+   * place in the calendar sets its own with `test.use({ clockAt })`.
+   */
+  clockAt: Date | undefined;
   server: RunningServer;
+}
+
+function instantOfEnvironment(): Date | undefined {
+  const text = process.env.TEST_NOW;
+  if (!text) return undefined;
+  const at = new Date(text);
+  if (Number.isNaN(at.getTime())) throw new Error(`TEST_NOW is not an ISO time: "${text}"`);
+  return at;
+}
+
+/** Starts the context's clock where the server's stands, when the server's was set. */
+export async function followServerClock(context: BrowserContext, server: RunningServer): Promise<void> {
+  if (server.clockStart) await context.clock.install({ time: server.data.now() });
 }
 
 const SANDBOX_NOTICE = /^Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/;
@@ -45,15 +64,19 @@ async function devCall(server: RunningServer, route: string, body?: unknown): Pr
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  clockAt: [instantOfEnvironment(), { scope: 'worker', option: true }],
   server: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
-    async ({}, use) => {
-      const server = await startServer({ port: 0, distDir, quiet: true });
+    async ({ clockAt }, use) => {
+      const server = await startServer({ port: 0, distDir, quiet: true, now: clockAt });
       await use(server);
       await server.close();
     },
     { scope: 'worker' },
   ],
+  context: async ({ context, server }, use) => {
+    await followServerClock(context, server);
+    await use(context);
+  },
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },

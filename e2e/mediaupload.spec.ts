@@ -98,7 +98,7 @@ test('photos picked, described, tagged and confirmed become a class wall post an
   const dialog = page.getByTestId('date-dialog');
   await dialog.getByText('1', { exact: true }).first().click();
   await dialog.getByRole('button', { name: 'OK' }).click();
-  const today = new Date();
+  const today = server.data.now();
   const shown = new Date(today.getFullYear(), today.getMonth(), 1).toLocaleDateString('en-US', {
     month: 'short',
     day: 'numeric',

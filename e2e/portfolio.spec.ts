@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { portfolioOf } from '../devserver/data/portfolio';
+import { serverTime } from '../devserver/data/classspace';
 import type { RunningServer } from '../devserver/server';
 import { DEMO_TEACHER, logIn, pullDown } from './steps';
-
-const YEAR = new Date().getFullYear();
 
 test.beforeEach(async ({ resetData }) => {
   await resetData();
@@ -35,6 +34,7 @@ async function choose(page: Page, filter: string, option: string) {
 const entryCards = (page: Page) => byTestId(page, 'portelle-list').locator('[data-testid^="portelle-9"]');
 
 test('the teacher browses the portfolio: home, filters, search, latest and a report', async ({ page, server }) => {
+  const YEAR = server.data.now().getFullYear();
   await logIn(page, DEMO_TEACHER);
   await openPortfolio(page);
   for (const category of ['Portelle', 'Reports', 'Folders']) await expect(page.getByTestId(`category-${category}`)).toBeVisible();
@@ -44,7 +44,7 @@ test('the teacher browses the portfolio: home, filters, search, latest and a rep
   // A new entry on the server shows after a pull to refresh.
   const newest = teacherEntries(server)[1]!;
   newest.title = 'Freshly pulled entry';
-  newest.sdate = `${YEAR + 1}-01-01 08:00:00`;
+  newest.sdate = serverTime(server.data.now());
   await pullDown(byTestId(page, 'latest-portelles'));
   await expect(page.getByTestId(`latest-${newest._id}`)).toContainText('Freshly pulled entry');
 

@@ -4,12 +4,13 @@ import { chromium, devices, type Page } from '@playwright/test';
 import { INVALID_DEMO_TOKEN, POSTER_TOKENS } from '../devserver/data/signin';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { expectAccessible } from './a11y';
-import { expect, test } from './fixtures';
+import type { RunningServer } from '../devserver/server';
+import { expect, followServerClock, test } from './fixtures';
 import { codePicture, codeVideo, readCodes } from './signinCodes';
 import { logIn } from './steps';
 
 /** A page of its own browser whose fake camera shows `code`; page errors fail the test. */
-async function cameraPage(code: string, baseURL: string): Promise<{ page: Page; close(): Promise<void> }> {
+async function cameraPage(code: string, server: RunningServer): Promise<{ page: Page; close(): Promise<void> }> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -19,7 +20,8 @@ async function cameraPage(code: string, baseURL: string): Promise<{ page: Page; 
       ...CHROMIUM_ARGS,
     ],
   });
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, permissions: ['camera'] });
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: server.url, permissions: ['camera'] });
+  await followServerClock(context, server);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
@@ -36,8 +38,8 @@ async function cameraPage(code: string, baseURL: string): Promise<{ page: Page; 
 }
 
 type Use = (page: Page) => Promise<void>;
-const withCamera = (code: string) => async (baseURL: string | undefined, use: Use) => {
-  const opened = await cameraPage(code, baseURL!);
+const withCamera = (code: string) => async (server: RunningServer, use: Use) => {
+  const opened = await cameraPage(code, server);
   try {
     await use(opened.page);
     // The check the fixture makes on its own page, made on this test's page.
@@ -73,6 +75,9 @@ async function openCheckIn(page: Page) {
 }
 
 test.describe.configure({ timeout: 60000 });
+// The month view shows this month and offers the other months of this year: the clock stands on a
+// Wednesday in March, so this month holds the seeded special days and last month can be chosen.
+test.use({ clockAt: new Date('2027-03-10T15:00:00Z') });
 // Each test drives a browser of its own (its own fake camera); the end-of-test check runs on that page.
 test.use({ accessibleAtEnd: false });
 
@@ -83,8 +88,8 @@ test.beforeEach(async ({ resetData }) => {
 test.describe('with a valid sign-in code', () => {
   const camera = withCamera(VALID);
 
-  test('my sign-in: days, a month, a temperature and a scanned code', async ({ baseURL }) =>
-    camera(baseURL, async (page) => {
+  test('my sign-in: days, a month, a temperature and a scanned code', async ({ server }) =>
+    camera(server, async (page) => {
       await openCheckIn(page);
       const titles = await page
         .getByTestId('checkin-day')
@@ -104,24 +109,16 @@ test.describe('with a valid sign-in code', () => {
           .first(),
       ).toBeVisible();
 
-      // Last month.
-      const now = new Date();
-      if (now.getMonth() > 0) {
-        const last = new Date(now.getFullYear(), now.getMonth() - 1, 1).toLocaleString('en', {
-          month: 'long',
-        });
-        await page.getByRole('button', { name: 'Select Month' }).click();
-        await page.getByRole('radio', { name: last }).click();
-        await expect(page.getByRole('radio', { name: last })).toBeChecked();
-        await page.getByRole('button', { name: 'Confirm' }).click();
-        await expect(page.getByTestId('checkin-day').first()).toContainText(
-          new Date(now.getFullYear(), now.getMonth() - 1, 1).toLocaleString('en', { month: 'short' }),
-        );
-        const current = now.toLocaleString('en', { month: 'long' });
-        await page.getByRole('button', { name: 'Select Month' }).click();
-        await page.getByRole('radio', { name: current }).click();
-        await page.getByRole('button', { name: 'Confirm' }).click();
-      }
+      // Last month (February: the file's clock stands in March).
+      await page.getByRole('button', { name: 'Select Month' }).click();
+      await page.getByRole('radio', { name: 'February' }).click();
+      await expect(page.getByRole('radio', { name: 'February' })).toBeChecked();
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await expect(page.getByTestId('checkin-day').first()).toContainText('Feb 2027');
+      await page.getByRole('button', { name: 'Select Month' }).click();
+      await page.getByRole('radio', { name: 'March' }).click();
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await expect(page.getByTestId('checkin-day').first()).toContainText('Mar 2027');
 
       // Add Temperature 36, 7.
       await page.getByRole('button', { name: 'Add Temperature' }).click();
@@ -146,8 +143,9 @@ test.describe('with a valid sign-in code', () => {
 
   test("contactless: Bluetooth off, on, a reader at 4; another school's reader is ignored", async ({
     baseURL,
+    server,
   }) =>
-    camera(baseURL, async (page) => {
+    camera(server, async (page) => {
       await logIn(page, undefined, '/?debug');
       await openRoute(page, 'SignIn');
       await openRoute(page, 'LumoTap');
@@ -171,8 +169,8 @@ test.describe('with a valid sign-in code', () => {
       await expect(page.getByTestId('lumotap-time')).toHaveCount(0);
     }));
 
-  test('on iOS contactless always asks for Bluetooth', async ({ baseURL }) =>
-    camera(baseURL, async (page) => {
+  test('on iOS contactless always asks for Bluetooth', async ({ baseURL, server }) =>
+    camera(server, async (page) => {
       await dev(baseURL!, '/__dev/ble', { state: 'on' });
       await logIn(page, undefined, '/?debug&os=ios');
       await openRoute(page, 'SignIn');
@@ -182,8 +180,8 @@ test.describe('with a valid sign-in code', () => {
       await expect(page.getByRole('button', { name: 'Start' })).toHaveCount(0);
     }));
 
-  test("show-QR: the code, its time and the countdown; the code is the server's token", async ({ baseURL }) =>
-    camera(baseURL, async (page) => {
+  test("show-QR: the code, its time and the countdown; the code is the server's token", async ({ baseURL, server }) =>
+    camera(server, async (page) => {
       await logIn(page, undefined, '/?debug');
       await openRoute(page, 'SignInQR', { type: 'in' });
       const code = page.getByTestId('signin-qr-code');
@@ -208,8 +206,8 @@ test.describe('with a valid sign-in code', () => {
 test.describe('with a refused sign-in code', () => {
   const camera = withCamera(INVALID_DEMO_TOKEN);
 
-  test('shows the error and reads again without a tap', async ({ baseURL }) =>
-    camera(baseURL, async (page) => {
+  test('shows the error and reads again without a tap', async ({ server }) =>
+    camera(server, async (page) => {
       const validations: number[] = [];
       page.on('request', (request) => {
         if (request.url().includes('validate_token_and_check_in_out')) validations.push(Date.now());
@@ -228,8 +226,8 @@ test.describe('with a refused sign-in code', () => {
 test.describe('without a camera', () => {
   const camera = withCamera(VALID);
 
-  test('a picture of the code signs in', async ({ baseURL }) =>
-    camera(baseURL, async (page) => {
+  test('a picture of the code signs in', async ({ server }) =>
+    camera(server, async (page) => {
       await page.addInitScript(() => {
         navigator.mediaDevices.getUserMedia = () =>
           Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
@@ -246,8 +244,8 @@ test.describe('without a camera', () => {
 test.describe('inventory with an ISBN barcode', () => {
   const camera = withCamera('9780140328721');
 
-  test('scan, loan 2 with a remark, return', async ({ baseURL }) =>
-    camera(baseURL, async (page) => {
+  test('scan, loan 2 with a remark, return', async ({ server }) =>
+    camera(server, async (page) => {
       await logIn(page, undefined, '/?debug');
       await openRoute(page, 'QrBarcodeScan');
       await expect(page.getByText('Item Details')).toBeVisible({ timeout: 15000 });
@@ -273,8 +271,8 @@ test.describe('inventory with an ISBN barcode', () => {
       await expect(page.getByText('Quantity: 4 / 6')).toBeVisible();
     }));
 
-  test('an unknown code shows no item', async ({ baseURL }) =>
-    withCamera('NAME:main-404')(baseURL, async (page) => {
+  test('an unknown code shows no item', async ({ server }) =>
+    withCamera('NAME:main-404')(server, async (page) => {
       await logIn(page, undefined, '/?debug');
       await openRoute(page, 'QrBarcodeScan');
       await expect(page.getByText('Item Details')).toBeVisible({ timeout: 15000 });
@@ -285,8 +283,8 @@ test.describe('inventory with an ISBN barcode', () => {
 test.describe('inventory with an item code that needs approval', () => {
   const camera = withCamera('NAME:main-8');
 
-  test('a loan goes to the approver and the stock stays', async ({ baseURL }) =>
-    camera(baseURL, async (page) => {
+  test('a loan goes to the approver and the stock stays', async ({ server }) =>
+    camera(server, async (page) => {
       await logIn(page, undefined, '/?debug');
       await openRoute(page, 'QrBarcodeScan');
       await expect(page.getByText('Class Laptop Set', { exact: true })).toBeVisible({ timeout: 15000 });

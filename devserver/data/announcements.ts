@@ -91,7 +91,7 @@ const GENERATED = [
 
 function createAnnouncementData(data: DemoData): AnnouncementData {
   const a: AnnouncementData = { items: [], files: {}, nextId: 9100 };
-  const now = Date.now();
+  const now = data.now().getTime();
   const year = new Date(now).getFullYear();
   const at = (hoursAgo: number) => new Date(now - hoursAgo * 60 * 60 * 1000);
   const file = (name: string, mime: string, content: string) => {
@@ -188,6 +188,5 @@ function createAnnouncementData(data: DemoData): AnnouncementData {
   });
   // Of another centre: never listed at the main campus.
   add('9090', 'North Hill news', '<p>Only for North Hill.</p>', { hoursAgo: 2, tenantId: '201', classIds: ['6001'] });
-  void data;
   return a;
 }

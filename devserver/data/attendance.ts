@@ -62,7 +62,7 @@ export function dayText(date: Date): string {
 }
 
 /** The server's current day, "YYYY-MM-DD". */
-export function serverDay(att: AttendanceData, now = new Date()): string {
+export function serverDay(att: AttendanceData, now: Date): string {
   const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + att.dayOffset);
   return dayText(day);
 }
@@ -127,7 +127,7 @@ export function attendanceOf(data: DemoData): AttendanceData {
   let att = store.get(data);
   if (!att) {
     att = createAttendanceData();
-    const today = serverDay(att);
+    const today = serverDay(att, data.now());
     // One row checked in and out, one checked in only, one saved absent with a reason.
     att.checkIns[`${today}|8002`] = checkIn(att, '8002', today, '08:05:00', '12:30:00', 'Ngozi Okafor', 'Ngozi Okafor');
     att.checkIns[`${today}|8003`] = checkIn(att, '8003', today, '08:00:00', null, 'Luc Martin', null);

@@ -33,7 +33,7 @@ const store = new WeakMap<DemoData, CalendarData>();
 export function calendarOf(data: DemoData): CalendarData {
   let c = store.get(data);
   if (!c) {
-    c = createCalendarData(new Date().getFullYear());
+    c = createCalendarData(data.now().getFullYear());
     store.set(data, c);
   }
   return c;

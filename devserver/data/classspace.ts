@@ -197,10 +197,8 @@ const POSTS_PER_WALL: Record<string, number> = { '5001': 46, '5002': 4, '5003': 
 
 export function createClassspaceData(data: DemoData): ClassspaceData {
   const cs: ClassspaceData = { walls: {}, posts: [], files: {}, nextId: 90000 };
-  const base = new Date(2026, 0, 1, 9, 0, 0).getTime();
-  const now = Date.now();
-  // Posts spread back from now (an hour apart), so the newest are "today" in every run.
-  const start = Math.max(base, now);
+  // Posts spread back from now, so the newest are "today" in every run.
+  const start = data.now().getTime();
 
   data.classes.forEach((c, index) => {
     const tenant = data.tenants.find((t) => t._id === c.tenantId);
@@ -227,7 +225,7 @@ export function addPosts(
   cs: ClassspaceData,
   c: DemoClass,
   count: number,
-  start = Date.now(),
+  start = data.now().getTime(),
 ): void {
   const tenant = data.tenants.find((t) => t._id === c.tenantId);
   const site = tenant?.site ?? 'vb7n_main';

@@ -146,6 +146,17 @@ function createPortfolioData(data: DemoData): PortfolioData {
   const files = classspaceOf(data).files;
   const site = data.tenants.find((t) => t._id === '101')?.site ?? 'vb7n_main';
   const year = Math.max(...data.classes.map((c) => c.year));
+  // This year's entries keep their order through the year but are pressed into its days before
+  // today, so on any day they lie in the past, under the year the home opens on, and below an entry
+  // saved today (on 1 January they all fall on its first moment).
+  const now = data.now();
+  const yearStart = new Date(year, 0, 1).getTime();
+  const yearLength = new Date(year + 1, 0, 1).getTime() - yearStart;
+  const past = Math.max(0, new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() - yearStart);
+  const thisYear = (month: number, day: number, hours: number, minutes: number): string => {
+    const planned = new Date(year, month, day, hours, minutes).getTime() - yearStart;
+    return serverTime(new Date(yearStart + (planned / yearLength) * past));
+  };
 
   const picture = (name: string, caption: string, seed: number): string => {
     const slot = filePath(site, name);
@@ -222,7 +233,7 @@ function createPortfolioData(data: DemoData): PortfolioData {
       ownerId: '1001',
       title: TITLES[n % TITLES.length] ?? 'Observation',
       description: 'We watched the children work together.',
-      sdate: `${y}-${pad(month + 1)}-${pad(day)} 10:${pad(n % 60)}:00`,
+      sdate: y === year ? thisYear(month, day, 10, n % 60) : `${y}-${pad(month + 1)}-${pad(day)} 10:${pad(n % 60)}:00`,
       status: pair[0],
       approve_status: pair[1],
       view_acl: n % 3 === 0 ? 'tagged' : n % 3 === 1 ? 'private' : 'owner',
@@ -247,7 +258,7 @@ function createPortfolioData(data: DemoData): PortfolioData {
     description: 'Self-portraits with <b>crayons</b>.',
     status: 'draft',
     approve_status: 'none',
-    sdate: `${year}-02-14 09:30:00`,
+    sdate: thisYear(1, 14, 9, 30),
     usertag: ['8001', '8002'],
     assets: tagged ? tagged.assets : [],
   });
@@ -273,7 +284,7 @@ function createPortfolioData(data: DemoData): PortfolioData {
     add(usertag ? { _id: id, assets, usertag } : { _id: id, assets });
   }
   // New Year: one just after midnight on 1 January, one late on 31 December of the year before.
-  add({ _id: '9531', title: 'New Year lanterns', sdate: `${year}-01-01 00:30:00`, status: 'draft', approve_status: 'none' });
+  add({ _id: '9531', title: 'New Year lanterns', sdate: thisYear(0, 1, 0, 30), status: 'draft', approve_status: 'none' });
   add({ _id: '9532', title: 'Year-end party', sdate: `${year - 1}-12-31 23:30:00`, status: 'draft', approve_status: 'none' });
   // The principal's own entries, and one of another centre.
   add({ _id: '9541', ownerId: '1002', title: 'Whole-school assembly', status: 'draft', approve_status: 'none', usertag: ['8006'] });
@@ -314,17 +325,15 @@ function createPortfolioData(data: DemoData): PortfolioData {
   };
 }
 
-/** Server time text of now, for new entries. */
-export function nowText(): string {
-  return serverTime(new Date());
-}
-
 /** A new entry of its owner: a draft dated now, seen by the tagged, unless `fields` say otherwise. */
-export function newEntry(fields: Pick<PfEntry, '_id' | 'tenantId' | 'ownerId'> & Partial<PfEntry>): PfEntry {
+export function newEntry(
+  now: Date,
+  fields: Pick<PfEntry, '_id' | 'tenantId' | 'ownerId'> & Partial<PfEntry>,
+): PfEntry {
   return {
     title: '',
     description: '',
-    sdate: nowText(),
+    sdate: serverTime(now),
     status: 'draft',
     approve_status: 'none',
     view_acl: 'tagged',

@@ -65,6 +65,8 @@ export interface DemoData {
   students: DemoStudent[];
   /** Forgotten-password requests received, oldest first. */
   passwordResets: PasswordResetRequest[];
+  /** The server's clock: every date of the data and of the replies is read from it. */
+  now(): Date;
 }
 
 export const DEFAULT_SITE = 'vb7n_main';
@@ -82,12 +84,26 @@ export const DEMO_LOGINS = {
 } as const;
 
 export interface SeedOptions {
-  /** Classes are of the current year and the one before it; default: now. */
-  now?: Date;
+  /**
+   * The server's clock (default the real one), or a fixed instant. What has happened is dated
+   * before it, what is planned may lie after it; classes are of its year and the one before.
+   */
+  now?: Date | (() => Date);
+}
+
+/** A clock of the options: a fixed instant stays fixed. */
+function clockOf(now: SeedOptions['now']): () => Date {
+  if (typeof now === 'function') return now;
+  if (now) {
+    const fixed = now.getTime();
+    return () => new Date(fixed);
+  }
+  return () => new Date();
 }
 
 export function createDemoData(options: SeedOptions = {}): DemoData {
-  const year = (options.now ?? new Date()).getFullYear();
+  const now = clockOf(options.now);
+  const year = now().getFullYear();
 
   const schools: DemoSchool[] = [
     {
@@ -256,5 +272,5 @@ export function createDemoData(options: SeedOptions = {}): DemoData {
   // Photos of the main campus's students (one without, to show the stand-in); served with the walls' files.
   for (const s of students) if (s.tenantId === '101' && s._id !== '8002') s.photo_slot = `/${DEFAULT_SITE}/file/classspace/student-${s._id}.jpg`;
 
-  return { schools, tenants, users, classes, students, passwordResets: [] };
+  return { schools, tenants, users, classes, students, passwordResets: [], now };
 }

@@ -150,7 +150,7 @@ function seedInventory(site: string): InventoryEntry[] {
   ];
 }
 
-export function signInOf(data: DemoData, now = new Date()): SignInData {
+export function signInOf(data: DemoData, now = data.now()): SignInData {
   let found = store.get(data);
   if (!found) {
     const seeded = seedCheckIns(DEMO_TEACHER_ID, now);
@@ -170,7 +170,7 @@ export function signInOf(data: DemoData, now = new Date()): SignInData {
 /** The development view: the tokens that sign in now. */
 export function signInDevState(data: DemoData): Record<string, unknown> {
   const si = signInOf(data);
-  const now = Date.now();
+  const now = data.now().getTime();
   return {
     posterTokens: si.posterTokens,
     invalidToken: INVALID_DEMO_TOKEN,

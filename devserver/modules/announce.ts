@@ -67,15 +67,15 @@ function itemJson(ctx: HandlerContext, item: DemoAnnouncement): Record<string, u
   };
 }
 
-function yearsOffered(): number[] {
-  const year = new Date().getFullYear();
+function yearsOffered(ctx: HandlerContext): number[] {
+  const year = ctx.data.now().getFullYear();
   return [year - 1, year, year + 1];
 }
 
 function yearOf(ctx: HandlerContext, text: string | undefined): number {
-  if (text === undefined || text === '') return new Date().getFullYear();
+  if (text === undefined || text === '') return ctx.data.now().getFullYear();
   const year = Number(text);
-  if (!yearsOffered().includes(year)) ctx.fail(400, `The year "${text}" is not offered`);
+  if (!yearsOffered(ctx).includes(year)) ctx.fail(400, `The year "${text}" is not offered`);
   return year;
 }
 
@@ -90,8 +90,9 @@ function centreClasses(ctx: HandlerContext): DemoClass[] {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const today = (offsetDays = 0) => {
-  const d = new Date(Date.now() + offsetDays * 24 * 60 * 60 * 1000);
+const today = (ctx: HandlerContext, offsetDays = 0) => {
+  const d = ctx.data.now();
+  d.setDate(d.getDate() + offsetDays);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
 
@@ -103,7 +104,7 @@ function formReply(ctx: HandlerContext, year: number, item: Record<string, unkno
         label: c.label,
         is_selected: selected.includes(c._id) ? 1 : 0,
       })),
-      acad_years: yearsOffered().map(String),
+      acad_years: yearsOffered(ctx).map(String),
       sel_year: String(year),
       item,
     },
@@ -151,7 +152,7 @@ function readFields(ctx: HandlerContext): Fields {
     if (!DATE.test(value)) ctx.fail(400, `"${name}" is not a date`);
     return value;
   };
-  const start = date('start_dtime', today());
+  const start = date('start_dtime', today(ctx));
   const end = date('end_dtime', start);
   if (end.slice(0, 10) < start.slice(0, 10)) ctx.fail(400, 'The end date comes before the start date');
   return {
@@ -211,7 +212,7 @@ export const announceModules: ModuleSet = {
         const a = announcementsOf(ctx.data);
         if (ctx.method === 'GET') {
           const year = yearOf(ctx, ctx.param('year'));
-          return formReply(ctx, year, { start_dtime: today(), end_dtime: today(7), remind_date: today(), attachment_slot: '' }, []);
+          return formReply(ctx, year, { start_dtime: today(ctx), end_dtime: today(ctx, 7), remind_date: today(ctx), attachment_slot: '' }, []);
         }
         const fields = readFields(ctx);
         const firstClass = centreClasses(ctx).find((c) => c._id === fields.classIds[0]);
@@ -226,8 +227,8 @@ export const announceModules: ModuleSet = {
           start_dtime: fields.start_dtime,
           end_dtime: fields.end_dtime,
           remind_date: fields.remind_date,
-          _ctime: stamp(),
-          year: firstClass?.year ?? new Date().getFullYear(),
+          _ctime: stamp(ctx),
+          year: firstClass?.year ?? ctx.data.now().getFullYear(),
           classIds: fields.classIds,
           slots: [upload ? keepUpload(ctx, a, upload) : '', '', ''],
           send_notification: fields.send_notification,
@@ -298,7 +299,7 @@ export const announceModules: ModuleSet = {
 };
 
 
-function stamp(): string {
-  const d = new Date();
-  return `${today()} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+function stamp(ctx: HandlerContext): string {
+  const d = ctx.data.now();
+  return `${today(ctx)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }

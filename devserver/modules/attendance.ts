@@ -25,7 +25,7 @@ function seatsOf(ctx: RequestContext, att: AttendanceData): Seat[] {
   const user = ctx.user;
   const tenant = ctx.session?.tenant ?? null;
   if (!user) return [];
-  const year = new Date().getFullYear();
+  const year = ctx.data.now().getFullYear();
   const classes = ctx.data.classes.filter((c) => c.tenantId === tenant && c.year === year && c.teacherIds.includes(user._id));
   const seats: Seat[] = [];
   for (const clazz of classes) {
@@ -163,7 +163,7 @@ export const attendanceModules: ModuleSet = {
     get_attendance_records: {
       handle(ctx) {
         const att = attendanceOf(ctx.data);
-        const day = serverDay(att);
+        const day = serverDay(att, ctx.data.now());
         const attendance = seatsOf(ctx, att).map((seat) => rowOf(ctx.data, att, day, seat, ctx.site));
         return {
           lmr_tch: {
@@ -180,7 +180,7 @@ export const attendanceModules: ModuleSet = {
       methods: ['POST'],
       handle(ctx) {
         const att = attendanceOf(ctx.data);
-        const day = serverDay(att);
+        const day = serverDay(att, ctx.data.now());
         let items: unknown;
         try {
           items = JSON.parse(ctx.param('items') ?? '');
@@ -213,5 +213,5 @@ export function configureAttendance(data: DemoData, body: unknown): Record<strin
     if (!Number.isInteger(offset)) throw new Error('dayOffset must be a whole number of days');
     att.dayOffset = offset;
   }
-  return { failNextSave: att.failNextSave, dayOffset: att.dayOffset, today: serverDay(att) };
+  return { failNextSave: att.failNextSave, dayOffset: att.dayOffset, today: serverDay(att, data.now()) };
 }

@@ -23,14 +23,14 @@ function eventOf(ctx: HandlerContext, c: CalendarData, id: string | undefined): 
   return ofCentre(ctx, c).find((event) => event._id === id) ?? ctx.fail(404, `Event "${id ?? ''}" does not exist`);
 }
 
-function yearsOffered(): number[] {
-  const year = new Date().getFullYear();
+function yearsOffered(ctx: HandlerContext): number[] {
+  const year = ctx.data.now().getFullYear();
   return [year - 1, year, year + 1];
 }
 
 function yearOf(ctx: HandlerContext, text: string | undefined): number {
-  const year = text === undefined || text === '' ? new Date().getFullYear() : Number(text);
-  if (!yearsOffered().includes(year)) ctx.fail(400, `The year "${text ?? ''}" is not offered`);
+  const year = text === undefined || text === '' ? ctx.data.now().getFullYear() : Number(text);
+  if (!yearsOffered(ctx).includes(year)) ctx.fail(400, `The year "${text ?? ''}" is not offered`);
   return year;
 }
 
@@ -62,7 +62,8 @@ function groupsOf(ctx: HandlerContext, year: number, checked: string[]): Record<
   return groups;
 }
 
-const yearOfEvent = (event: DemoEvent) => (event.start ? Number(event.start.slice(0, 4)) : new Date().getFullYear());
+const yearOfEvent = (ctx: HandlerContext, event: DemoEvent) =>
+  event.start ? Number(event.start.slice(0, 4)) : ctx.data.now().getFullYear();
 
 function readDateTime(ctx: HandlerContext, name: string): string {
   const value = ctx.param(name) ?? '';
@@ -137,9 +138,9 @@ export const calendarModules: ModuleSet = {
       methods: ['GET'],
       handle(ctx) {
         const user = userOf(ctx);
-        const year = Number(ctx.param('year') ?? new Date().getFullYear());
+        const year = Number(ctx.param('year') ?? ctx.data.now().getFullYear());
         const c = calendarOf(ctx.data);
-        const thisYear = new Date().getFullYear();
+        const thisYear = ctx.data.now().getFullYear();
         const ofYear = ofCentre(ctx, c).filter((e) => (e.start ? Number(e.start.slice(0, 4)) === year : year === thisYear));
         return {
           calendar: {
@@ -175,7 +176,7 @@ export const calendarModules: ModuleSet = {
           const year = yearOf(ctx, ctx.param('year'));
           return {
             calendar: {
-              years: yearsOffered().map(String),
+              years: yearsOffered(ctx).map(String),
               year: String(year),
               groups: groupsOf(ctx, year, []),
               node: { start: '8:00', finish: '9:00' },
@@ -203,10 +204,10 @@ export const calendarModules: ModuleSet = {
         if (ctx.method === 'GET') {
           needStaff(ctx);
           const event = eventOf(ctx, c, ctx.param('id'));
-          const year = yearOfEvent(event);
+          const year = yearOfEvent(ctx, event);
           return {
             calendar: {
-              years: yearsOffered().map(String),
+              years: yearsOffered(ctx).map(String),
               year: String(year),
               groups: groupsOf(ctx, year, event.classIds),
               node: {

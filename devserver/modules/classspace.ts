@@ -299,7 +299,7 @@ export const classspaceModules: ModuleSet = {
           _id: newId(classspaceOf(ctx.data)),
           ownerId: currentUser(ctx)._id,
           description: ctx.param('description') ?? '',
-          _ctime: serverTime(new Date()),
+          _ctime: serverTime(ctx.data.now()),
         };
         post.comments.push(comment);
         return { classspace: { item: commentJson(ctx, comment) } };
@@ -355,7 +355,7 @@ export const classspaceModules: ModuleSet = {
             likedBy: [],
             otherLikes: 0,
             comments: [],
-            _ctime: serverTime(new Date()),
+            _ctime: serverTime(ctx.data.now()),
             items: [],
           };
           cs.posts.unshift(post);

@@ -166,7 +166,7 @@ function publish(ctx: HandlerContext, up: EventUploadData, target: UploadTarget)
   }
   // A portfolio entry of the uploader's, waiting as a draft for its workflow.
   const pf = portfolioOf(ctx.data);
-  const entry = newEntry({
+  const entry = newEntry(ctx.data.now(), {
     _id: newPortfolioId(pf),
     tenantId: target.tenantId,
     ownerId: target.ownerId,

@@ -35,7 +35,7 @@ export const loginModules: ModuleSet = {
       methods: ['POST'],
       required: ['name'],
       handle(ctx) {
-        ctx.data.passwordResets.push({ site: ctx.site, name: ctx.param('name') ?? '', at: Date.now() });
+        ctx.data.passwordResets.push({ site: ctx.site, name: ctx.param('name') ?? '', at: ctx.data.now().getTime() });
         // Same answer whether the Login ID exists or not.
         return {
           forgot_password: {

@@ -93,7 +93,9 @@ function entryJson(ctx: HandlerContext, entry: PfEntry, form: 'list' | 'folder' 
   return out;
 }
 
-const byDateDesc = (a: PfEntry, b: PfEntry) => (a.sdate < b.sdate ? 1 : a.sdate > b.sdate ? -1 : 0);
+// Newest first; entries of one day (a saved entry keeps only its day) newest-made first.
+const byDateDesc = (a: PfEntry, b: PfEntry) =>
+  a.sdate < b.sdate ? 1 : a.sdate > b.sdate ? -1 : Number(b._id) - Number(a._id);
 
 function folderList(ctx: HandlerContext): Record<string, unknown> {
   const pf = portfolioOf(ctx.data);
@@ -275,7 +277,7 @@ function entryToSave(ctx: HandlerContext, pf: PortfolioData, id: string | undefi
     if (reserved.ownerId !== userOf(ctx)._id || reserved.tenantId !== tenantOf(ctx)) {
       ctx.fail(403, 'This Portelle id was given to another user');
     }
-    const entry = newEntry({ _id: id as string, tenantId: reserved.tenantId, ownerId: reserved.ownerId });
+    const entry = newEntry(ctx.data.now(), { _id: id as string, tenantId: reserved.tenantId, ownerId: reserved.ownerId });
     return { entry, isNew: true };
   }
   return { entry: myEntry(ctx, id), isNew: false };

@@ -20,16 +20,16 @@ function openCheckInToday(si: SignInData, userId: string, today: string): StaffC
   return si.checkIns.find((c) => c.userId === userId && dayOf(c.timeIn) === today && c.timeOut === null);
 }
 
-function issueToken(si: SignInData, prefix: string): string {
+function issueToken(ctx: HandlerContext, si: SignInData, prefix: string): string {
   const token = `${prefix}-${randomBytes(9).toString('base64url')}`;
-  si.issued.set(token, Date.now() + TOKEN_LIFETIME_MS);
+  si.issued.set(token, ctx.data.now().getTime() + TOKEN_LIFETIME_MS);
   return token;
 }
 
-function tokenIsValid(si: SignInData, token: string): boolean {
+function tokenIsValid(ctx: HandlerContext, si: SignInData, token: string): boolean {
   if (si.posterTokens.includes(token)) return true;
   const expiry = si.issued.get(token);
-  return expiry !== undefined && expiry > Date.now();
+  return expiry !== undefined && expiry > ctx.data.now().getTime();
 }
 
 export const signInModules: ModuleSet = {
@@ -85,7 +85,7 @@ export const signInModules: ModuleSet = {
         si.readings.push({
           userId,
           checkInId: checkInId ?? null,
-          timeTaken: serverTime(new Date()),
+          timeTaken: serverTime(ctx.data.now()),
           temperature,
         });
         return { dvx_sync: { success: 1 } };
@@ -95,7 +95,7 @@ export const signInModules: ModuleSet = {
       handle(ctx) {
         const userId = userIdOf(ctx);
         const si = signInOf(ctx.data);
-        const now = serverTime(new Date());
+        const now = serverTime(ctx.data.now());
         const today = si.checkIns.filter((c) => c.userId === userId && dayOf(c.timeIn) === dayOf(now));
         const latest = today[today.length - 1];
         return {
@@ -111,7 +111,7 @@ export const signInModules: ModuleSet = {
         if (type !== 'in' && type !== 'out') return ctx.fail(400, 'type must be "in" or "out"');
         const si = signInOf(ctx.data);
         return {
-          dvx_sync: { encrypted: issueToken(si, `QR${type.toUpperCase()}`), time: serverTime(new Date()) },
+          dvx_sync: { encrypted: issueToken(ctx, si, `QR${type.toUpperCase()}`), time: serverTime(ctx.data.now()) },
         };
       },
     },
@@ -124,10 +124,10 @@ export const signInModules: ModuleSet = {
         const userId = userIdOf(ctx);
         const si = signInOf(ctx.data);
         const token = ctx.param('token') ?? '';
-        if (!tokenIsValid(si, token)) {
+        if (!tokenIsValid(ctx, si, token)) {
           return { lmr_tch: { invalid_token: 1 }, dvx_sync: { invalid_token: 1 } };
         }
-        const now = serverTime(new Date());
+        const now = serverTime(ctx.data.now());
         const open = openCheckInToday(si, userId, dayOf(now));
         if (open) {
           open.timeOut = now;
@@ -147,7 +147,7 @@ export const signInModules: ModuleSet = {
     generate_lt_token: {
       handle(ctx) {
         userIdOf(ctx);
-        return { lmr_tch: { token: issueToken(signInOf(ctx.data), 'LT') } };
+        return { lmr_tch: { token: issueToken(ctx, signInOf(ctx.data), 'LT') } };
       },
     },
   },

@@ -116,7 +116,7 @@ describe('against the local school server', () => {
   it("loads the teacher's rows of the server's day, a student in two classes on two rows", async () => {
     const result = await service.getAttendance();
     if (isServiceError(result)) throw result.error;
-    expect(result.todayDate).toBe(serverDay(attendanceOf(server.data)));
+    expect(result.todayDate).toBe(serverDay(attendanceOf(server.data), server.data.now()));
     const ava = result.attendance.filter((r) => r.fname === 'Ava Chen');
     expect(ava.map((r) => r.className)).toEqual(['K1 Sunflowers', 'K2 Dolphins']);
     const ben = result.attendance.find((r) => r.fname === 'Ben Okafor');

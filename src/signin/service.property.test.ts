@@ -43,7 +43,8 @@ const form = (fields: Record<string, string>) => {
 
 beforeAll(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  server = await startServer({ port: 0, quiet: true });
+  // A Wednesday in March: the recorded month holds check-ins and readings on any day the test runs.
+  server = await startServer({ port: 0, quiet: true, now: new Date(2027, 2, 10, 10, 0, 0) });
   installPlatform(createMemoryPlatform());
   variables.endPoint.domain = server.url;
   variables.endPoint.site = 'vb7n_main';
@@ -51,7 +52,7 @@ beforeAll(async () => {
     `${server.url}/cos/o.x?c=/vb7n_main/user&func=verify&output=json`,
     form({ name: DEMO_LOGINS.teacher.name, password: DEMO_LOGINS.teacher.password }),
   );
-  const now = new Date();
+  const now = server.data.now();
   const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
   await record(
     'getCheckInRecords',

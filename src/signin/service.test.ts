@@ -11,7 +11,8 @@ import { checkinService, inventoryService, signInService, temperatureField } fro
 
 let server: RunningServer;
 const pad = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
+// The server's clock stands on a Wednesday in March, so this month holds the seeded special days.
+const now = new Date(2027, 2, 10, 10, 0, 0);
 const thisMonth = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
 
 async function login() {
@@ -26,7 +27,7 @@ async function login() {
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true });
+  server = await startServer({ port: 0, quiet: true, now });
 });
 afterAll(async () => {
   await server.close();

@@ -294,7 +294,9 @@ function replaced(replacementValue: Replacement, original: Json | undefined): Js
     case 'drop':
       return undefined;
     case 'value':
-      return replacementValue.value;
+      // A copy: the table's records are shared by every run, and a later edit of this mutation may
+      // write into the value it placed, which would tie the reply into a circle.
+      return structuredClone(replacementValue.value);
     case 'toStringValueOf': {
       const base =
         original !== null && typeof original === 'object' && !Array.isArray(original) ? original : {};
