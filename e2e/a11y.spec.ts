@@ -3,7 +3,7 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { fillLogin, openWall } from './steps';
+import { fillLogin, frames, openWall } from './steps';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -27,7 +27,7 @@ async function expectAccessibleScrolled(page: Page, view: string, scroller: stri
       );
       if (scrolling) scrolling.scrollTop = y;
     }, top);
-    await page.waitForTimeout(100);
+    await frames(page);
     await expectAccessible(page, `${view}, part ${part}`);
   }
 }

@@ -197,10 +197,15 @@ export async function smallTargets(page: Page, min = MIN_TOUCH): Promise<SmallTa
   }, min);
 }
 
+/** Resolves when no screen of the router is entering or leaving. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
+}
+
 /** Fails with a readable list when the page has axe problems or small touch areas. */
 export async function expectAccessible(page: Page, view: string): Promise<void> {
-  // Screens fade in over 300 ms; colours mid-way would be judged otherwise.
-  await page.waitForTimeout(400);
+  // Screens fade and slide in; colours and places mid-way would be judged otherwise.
+  await settled(page);
   const [problems, small] = [await axeProblems(page), await smallTargets(page)];
   expect
     .soft(

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { CALENDAR_FIXTURES as F, calendarOf } from '../devserver/data/calendar';
-import { logIn } from './steps';
+import { frames, logIn } from './steps';
 
 test.beforeEach(async ({ resetData }) => {
   await resetData();
@@ -28,7 +28,7 @@ test('the year by month, stepping years, and leaving and coming back', async ({ 
       el.dispatchEvent(new Event('scroll'));
       return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
     });
-    await page.waitForTimeout(100);
+    await frames(page);
     if (atEnd && titles.includes('No date')) break;
   }
   expect(titles.at(-1)).toBe('No date');
@@ -42,7 +42,7 @@ test('the year by month, stepping years, and leaving and coming back', async ({ 
     el.scrollTop = 0;
     el.dispatchEvent(new Event('scroll'));
   });
-  await page.waitForTimeout(100);
+  await frames(page);
   const fetched = page.waitForRequest((request) => request.url().includes('calendar&func=get_events'));
   await list(page).getByTestId(`event-${F.holiday}`).evaluate((el) => {
     const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y, pageX: 100, pageY: y });

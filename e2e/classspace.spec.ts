@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { classspaceOf } from '../devserver/data/classspace';
-import { logIn, openWall, pullDown } from './steps';
+import { frames, logIn, openWall, pullDown } from './steps';
 
 
 const wallList = (page: Page): Locator => page.getByTestId('wall-list').last();
@@ -9,15 +9,13 @@ const wallList = (page: Page): Locator => page.getByTestId('wall-list').last();
 /** Scrolls the wall to its end until `text` is shown (further pages load on the way). */
 async function scrollUntil(page: Page, text: string) {
   const list = wallList(page);
-  for (let i = 0; i < 40; i += 1) {
-    if (await list.getByText(text, { exact: true }).isVisible()) return;
+  await expect(async () => {
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
       el.dispatchEvent(new Event('scroll'));
     });
-    await page.waitForTimeout(150);
-  }
-  await expect(list.getByText(text, { exact: true })).toBeVisible();
+    await expect(list.getByText(text, { exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 30000 });
 }
 
 /** The browser's pull-to-refresh: a downward touch drag that starts at the top of the list. */
@@ -26,7 +24,7 @@ async function pullFromTop(page: Page) {
     el.scrollTop = 0;
     el.dispatchEvent(new Event('scroll'));
   });
-  await page.waitForTimeout(100);
+  await frames(page);
   await pullDown(wallList(page).locator('[data-testid^="post-"]').first());
 }
 

@@ -1,11 +1,12 @@
 import { expect, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { classspaceOf } from '../devserver/data/classspace';
-import { logIn, openWall } from './steps';
+import { logIn, openWall, shownScreen } from './steps';
 
-const wall = (page: Page): Locator => page.getByTestId('nav-screen-ClassspaceDetailsScreen');
-const details = (page: Page): Locator => page.getByTestId('nav-screen-ClassspacePostDetailsScreen');
-const editor = (page: Page): Locator => page.getByTestId('nav-screen-ClassspaceAddScreen');
+const wall = (page: Page): Locator => shownScreen(page, 'ClassspaceDetailsScreen');
+const details = (page: Page): Locator => shownScreen(page, 'ClassspacePostDetailsScreen');
+// A submitted editor leaves while the next one may already enter: only the shown one is meant.
+const editor = (page: Page): Locator => shownScreen(page, 'ClassspaceAddScreen');
 
 /** A small PNG the browser can draw. */
 const PNG = Buffer.from(
@@ -68,13 +69,13 @@ test('an album opens from its more tile and pages through the viewer', async ({ 
   await openWall(page);
   // "Photos #22" has 12 items: the collage shows nine and a more tile.
   const list = wall(page).getByTestId('wall-list');
-  for (let i = 0; i < 30 && !(await wall(page).getByText('Photos #22').isVisible()); i += 1) {
+  await expect(async () => {
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
       el.dispatchEvent(new Event('scroll'));
     });
-    await page.waitForTimeout(150);
-  }
+    await expect(wall(page).getByText('Photos #22')).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 30000 });
   const card = wall(page).locator('[data-testid^="post-"]').filter({ hasText: 'Photos #22' });
   await card.getByTestId('album-more').click();
   const album = page.getByTestId('nav-screen-ClassspacePostAlbumScreen');

@@ -60,7 +60,7 @@ test('the folders grid searches, opens a folder and an empty one; the reports gr
   const grid = byTestId(page, 'report-grid');
   await expect(grid.locator('[data-testid^="report-4"]').first()).toBeVisible();
   // Scroll to the end until the last page (reports 421 to 425) is in.
-  for (let i = 0; i < 20 && (await page.getByTestId('report-425').count()) === 0; i += 1) {
+  await expect(async () => {
     await grid.evaluate((el) => {
       const scroller = (el.querySelector('[data-testid="report-grid"] > div') as HTMLElement | null) ?? el;
       for (const node of [el, scroller]) {
@@ -68,9 +68,8 @@ test('the folders grid searches, opens a folder and an empty one; the reports gr
         node.dispatchEvent(new Event('scroll'));
       }
     });
-    await page.waitForTimeout(400);
-  }
-  await expect(page.getByTestId('report-425')).toBeAttached();
+    await expect(page.getByTestId('report-425')).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 30000 });
   await page.getByTestId('report-425').scrollIntoViewIfNeeded();
   await page.getByTestId('report-425').click();
   const frame = page.frameLocator('[data-testid="webview-frame"]');

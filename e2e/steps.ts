@@ -73,3 +73,18 @@ export async function pullDown(target: Locator) {
     el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(320)] }));
   });
 }
+
+/**
+ * The screen of a route as the user has it: not one drawn beneath the top screen while that one
+ * enters, nor one still leaving (the router hides those from assistive technology).
+ */
+export function shownScreen(page: Page, routeName: string): Locator {
+  return page.locator(`[data-testid="nav-screen-${routeName}"]:not([aria-hidden="true"] *)`);
+}
+
+/** Resolves after the page has drawn `count` more frames (what a scroll or a state change brings). */
+export async function frames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i += 1) await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  }, count);
+}

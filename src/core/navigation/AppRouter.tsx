@@ -293,6 +293,7 @@ function StackView({ config, state, path, store }: NavigatorViewProps<StackConfi
         modal={config.mode === 'modal'}
         phase={current.entering === route.key ? 'enter' : 'still'}
         visible={visible}
+        exposed={i === top}
         onDone={() => setShown((s) => (s.entering === route.key ? { ...s, entering: null } : s))}
       >
         <RouteView parent={config} route={route} path={path} store={store} header={config.header} stackIndex={i} />
@@ -306,6 +307,7 @@ function StackView({ config, state, path, store }: NavigatorViewProps<StackConfi
         modal={config.mode === 'modal'}
         phase="exit"
         visible
+        exposed={false}
         onDone={() => setShown((s) => ({ ...s, closing: s.closing.filter((r) => r.key !== route.key) }))}
       >
         <RouteView parent={config} route={route} path={path} store={store} header={config.header} stackIndex={1} />
@@ -319,12 +321,16 @@ function Card({
   modal,
   phase,
   visible,
+  exposed,
   onDone,
   children,
 }: {
   modal: boolean;
   phase: 'enter' | 'exit' | 'still';
+  /** Drawn: the top route, and the one beneath it while the top one enters. */
   visible: boolean;
+  /** Offered to assistive technology: only the top route, never one drawn beneath it or leaving. */
+  exposed: boolean;
   onDone: () => void;
   children: ReactNode;
 }) {
@@ -373,7 +379,9 @@ function Card({
   return (
     <View
       pointerEvents={phase === 'exit' ? 'none' : 'auto'}
-      aria-hidden={!visible}
+      aria-hidden={!exposed}
+      // Moving: a screen's colours and place are not yet its own.
+      aria-busy={phase === 'exit' || (phase === 'enter' && progress < 1)}
       style={[StyleSheet.absoluteFill, styles.card, motion, visible ? null : styles.hidden]}
     >
       {children}

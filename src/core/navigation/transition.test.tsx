@@ -57,3 +57,30 @@ it('slides a root route up from below the screen over 300 ms on the ease-out qua
   // The login screen below never moved.
   expect(offset(cardOf('nav-screen-LoginScreen'))).toBe(0);
 });
+
+it('offers only the top screen to assistive technology, and marks a card busy while it moves', () => {
+  const store = createStore(combineReducers({ router: routerReducer }), applyMiddleware(routerMiddleware));
+  render(
+    <Provider store={store}>
+      <AppRouter />
+    </Provider>,
+  );
+  const login = () => cardOf('nav-screen-LoginScreen');
+  const search = () => cardOf('nav-screen-SearchSchoolScreen');
+  expect(login().getAttribute('aria-hidden')).toBeNull();
+  act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'SearchSchool' })));
+  // Entering: the screen beneath is still drawn, but only the entering one is offered.
+  expect(login().style.display).not.toBe('none');
+  expect(login().getAttribute('aria-hidden')).toBe('true');
+  expect(search().getAttribute('aria-hidden')).toBeNull();
+  expect(search().getAttribute('aria-busy')).toBe('true');
+  act(() => void vi.advanceTimersByTime(400));
+  expect(search().getAttribute('aria-busy')).not.toBe('true');
+  // Leaving: the closing card is drawn but hidden and busy; the one beneath is offered again.
+  act(() => void store.dispatch(NavigationActions.back()));
+  expect(search().getAttribute('aria-hidden')).toBe('true');
+  expect(search().getAttribute('aria-busy')).toBe('true');
+  expect(login().getAttribute('aria-hidden')).toBeNull();
+  act(() => void vi.advanceTimersByTime(400));
+  expect(screen.queryByTestId('nav-screen-SearchSchoolScreen')).toBeNull();
+});
