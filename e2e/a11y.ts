@@ -197,9 +197,32 @@ export async function smallTargets(page: Page, min = MIN_TOUCH): Promise<SmallTa
   }, min);
 }
 
-/** Resolves when no screen of the router is entering or leaving. */
+/**
+ * Resolves when no screen of the router is entering or leaving, no finite CSS animation runs, and
+ * the inline styles script animations write (fades of dialogs, menus and notices) stay the same
+ * from one frame to the next; a style that never rests (a countdown) is given up on after 3 s.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[aria-busy="true"]') === null &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.evaluate(async () => {
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const styles = () => Array.from(document.querySelectorAll('[style]'), (e) => e.getAttribute('style')).join('|');
+    const until = performance.now() + 3_000;
+    let last = styles();
+    while (performance.now() < until) {
+      await frame();
+      await frame();
+      const now = styles();
+      if (now === last) return;
+      last = now;
+    }
+  });
 }
 
 /** Fails with a readable list when the page has axe problems or small touch areas. */

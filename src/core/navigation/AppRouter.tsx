@@ -341,7 +341,14 @@ function Card({
   const done = useRef(onDone);
   done.current = onDone;
   useEffect(() => {
-    if (phase === 'still') return;
+    if (phase === 'still') {
+      // An entrance cut short by the next push: the card is in place at once, not left part-way.
+      if (value.current !== 1) {
+        value.current = 1;
+        setProgress(1);
+      }
+      return;
+    }
     // Driven frame by frame (a push can interrupt a removal); without Animated, whose code would
     // otherwise be fetched before the first screen.
     const from = value.current;

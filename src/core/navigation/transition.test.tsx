@@ -84,3 +84,22 @@ it('offers only the top screen to assistive technology, and marks a card busy wh
   act(() => void vi.advanceTimersByTime(400));
   expect(screen.queryByTestId('nav-screen-SearchSchoolScreen')).toBeNull();
 });
+
+it('puts a screen whose entrance a push cut short fully in place', () => {
+  const store = createStore(combineReducers({ router: routerReducer }), applyMiddleware(routerMiddleware));
+  render(
+    <Provider store={store}>
+      <AppRouter />
+    </Provider>,
+  );
+  act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'SearchSchool' })));
+  act(() => void vi.advanceTimersByTime(100));
+  const search = cardOf('nav-screen-SearchSchoolScreen');
+  expect(offset(search)).toBeGreaterThan(0);
+  act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'WebView' })));
+  act(() => void vi.advanceTimersByTime(400));
+  act(() => void store.dispatch(NavigationActions.back()));
+  act(() => void vi.advanceTimersByTime(400));
+  expect(Number(search.style.opacity)).toBe(1);
+  expect(offset(search)).toBe(0);
+});
