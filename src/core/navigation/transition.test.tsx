@@ -96,7 +96,7 @@ it('puts a screen whose entrance a push cut short fully in place', () => {
   act(() => void vi.advanceTimersByTime(100));
   const search = cardOf('nav-screen-SearchSchoolScreen');
   expect(offset(search)).toBeGreaterThan(0);
-  act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'WebView' })));
+  act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'Forgot' })));
   act(() => void vi.advanceTimersByTime(400));
   act(() => void store.dispatch(NavigationActions.back()));
   act(() => void vi.advanceTimersByTime(400));
