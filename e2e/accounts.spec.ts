@@ -35,6 +35,31 @@ test('a new user finds the school by part of its name, logs in, is logged in aga
   await expect(page.getByTestId('tab-bar')).toHaveCount(0);
 });
 
+test('with the keyboard: a new screen takes the focus at its heading, and the one shown again where it was', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('select-school').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Search Schools')).toBeVisible();
+  await expect(page.locator(':focus')).toHaveText('Search Schools');
+  await expect(page.getByTestId('school-search')).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('school-search')).toBeFocused();
+  await page.keyboard.type('demo');
+  await page.getByText('Lumora Demo Primary', { exact: true }).click();
+  await expect(page.getByTestId('select-school')).toHaveText('Lumora Demo Primary');
+  // Back on the login screen, at the control that opened the search.
+  await expect(page.getByTestId('select-school')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('login-id')).toBeFocused();
+  await page.keyboard.type('teacher');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('teach123');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+});
+
 test('a wrong password shows the catalogue text and code', async ({ page }) => {
   await page.goto('/');
   await chooseSchool(page, 'LUMORA', 'Lumora Demo Primary');

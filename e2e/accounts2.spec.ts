@@ -112,8 +112,9 @@ test('the password change checks the form, then the new password logs in', async
   await expect(page.getByText('The old password is not correct. (991)')).toBeVisible();
   await page.getByTestId('fetch-result').click();
 
+  // Enter in the last field sends the form.
   await page.getByTestId('old-password').fill('teach123');
-  await page.getByTestId('password-submit').click();
+  await page.getByTestId('confirm-password').press('Enter');
   await expect(page.getByText('Password updated')).toBeVisible();
   await expect(page.getByTestId('profile-cell')).toBeVisible();
   await page.getByTestId('fetch-result').click();
@@ -130,7 +131,7 @@ test('the password change checks the form, then the new password logs in', async
   await expect(page.getByText(/invalid login ID/)).toBeVisible();
   await page.getByTestId('fetch-result').click();
   await page.getByTestId('login-password').fill('better456');
-  await page.getByTestId('login-button').click();
+  await page.getByTestId('login-password').press('Enter');
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 });
 

@@ -49,6 +49,9 @@ export function ChangePasswordScreen(_props: ScreenProps) {
             title="Confirm Password"
             value={state.confirmPassword}
             onChangeText={set('confirmPassword')}
+            // Enter in the last field sends the form, as Submit does.
+            returnKeyType="send"
+            onSubmitEditing={() => dispatch(changePasswordActions.submit())}
             testID="confirm-password"
           />
         );

@@ -34,6 +34,7 @@ import {
 } from './screens';
 import { closeDetached, detachedRoute, subscribeDetached } from './detached';
 import { ScreenBoundary } from './ScreenBoundary';
+import { focusedIn, focusScreen } from './focusScreen';
 import { deepestFocusedRoute, isNavigatorState, type NavRoute, type NavigatorState } from './state';
 import {
   AppNavigator,
@@ -340,6 +341,15 @@ function Card({
   const value = useRef(progress);
   const done = useRef(onDone);
   done.current = onDone;
+  const card = useRef<View>(null);
+  // A pushed screen, or one shown again when the screen above it left, takes the focus.
+  const wasExposed = useRef(phase === 'enter' ? false : exposed);
+  const remembered = useRef<unknown>(null);
+  if (wasExposed.current && !exposed) remembered.current = focusedIn(card.current);
+  useEffect(() => {
+    if (exposed && !wasExposed.current) focusScreen(card.current, remembered.current);
+    wasExposed.current = exposed;
+  }, [exposed]);
   useEffect(() => {
     if (phase === 'still') {
       // An entrance cut short by the next push: the card is in place at once, not left part-way.
@@ -385,6 +395,7 @@ function Card({
       };
   return (
     <View
+      ref={card}
       pointerEvents={phase === 'exit' ? 'none' : 'auto'}
       aria-hidden={!exposed}
       // Moving: a screen's colours and place are not yet its own.
