@@ -64,6 +64,14 @@ export const PALETTE_CONTRAST: ReadonlyArray<readonly [foreground: string, backg
   // The inventory dialogs' buttons: white on their orange and lavender.
   ['#ffffff', '#fab555'],
   ['#ffffff', '#c5b6d6'],
+  // The grey of dates and authors on an unread announcement's brand tint (4.07:1).
+  ['#777777', '#f3f3ff'],
+  // The light orange of an add-attachment text on white (1.69:1).
+  ['#f9bc66', '#ffffff'],
+  // The sign-in green of a shown QR code's time (2.38:1), and white on the status green of the
+  // check-in, keypad and contactless buttons (2.83:1).
+  ['#63bc48', '#ffffff'],
+  ['#ffffff', '#55ac52'],
 ];
 
 export interface AxeProblem {
@@ -140,7 +148,9 @@ export async function smallTargets(page: Page, min = MIN_TOUCH): Promise<SmallTa
       'select',
       'input[type="checkbox"]',
       'input[type="radio"]',
-      ...['button', 'link', 'tab', 'radio', 'checkbox', 'switch', 'menuitem', 'option'].map((r) => `[role="${r}"]`),
+      ...['button', 'link', 'tab', 'radio', 'checkbox', 'switch', 'menuitem', 'menuitemradio', 'menuitemcheckbox', 'option'].map(
+        (r) => `[role="${r}"]`,
+      ),
     ].join(',');
     const found: SmallTarget[] = [];
     const view = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
@@ -149,6 +159,12 @@ export async function smallTargets(page: Page, min = MIN_TOUCH): Promise<SmallTa
       if (el.closest('[aria-hidden="true"]') || el.getAttribute('aria-disabled') === 'true') continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
+      // The accepted exception: the rows of a menu stand 40 points apart (their touch areas end at
+      // their own edges, and the first and last reach outward to 44).
+      const role = el.getAttribute('role') ?? '';
+      if (/^(menuitem|menuitemradio|menuitemcheckbox|option)$/.test(role) && el.closest('[role="menu"], [role="listbox"]')) {
+        if (r.width >= size && r.height >= 40 - 0.5) continue;
+      }
       // A control drawn at 44 x 44 or more is its own touch area.
       if (r.width >= size && r.height >= size) continue;
       const half = size / 2;

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { CALENDAR_FIXTURES as F, calendarOf } from '../devserver/data/calendar';
 import { frames, logIn } from './steps';
+import { expectAccessible } from './a11y';
 
 test.beforeEach(async ({ resetData }) => {
   await resetData();
@@ -87,7 +88,10 @@ test('the owner edits an event: title, place, a class and the start day, keeping
   const YEAR = server.data.now().getFullYear();
   await openCalendar(page);
   await list(page).getByTestId(`event-${F.teacherEvent}`).click();
+  await expectAccessible(page, 'an event of its owner');
   await page.getByTestId('calendar-more').click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await expectAccessible(page, 'the event menu');
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   const form = page.getByTestId('calendar-form').last();
   await expect(form.getByLabel('Title', { exact: true })).toHaveValue('Class picnic');

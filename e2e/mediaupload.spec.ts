@@ -4,6 +4,7 @@ import { classspaceOf } from '../devserver/data/classspace';
 import { eventUploadOf } from '../devserver/data/eventUpload';
 import { portfolioOf } from '../devserver/data/portfolio';
 import { choosePortfolioFilter, logIn } from './steps';
+import { expectAccessible } from './a11y';
 
 const step = (page: Page, screen: string): Locator => page.getByTestId(`nav-screen-${screen}`);
 const first = (page: Page) => step(page, 'MediaUploadScreen');
@@ -137,6 +138,10 @@ test('photos picked, described, tagged and confirmed become a class wall post an
   await expect(cards.nth(2).getByTestId('student-photo')).toBeVisible();
   await expect(cards.nth(3)).toContainText('Watering');
   await expect(cards.nth(3).getByTestId('collage-tile')).toHaveCount(1);
+  // The list holds nothing to focus: it takes the keyboard itself, so it can be scrolled.
+  await expectAccessible(page, 'the upload confirmation');
+  await page.getByTestId('confirmation-list').focus();
+  await expect(page.getByTestId('confirmation-list')).toBeFocused();
 
   // The last call waits a little, so the loading overlay can be seen.
   await page.route(

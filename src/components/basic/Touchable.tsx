@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import type { Insets, LayoutChangeEvent, StyleProp, TouchableOpacityProps, ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import { HitArea, raised } from './HitArea';
-import { hasSlop, styledTouchSize, touchSlop, type Size } from './touchArea';
+import { hasSlop, MIN_TOUCH_SIZE, styledTouchSize, touchSlop, type Size } from './touchArea';
 
 export type TouchableProps = TouchableOpacityProps;
 
@@ -61,6 +61,48 @@ export function Touchable({
       {...rest}
     >
       <HitArea slop={slop} border={hasSlop(slop) ? borderOf(style) : undefined} />
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+/** How far apart the rows of a menu stand, in points. */
+export const MENU_ROW_HEIGHT = 40;
+
+export type MenuRowPlace = 'first' | 'middle' | 'last' | 'only';
+
+/** Where a row stands in a menu of `count` rows. */
+export const menuRowPlace = (index: number, count: number): MenuRowPlace =>
+  count <= 1 ? 'only' : index === 0 ? 'first' : index === count - 1 ? 'last' : 'middle';
+
+/**
+ * A row of a menu: the rows stand 40 points apart, so their touch areas stop at their own edges
+ * and never reach into a neighbour's; the first and last rows reach outward to 44 points.
+ */
+export function MenuRowTouchable({
+  place,
+  activeOpacity = 0.7,
+  accessibilityRole = 'menuitem',
+  style,
+  children,
+  ...rest
+}: Omit<TouchableProps, 'hitSlop'> & { place: MenuRowPlace }) {
+  const reach = MIN_TOUCH_SIZE - MENU_ROW_HEIGHT;
+  const slop = {
+    top: place === 'first' ? reach : place === 'only' ? reach / 2 : 0,
+    bottom: place === 'last' ? reach : place === 'only' ? reach / 2 : 0,
+    left: 0,
+    right: 0,
+  };
+  return (
+    <TouchableOpacity
+      activeOpacity={activeOpacity}
+      accessibilityRole={accessibilityRole}
+      hitSlop={slop}
+      style={[raised, { height: MENU_ROW_HEIGHT, minWidth: MIN_TOUCH_SIZE }, style]}
+      {...rest}
+    >
+      <HitArea slop={slop} border={borderOf(style)} />
       {children}
     </TouchableOpacity>
   );

@@ -107,7 +107,8 @@ const styles = StyleSheet.create({
   day: { width: 36, fontWeight: 'bold', color: theme.color.brand.primary, fontSize: theme.font.size.md },
   eventTitle: { flex: 1, color: theme.color.gray.dark, fontSize: theme.font.size.md },
   card: { backgroundColor: '#FFFFFF', marginTop: 10, marginHorizontal: '2%', padding: 14, borderRadius: 6 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Above the period below it, which the menu icon's touch area reaches over.
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', zIndex: 1 },
   title: { flex: 1, fontWeight: 'bold', color: theme.color.gray.darker, fontSize: theme.font.size.bg },
   period: { color: theme.color.gray.gray, fontSize: theme.font.size.sm, marginTop: 8 },
   location: { color: theme.color.gray.gray, fontSize: theme.font.size.sm, marginTop: 4 },

@@ -2,7 +2,7 @@
 // dimming layer. Choosing an entry closes the menu, waits 250 ms and then reports the choice.
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, Touchable } from '../../components';
+import { Icon, MENU_ROW_HEIGHT, MenuRowTouchable, menuRowPlace, Touchable } from '../../components';
 import { delay, theme } from '../../core';
 
 export interface PopoverEntry<K extends string> {
@@ -20,7 +20,7 @@ export interface CardPopoverProps<K extends string> {
 }
 
 export const POPOVER_WIDTH = 150;
-export const POPOVER_ENTRY_HEIGHT = 40;
+export const POPOVER_ENTRY_HEIGHT = MENU_ROW_HEIGHT;
 
 export function CardPopover<K extends string>({ entries, onChoose, accessibilityLabel, testID }: CardPopoverProps<K>) {
   const anchor = useRef<View>(null);
@@ -34,7 +34,12 @@ export function CardPopover<K extends string>({ entries, onChoose, accessibility
   const id = testID ?? 'card-more';
   return (
     <View ref={anchor} collapsable={false}>
-      <Touchable onPress={open} accessibilityLabel={accessibilityLabel ?? 'More options'} testID={id} hitSlop={11}>
+      <Touchable
+        onPress={open}
+        accessibilityLabel={accessibilityLabel ?? 'More options'}
+        testID={id}
+        style={styles.more}
+      >
         <Icon name="more-vert" size={22} color={theme.color.gray.lighter} />
       </Touchable>
       {at ? (
@@ -46,15 +51,16 @@ export function CardPopover<K extends string>({ entries, onChoose, accessibility
             accessibilityLabel="Close menu"
           />
           <View
-            style={[styles.popover, { left: Math.max(4, at.x), top: at.y, height: entries.length * POPOVER_ENTRY_HEIGHT }]}
+            // The rows stand 40 points apart inside the border.
+            style={[styles.popover, { left: Math.max(4, at.x), top: at.y, height: entries.length * POPOVER_ENTRY_HEIGHT + 2 }]}
             testID={`${id}-menu`}
             accessibilityRole="menu"
             accessibilityLabel="Options"
           >
             {entries.map((entry, i) => (
-              <Touchable
+              <MenuRowTouchable
                 key={entry.key}
-                accessibilityRole="menuitem"
+                place={menuRowPlace(i, entries.length)}
                 accessibilityLabel={entry.title}
                 style={[styles.entry, i > 0 ? styles.divider : null]}
                 onPress={async () => {
@@ -65,7 +71,7 @@ export function CardPopover<K extends string>({ entries, onChoose, accessibility
               >
                 <Icon name={entry.icon} size={18} color={theme.color.gray.dark} />
                 <Text style={styles.entryText}>{entry.title}</Text>
-              </Touchable>
+              </MenuRowTouchable>
             ))}
           </View>
         </Modal>
@@ -82,8 +88,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: theme.color.gray.feather,
     borderRadius: 4,
-    overflow: 'hidden',
   },
+  // The icon's box: 22 points drawn, touched over 44 around it.
+  more: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
   entry: { height: POPOVER_ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.color.gray.feather },
   entryText: { fontWeight: 'bold', marginLeft: 8, color: theme.color.gray.dark, fontSize: theme.font.size.sm },

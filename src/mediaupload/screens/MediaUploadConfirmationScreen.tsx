@@ -35,6 +35,9 @@ export function MediaUploadConfirmationScreen(_props: ScreenProps) {
           </View>
         )}
         testID="confirmation-list"
+        // Its cells hold nothing to focus: the list itself takes the keyboard, so it can be scrolled.
+        tabIndex={0}
+        accessibilityLabel="Photos to upload"
       />
       {state.loading ? <Loading title={UPLOADING} /> : null}
       {state.info ? (
