@@ -101,6 +101,12 @@ test('a wall pages to its end, refreshes from page one, and likes, highlights an
   expect(cs.posts.some((p) => p._id === first._id)).toBe(false);
 });
 
+test('in the iOS look too, reaching the wall\'s end loads its next pages', async ({ page }) => {
+  await logIn(page, undefined, '/?os=ios');
+  await openWall(page);
+  await scrollUntil(page, 'Reminder #46');
+});
+
 test('a resource file opens in the browser viewer and a link preview opens its address', async ({
   page,
   context,

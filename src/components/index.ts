@@ -20,6 +20,7 @@ export { TableViewCell } from './basic/TableViewCell';
 export type { TableViewCellProps } from './basic/TableViewCell';
 export { TextField } from './basic/TextField';
 export type { TextFieldProps } from './basic/TextField';
+export { listPullsPastEnd } from './basic/listEnd';
 export { MENU_ROW_HEIGHT, MenuRowTouchable, menuRowPlace, Touchable } from './basic/Touchable';
 export type { MenuRowPlace } from './basic/Touchable';
 export type { TouchableProps } from './basic/Touchable';

@@ -4,7 +4,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSelector } from 'react-redux';
-import { BackBarButton, FetchResult, FloatingActionButton, Loading, ReloadButton, TableView, listCellStyle } from '../../components';
+import { BackBarButton, FetchResult, FloatingActionButton, Loading, ReloadButton, TableView, listCellStyle, listPullsPastEnd } from '../../components';
 import type { FloatingActionItem } from '../../components';
 import { NavigationActions, theme, useBackHandler, variables, useAppDispatch, useAppSelector } from '../../core';
 import type { NavigateTarget, RouteName, NavigationBase, RootState, ScreenProps } from '../../core';
@@ -53,7 +53,9 @@ export function isOwnPost(ownerId: unknown, userId: unknown): boolean {
   return present(ownerId) && present(userId) && String(ownerId) === String(userId);
 }
 
-export const nearEndThreshold = (os: 'android' | 'ios'): number => (os === 'ios' ? 30 : -10);
+/** How far past the end a scroll must go for the next page: 30 beyond it where iOS lists are pulled past their end. */
+export const nearEndThreshold = (os: 'android' | 'ios', pullsPastEnd = listPullsPastEnd): number =>
+  os === 'ios' && pullsPastEnd ? 30 : -10;
 
 /** The banner's place while the list is scrolled to y: it fades when pulled, and follows at a third when scrolled. */
 export function bannerAt(y: number): { top: number; opacity: number } {

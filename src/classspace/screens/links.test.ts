@@ -140,7 +140,9 @@ describe('downloaded files', () => {
 
 describe('wall rules', () => {
   it('pages near the end by platform, moves the banner and builds the add-post menu', () => {
-    expect([nearEndThreshold('android'), nearEndThreshold('ios')]).toEqual([-10, 30]);
+    expect([nearEndThreshold('android', true), nearEndThreshold('ios', true)]).toEqual([-10, 30]);
+    // The browser build loads at the end in both looks: its lists cannot be pulled past it.
+    expect([nearEndThreshold('android', false), nearEndThreshold('ios', false)]).toEqual([-10, -10]);
     expect(bannerAt(-100)).toEqual({ top: 0, opacity: 0.25 });
     expect(bannerAt(-30)).toEqual({ top: 0, opacity: 0.7 });
     expect(bannerAt(90)).toEqual({ top: -30, opacity: 1 });

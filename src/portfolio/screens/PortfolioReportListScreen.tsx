@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { BackBarButton, EmptyText, ReloadButton, SearchBar, TableView } from '../../components';
+import { BackBarButton, EmptyText, ReloadButton, SearchBar, TableView, listPullsPastEnd } from '../../components';
 import { readDisplayText } from '../../core';
 import type { AppStore, RegisteredState, ScreenProps } from '../../core';
 import type { User } from '../../accounts';
@@ -20,8 +20,12 @@ type Dispatch = AppStore['dispatch'];
 const portfolioOf = (root: RegisteredState): PortfolioState => root.portfolio;
 const userOf = (root: RegisteredState): User | null => (root as { user?: { user?: User | null } }).user?.user ?? null;
 
-/** How far past the end a scroll must go to ask for the next page: 10 points short of it on Android, 30 beyond it on iOS. */
-export const endMargin = (): number => (platform.device.os === 'ios' ? 30 : -10);
+/**
+ * How far past the end a scroll must go to ask for the next page: 10 points short of it on Android,
+ * 30 beyond it on iOS phones, whose lists are pulled past their end (a browser's are not).
+ */
+export const endMargin = (pullsPastEnd = listPullsPastEnd): number =>
+  platform.device.os === 'ios' && pullsPastEnd ? 30 : -10;
 
 /** True when a scroll offset is near enough the end of the content to load the next page. */
 export function wantsNextPage(offset: number, contentHeight: number, listHeight: number, margin = endMargin()): boolean {
