@@ -495,9 +495,11 @@ const styles = StyleSheet.create({
   // Over the screen's body, so that the touch areas of its buttons may reach past the bar.
   header: { paddingTop: HEADER_TOP_INSET, zIndex: 1 },
   headerBar: { height: HEADER_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  headerSide: { minWidth: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  // Both sides share what the title leaves equally, so the title stands in the middle of the bar
+  // whatever each side holds.
+  headerSide: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   headerRight: { justifyContent: 'flex-end' },
-  headerCenter: { flex: 1, alignItems: 'center' },
+  headerCenter: { flexShrink: 1, maxWidth: '60%', alignItems: 'center' },
   headerTitle: { fontSize: 17, fontWeight: '600' },
   headerButton: { minWidth: 44, minHeight: 44, paddingHorizontal: 8, justifyContent: 'center' },
   headerBack: { fontSize: 28, lineHeight: 30 },
