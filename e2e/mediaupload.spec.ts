@@ -90,13 +90,15 @@ test('photos picked, described, tagged and confirmed become a class wall post an
   await info(page).getByTestId('info-classes').getByText('Tagged Classes').click();
   await expect(info(page).getByTestId('info-classes')).toContainText('4 classes');
   await info(page).getByRole('checkbox', { name: 'K3 Owls' }).click();
-  await info(page).getByRole('checkbox', { name: 'K1 Sunflowers' }).last().click();
+  await info(page).getByRole('checkbox', { name: `K1 Sunflowers ${server.data.now().getFullYear() - 1}` }).click();
   await expect(info(page).getByTestId('info-classes')).toContainText('2 classes');
   await info(page).getByTestId('info-classes').getByText('Tagged Classes').click();
 
   // The display date: the first day of the month shown.
   await info(page).getByTestId('info-date').getByText('Display Date').click();
   const dialog = page.getByTestId('date-dialog');
+  await expect(dialog).toBeVisible();
+  await expectAccessible(page, 'the display date dialog');
   await dialog.getByText('1', { exact: true }).first().click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   const today = server.data.now();
@@ -117,7 +119,7 @@ test('photos picked, described, tagged and confirmed become a class wall post an
   const editor = tagging(page).getByTestId('tagging-editor');
   await editor.getByLabel('Title', { exact: true }).fill('Watering');
   await editor.getByTestId('tagging-classes').getByText('Tagged Classes').click();
-  await editor.getByRole('checkbox', { name: 'K1 Sunflowers' }).first().click();
+  await editor.getByRole('checkbox', { name: 'K1 Sunflowers', exact: true }).click();
   await expect(tagging(page).getByTestId('tagging-item-1')).toContainText('Tagged Classes: 1');
   await expect(tagging(page).getByTestId('tagging-item-1')).toContainText('Watering');
   await tagging(page).getByTestId('tagging-edit-2').click();

@@ -230,6 +230,8 @@ export function addPosts(
   const tenant = data.tenants.find((t) => t._id === c.tenantId);
   const site = tenant?.site ?? 'vb7n_main';
   const offset = cs.posts.filter((p) => p.classId === c._id).length;
+  // Each wall starts its texts at its own place, so two walls' posts of one hour read apart.
+  const shift = Math.max(0, data.classes.indexOf(c));
   for (let j = 0; j < count; j += 1) {
     const i = offset + j;
     const author = teacherOf(data, c, i);
@@ -253,7 +255,7 @@ export function addPosts(
     };
     const n = Math.floor(i / 5);
     if (kind === 'text') {
-      const [title, about] = TEXTS[n % TEXTS.length] ?? ['Note', ''];
+      const [title, about] = TEXTS[(n + shift) % TEXTS.length] ?? ['Note', ''];
       post.title = `${title} #${i + 1}`;
       post.about = about ?? '';
       if (n % 2 === 1)

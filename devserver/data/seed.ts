@@ -240,7 +240,8 @@ export function createDemoData(options: SeedOptions = {}): DemoData {
     { _id: '5001', tenantId: '101', label: 'K1 Sunflowers', year, teacherIds: ['1001', '1003'] },
     { _id: '5002', tenantId: '101', label: 'K2 Dolphins', year, teacherIds: ['1001'] },
     { _id: '5003', tenantId: '101', label: 'K3 Owls', year, teacherIds: ['1002'] },
-    { _id: '5004', tenantId: '101', label: 'K1 Sunflowers', year: year - 1, teacherIds: ['1001'] },
+    // Last year's class of the same name: a school tells them apart by the year in the name.
+    { _id: '5004', tenantId: '101', label: `K1 Sunflowers ${year - 1}`, year: year - 1, teacherIds: ['1001'] },
     { _id: '5101', tenantId: '102', label: 'Annex Toddlers', year, teacherIds: ['1003'] },
     { _id: '5102', tenantId: '102', label: 'Annex Nursery', year, teacherIds: [] },
     { _id: '5201', tenantId: '103', label: 'Hill Explorers', year, teacherIds: ['1003'] },
