@@ -41,7 +41,8 @@ const pictures = {
     white(or(polygon([[64, 20], [80, 36], [70, 36], [70, 48], [58, 48], [58, 36], [48, 36]]))),
   ]),
   // Portfolio: a folder.
-  'portfolio.png': tile('#8A8BCB', [
+  // The portfolio's own blue: the brand colour would vanish into the home tab's brand background.
+  'portfolio.png': tile('#5DBCD2', [
     white(or(roundRect(28, 42, 100, 96, 6), roundRect(28, 34, 60, 48, 4))),
   ]),
 };
