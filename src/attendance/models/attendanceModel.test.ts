@@ -255,6 +255,15 @@ describe('the model', () => {
     expect(promptDraft).not.toHaveBeenCalled();
   });
 
+  it('the draft kept after a failed save replaces the failure\'s message with its own', async () => {
+    loaded([row()]);
+    put('updateState', { error: errorCatalogue.fallBack, draft: { date: 'd', items: '[]' }, uploadables: {} });
+    vi.spyOn(attendanceService, 'saveDraft').mockResolvedValue({});
+    await put('saveDraft');
+    expect(get().error).toBeUndefined();
+    expect(get().success).toBe(attendanceTexts.savedAsDraft);
+  });
+
   it('a failed draft write keeps the draft, its photos and the pending fields', async () => {
     loaded([row()]);
     put('updateState', { draft: { date: 'd', items: '[]' }, uploadables: { check_in_out_photo: [] } });

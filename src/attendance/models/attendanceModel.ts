@@ -271,7 +271,8 @@ export const attendanceModel = defineModel<AttendanceActions>()({
       const { draft, uploadables } = select((s) => s.attendance);
       if (!draft) return;
       const { post, up } = draftToKeep(draft, uploadables);
-      await put({ type: 'updateState', payload: { loading: true } });
+      // The failed save this answers is dealt with: its message gives way to the draft's outcome.
+      await put({ type: 'updateState', payload: { loading: true, error: undefined } });
       const result = await call(attendanceService.saveDraft, post, up);
       if (isServiceError(result)) {
         await put({ type: 'updateState', payload: { error: result.error, loading: undefined } });
