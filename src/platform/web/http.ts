@@ -42,10 +42,12 @@ export function createWebHttp({ fetch: doFetch, files, readStored }: WebHttpOpti
         if (!reply.ok) throw new Error(`Cannot read the file "${file.name}"`);
         return new File([await reply.blob()], file.name, { type: file.mime });
       }
-      if (readStored && file.path.startsWith('file://')) {
-        const stored = await readStored(file.path);
+      // The app's own folders, as a "file://" address or as the plain path an iOS upload is given.
+      const own = file.path.startsWith('file://') ? file.path : file.path.startsWith('/') ? `file://${file.path}` : null;
+      if (readStored && own) {
+        const stored = await readStored(own);
         if (stored) return new File([stored], file.name, { type: file.mime || stored.type });
-        throw new Error(`Cannot read the file "${file.name}": it is no longer kept`);
+        if (own === file.path) throw new Error(`Cannot read the file "${file.name}": it is no longer kept`);
       }
       throw new Error(`Cannot read the file "${file.name}": it was not picked in this page`);
     },
