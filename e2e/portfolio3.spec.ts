@@ -21,7 +21,7 @@ const byTestId = (page: Page, id: string) => page.getByTestId(id).last();
 async function choose(page: Page, filter: string, option: string) {
   await expect(page.getByTestId('portelles-loading')).toHaveCount(0);
   await byTestId(page, filter).click();
-  await page.getByTestId(`${filter}-options`).getByRole('menuitem', { name: option, exact: true }).click();
+  await page.getByTestId(`${filter}-options`).getByRole('menuitemradio', { name: option, exact: true }).click();
   await expect(byTestId(page, filter)).toContainText(option);
   await expect(page.getByTestId('portelles-loading')).toHaveCount(0);
 }

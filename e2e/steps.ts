@@ -60,7 +60,7 @@ export async function choosePortfolioFilter(page: Page, filter: string, option: 
   const newest = (id: string) => page.getByTestId(id).last();
   await expect(page.getByTestId('portelles-loading')).toHaveCount(0);
   await newest(filter).click();
-  await page.getByTestId(`${filter}-options`).getByRole('menuitem', { name: option, exact: true }).click();
+  await page.getByTestId(`${filter}-options`).getByRole('menuitemradio', { name: option, exact: true }).click();
   await expect(newest(filter)).toContainText(option);
   await expect(page.getByTestId('portelles-loading')).toHaveCount(0);
 }

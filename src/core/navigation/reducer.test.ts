@@ -68,8 +68,8 @@ describe('navigate', () => {
     ['post details from a wall', WALL, 'ClassspacePostDetails', root(tabs('Dashboard', 'Classspace ClassspaceDetails ClassspacePostDetails', 'More', 1)), 'RootTab>Classspace>ClassspacePostDetails'],
     ['album from a wall', WALL, 'ClassspacePostAlbum', root(tabs('Dashboard', 'Classspace ClassspaceDetails ClassspacePostAlbum', 'More', 1)), 'RootTab>Classspace>ClassspacePostAlbum'],
     ['post editor from a wall', WALL, 'ClassspaceAdd', root(tabs('Dashboard', 'Classspace ClassspaceDetails ClassspaceAdd', 'More', 1)), 'RootTab>Classspace>ClassspaceAdd'],
-    ['observation type picker from the More tab, new portfolio stack on the home tab', [...MORE, 'Portfolio', 'PortfolioPortelleAdd'], 'PortfolioObservationTypeSelectionList', root(tabs('Dashboard Portfolio[Portfolio PortfolioObservationTypeSelectionList]', 'Classspace', 'More Portfolio PortfolioPortelleAdd', 0)), 'RootTab>Dashboard>Portfolio>PortfolioObservationTypeSelectionList'],
-    ['observation type picker from the More tab, on the portfolio stack already there', [...HOME, 'Portfolio', 'PortfolioList', 'More', 'Portfolio', 'PortfolioPortelleAdd'], 'PortfolioObservationTypeSelectionList', root(tabs('Dashboard Portfolio[Portfolio PortfolioList PortfolioObservationTypeSelectionList]', 'Classspace', 'More Portfolio PortfolioPortelleAdd', 0)), 'RootTab>Dashboard>Portfolio>PortfolioObservationTypeSelectionList'],
+    ['observation type picker from the More tab, on the More stack over the editor', [...MORE, 'Portfolio', 'PortfolioPortelleAdd'], 'PortfolioObservationTypeSelectionList', root(tabs('Dashboard', 'Classspace', 'More Portfolio PortfolioPortelleAdd PortfolioObservationTypeSelectionList', 2)), 'RootTab>More>PortfolioObservationTypeSelectionList'],
+    ['observation type picker from the More tab leaves the home tab portfolio stack alone', [...HOME, 'Portfolio', 'PortfolioList', 'More', 'Portfolio', 'PortfolioPortelleAdd'], 'PortfolioObservationTypeSelectionList', root(tabs('Dashboard Portfolio[Portfolio PortfolioList]', 'Classspace', 'More Portfolio PortfolioPortelleAdd PortfolioObservationTypeSelectionList', 2)), 'RootTab>More>PortfolioObservationTypeSelectionList'],
     // A navigator the stack already holds is not pushed a second time.
     ['Messaging from a root modal goes back to the tab bar', [...HOME, 'ScrollableResource'], 'Messaging', root(tabs('Dashboard Messaging[WebView]')), 'RootTab>Dashboard>Messaging>WebView'],
     ['Messaging from a root modal over a wall keeps the wall', [...WALL, 'ScrollableResource'], 'Messaging', root(tabs('Dashboard Messaging[WebView]', 'Classspace ClassspaceDetails', 'More', 0)), 'RootTab>Dashboard>Messaging>WebView'],
@@ -201,10 +201,10 @@ describe('tree', () => {
     expect(loginScreenName()).toBe('PartnerLoginScreen');
   });
 
-  it('holds the 18 portfolio routes, the 29 More routes and the detached attendance stack', () => {
+  it('holds the 18 portfolio routes, the 30 More routes and the detached attendance stack', () => {
     expect(PortfolioStack.routes).toHaveLength(18);
-    expect(MoreStack.routes).toHaveLength(29);
-    expect(MoreStack.routes.map((r) => r.routeName)).not.toContain('PortfolioObservationTypeSelectionList');
+    expect(MoreStack.routes).toHaveLength(30);
+    expect(MoreStack.routes.map((r) => r.routeName).slice(-18)).toEqual(PortfolioStack.routes.map((r) => r.routeName));
     expect(AttendanceStack.routes.map((r) => r.routeName)).toEqual(['Attendance']);
     const names = JSON.stringify(AppNavigator);
     expect(names).not.toContain('"Attendance"');

@@ -181,9 +181,7 @@ export const MoreStack = stack('MoreStack', true, [
   ...MEDIA_UPLOAD_ROUTES.map((name) => screen(name)),
   screen('Messaging'),
   screen('RWMessaging'),
-  ...PORTFOLIO_ROUTE_NAMES.filter((name) => name !== 'PortfolioObservationTypeSelectionList').map((name) =>
-    screen(name),
-  ),
+  ...PORTFOLIO_ROUTE_NAMES.map((name) => screen(name)),
 ]);
 
 /** Tab names in order; the first is the initial tab and the one back returns to. */

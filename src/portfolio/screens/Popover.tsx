@@ -1,5 +1,5 @@
-// A popover anchored under a control: the control is measured when it opens; no dimmed overlay. A
-// tap beside the box closes it.
+// A popover menu anchored under a control: the control is measured when it opens; no dimmed
+// overlay. A tap beside the box closes it.
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -28,7 +28,7 @@ export interface PopoverProps {
   children: (close: () => void) => ReactNode;
   width: number;
   height: number;
-  /** The modal's name for screen readers. */
+  /** The menu's name for screen readers; its backdrop is the button "Close <label>". */
   label: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -50,9 +50,15 @@ export function Popover({ anchor, children, width, height, label, style, testID 
       {anchor(open, at !== null)}
       {place ? (
         <Modal transparent visible onRequestClose={close} accessibilityLabel={label}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={`Close ${label}`} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={`Close ${label}`}
+          />
           <View
             accessibilityViewIsModal
+            accessibilityRole="menu"
             accessibilityLabel={label}
             testID={testID}
             style={[styles.box, { width, minHeight: height, left: place.left, top: place.top }]}

@@ -61,6 +61,8 @@ export function PortfolioFilter({ identifier, filterList, selectedOption, onPres
             selectedOption={selectedOption}
             toggleTooltip={close}
             moreOptionOnPress={onPress}
+            first={index === 0}
+            last={index === rows.length - 1}
           />
         ))
       }

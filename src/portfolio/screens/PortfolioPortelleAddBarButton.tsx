@@ -2,7 +2,6 @@
 // school's workflow setting and the user's rights allow; the chosen code goes back to the host.
 // The two hosts' handling of the codes lives here too, as functions the hosts call.
 import type { User } from '../../accounts';
-import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, Touchable } from '../../components';
 import { NavigationActions, readFlag, readId, sameId, theme } from '../../core';
@@ -116,6 +115,8 @@ export function PortfolioPortelleAddBarButton({ title, moreOptionOnPress, userRo
   const items = menuItems(input);
   const rows = items.filter((i) => i !== 'divider').length;
   const lines = items.length - rows;
+  const firstRow = items.findIndex((i) => i !== 'divider');
+  const lastRow = items.findLastIndex((i) => i !== 'divider');
   const text = title ?? '';
   return (
     <Popover
@@ -136,27 +137,26 @@ export function PortfolioPortelleAddBarButton({ title, moreOptionOnPress, userRo
         </Touchable>
       )}
     >
-      {(close) => (
-        <View accessibilityRole="menu">
-          {items.map((entry, index) =>
-            entry === 'divider' ? (
-              <View key={`d${index}`} style={styles.divider} />
-            ) : (
-              <Fragment key={`${index}-${entry.code}`}>
-                <PortfolioAddBarButtonCell<ActionCode>
-                  title={entry.title}
-                  action={entry.code}
-                  iconName={entry.icon}
-                  iconType={entry.iconType}
-                  toggleTooltip={close}
-                  moreOptionOnPress={moreOptionOnPress}
-                  testID={`menu-${entry.code}`}
-                />
-              </Fragment>
-            ),
-          )}
-        </View>
-      )}
+      {(close) =>
+        items.map((entry, index) =>
+          entry === 'divider' ? (
+            <View key={`d${index}`} style={styles.divider} />
+          ) : (
+            <PortfolioAddBarButtonCell<ActionCode>
+              key={`${index}-${entry.code}`}
+              title={entry.title}
+              action={entry.code}
+              iconName={entry.icon}
+              iconType={entry.iconType}
+              toggleTooltip={close}
+              moreOptionOnPress={moreOptionOnPress}
+              first={index === firstRow}
+              last={index === lastRow}
+              testID={`menu-${entry.code}`}
+            />
+          ),
+        )
+      }
     </Popover>
   );
 }

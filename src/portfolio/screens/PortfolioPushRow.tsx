@@ -46,7 +46,7 @@ export function PortfolioPushRow({
           containerStyle,
         ]}
         onPress={onPress}
-        accessibilityLabel={[title, text, details].filter(Boolean).join(', ')}
+        // Named by the texts it shows: a label of its own would have to repeat them exactly.
         testID={testID}
       >
         {imageSource ? (

@@ -2,7 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { BackBarButton, EmptyText, ReloadButton, SearchBar, TableView, listPullsPastEnd } from '../../components';
 import { readDisplayText } from '../../core';
 import type { AppStore, RegisteredState, ScreenProps } from '../../core';
@@ -32,8 +32,9 @@ export function wantsNextPage(offset: number, contentHeight: number, listHeight:
   return offset - (contentHeight - listHeight) > margin;
 }
 
-export function PortfolioReportListScreen(_props: ScreenProps<'PortfolioReportList'>) {
+export function PortfolioReportListScreen({ navigation }: ScreenProps<'PortfolioReportList'>) {
   const dispatch = useDispatch() as Dispatch;
+  const store = useStore() as unknown as { getState(): RegisteredState };
   const state = useSelector(portfolioOf);
   const user = useSelector(userOf);
   const sizes = useRef({ list: 0, content: 0 });
@@ -76,7 +77,7 @@ export function PortfolioReportListScreen(_props: ScreenProps<'PortfolioReportLi
               isSmall
               fileType="pdf"
               fixedTitleHeight
-              onPress={(_i, r) => openReport(dispatch, user, r)}
+              onPress={(_i, r) => openReport(navigation, store.getState().router, user, r)}
               testID={`report-${String(report.id)}`}
             />
           </View>

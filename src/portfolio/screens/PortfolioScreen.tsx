@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { BackBarButton, EmptyText, Icon, ReloadButton, TableView, Touchable } from '../../components';
 import { NavigationActions, theme, useBackHandler } from '../../core';
-import type { AppStore, NavigationBase, RegisteredState, ScreenProps } from '../../core';
+import type { AppStore, NavRoute, NavigationBase, NavigatorState, RegisteredState, ScreenProps } from '../../core';
 import type { User } from '../../accounts';
 import { portfolioActions } from '../models/portfolioModel';
 import type { PortfolioState } from '../models/portfolioModel';
@@ -36,11 +36,29 @@ export function backStep(navigation: NavigationBase, cancel: boolean): void {
   if (cancel) navigation.dispatch(portfolioActions.cancelRequest());
 }
 
-/** Opens a report's page in the in-app web view, with the page script. */
-export function openReport(dispatch: Dispatch, user: User | null, report: PortfolioReport): void {
+/** Whether the route at `path` (keys from the root's child down) lies in the More tab. */
+export function inMoreTab(router: NavRoute | undefined, path: readonly string[]): boolean {
+  let route: NavRoute | undefined = router;
+  for (const key of path) {
+    const routes: readonly NavRoute[] | undefined = route && 'routes' in route ? (route as NavigatorState).routes : undefined;
+    route = routes?.find((r) => r.key === key);
+    if (!route) return false;
+    if (route.routeName === 'More') return true;
+  }
+  return false;
+}
+
+/**
+ * Opens a report's page in the in-app web view, with the page script. From the More tab the page
+ * opens on the More stack's own web view, so that its Back returns to the report it came from
+ * rather than to the home tab.
+ */
+export function openReport(navigation: NavigationBase, router: NavRoute | undefined, user: User | null, report: PortfolioReport): void {
   const path = reportPageAddress(user?.id, report.id);
   if (!path) return;
-  dispatch(NavigationActions.navigate({ routeName: 'WebView', params: { file: { path }, js: REPORT_PAGE_SCRIPT } }));
+  const params = { file: { path }, js: REPORT_PAGE_SCRIPT };
+  if (inMoreTab(router, navigation.path)) navigation.navigate('Messaging', params);
+  else navigation.navigate('WebView', params);
 }
 
 const CATEGORIES = [
@@ -138,13 +156,9 @@ export function PortfolioScreen({ navigation }: ScreenProps) {
               testID="latest-portelles"
             />
             {latest.map((entry, index) => (
-              <PortfolioListItem
-                key={`${index}-${String(entry.id)}`}
-                item={entry}
-                index={index}
-                onPress={entryOnPress}
-                testID={`latest-${String(entry.id)}`}
-              />
+              <View key={`${index}-${String(entry.id)}`} style={styles.cardLine}>
+                <PortfolioListItem item={entry} index={index} onPress={entryOnPress} testID={`latest-${String(entry.id)}`} />
+              </View>
             ))}
             {reports.length > 0 ? (
               <>
@@ -156,15 +170,16 @@ export function PortfolioScreen({ navigation }: ScreenProps) {
                   testID="reports-row"
                 />
                 {reports.map((report, index) => (
-                  <PortfolioListItem
-                    key={`${index}-${String(report.id)}`}
-                    item={report}
-                    index={index}
-                    identifier="Reports"
-                    fileType="pdf"
-                    onPress={(_i, r) => openReport(dispatch, user, r)}
-                    testID={`report-${String(report.id)}`}
-                  />
+                  <View key={`${index}-${String(report.id)}`} style={styles.cardLine}>
+                    <PortfolioListItem
+                      item={report}
+                      index={index}
+                      identifier="Reports"
+                      fileType="pdf"
+                      onPress={(_i, r) => openReport(navigation, store.getState().router, user, r)}
+                      testID={`report-${String(report.id)}`}
+                    />
+                  </View>
                 ))}
               </>
             ) : (
@@ -208,6 +223,8 @@ const styles = StyleSheet.create({
   categories: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: '#FFFFFF' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.color.gray.feather },
   content: { paddingHorizontal: 12, paddingTop: 6, paddingBottom: 24 },
+  // The cards share a grid line's width (flex); in this column they keep their own height.
+  cardLine: { flexDirection: 'row' },
   bold: { fontWeight: 'bold' },
   plus: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,7 +11,8 @@ import { PortelleItem, PortfolioReport, PortfolioYear } from '../records';
 import { portfolioService } from '../service';
 import { PortfolioFilterListScreen } from './PortfolioFilterListScreen';
 import { PortfolioListScreen } from './PortfolioListScreen';
-import { PortfolioScreen } from './PortfolioScreen';
+import { PortfolioScreen, openReport } from './PortfolioScreen';
+import { REPORT_PAGE_SCRIPT } from './reportPage';
 
 const YEAR = new Date().getFullYear();
 let store: AppStore;
@@ -93,16 +94,30 @@ describe('the portfolio home', () => {
   });
 
   it('opens a report page in the web view with the page script', async () => {
-    const dispatched: unknown[] = [];
-    const real = store.dispatch;
-    store.dispatch = ((a: { type: string }) => (dispatched.push(a), real(a))) as AppStore['dispatch'];
-    show(<PortfolioScreen navigation={navigation('Portfolio')} />);
+    const nav = navigation('Portfolio');
+    show(<PortfolioScreen navigation={nav} />);
     await settle();
     fireEvent.click(screen.getByTestId('report-402'));
-    expect(dispatched.at(-1)).toMatchObject({
-      routeName: 'WebView',
-      params: { file: { path: 'https://school.example/cos/o.x?c=/vb7n_main/folio&func=bs&subfunc=view_report_full&fuid=&id=402' } },
+    expect(nav.navigate).toHaveBeenCalledWith('WebView', {
+      file: { path: 'https://school.example/cos/o.x?c=/vb7n_main/folio&func=bs&subfunc=view_report_full&fuid=&id=402' },
+      js: REPORT_PAGE_SCRIPT,
     });
+  });
+
+  it('opens the report on the More stack when the portfolio is in the More tab', () => {
+    const nav = { ...navigation('Portfolio'), path: ['tabs', 'more', 'portfolio'] } as unknown as ScreenNavigation<'Portfolio'>;
+    const screenRoute = (key: string, routeName: string) => ({ key, routeName });
+    const more = { key: 'more', routeName: 'More', index: 1, routes: [screenRoute('first', 'More'), screenRoute('portfolio', 'Portfolio')] };
+    const dashboard = { key: 'dash', routeName: 'Dashboard', index: 1, routes: [screenRoute('home', 'Dashboard'), screenRoute('portfolio', 'Portfolio')] };
+    const router = (tab: typeof more) => ({ key: 'root', routeName: 'AppNavigator', index: 0, routes: [{ key: 'tabs', routeName: 'RootTabNavigator', index: 0, routes: [tab] }] });
+    const report = new PortfolioReport({ _id: 7, title: 'Term report' });
+    openReport(nav, router(more), null, report);
+    expect(nav.navigate).toHaveBeenLastCalledWith('Messaging', expect.objectContaining({ js: REPORT_PAGE_SCRIPT }));
+    // The same keys in the home tab, or keys no longer in the tree: the home tab's web view.
+    openReport(nav, router({ ...dashboard, key: 'more' }), null, report);
+    expect(nav.navigate).toHaveBeenLastCalledWith('WebView', expect.objectContaining({ js: REPORT_PAGE_SCRIPT }));
+    openReport({ ...nav, path: ['tabs', 'gone'] } as typeof nav, router(more), null, report);
+    expect(nav.navigate).toHaveBeenLastCalledWith('WebView', expect.anything());
   });
 
   it('shows the report empty text without reports', async () => {

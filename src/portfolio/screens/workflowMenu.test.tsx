@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
@@ -12,6 +12,8 @@ import {
   menuItems,
 } from './PortfolioPortelleAddBarButton';
 import type { MenuInput } from './PortfolioPortelleAddBarButton';
+import { POPOVER_ROW_HEIGHT, SELECTED_COLOUR, rowBox } from './PortfolioAddBarButtonCell';
+import { PortfolioFilter } from './PortfolioFilter';
 
 /** The menu as text: items by "title (code)", dividers as "—", adjacent items with ",". */
 function shown(input: MenuInput): string {
@@ -104,6 +106,75 @@ describe('the header button', () => {
       await vi.advanceTimersByTimeAsync(250);
     });
     expect(chosen).toHaveBeenCalledWith('publish');
+  });
+
+  it('is a named menu of plain items over a backdrop button, the first and last rows reaching out', async () => {
+    render(<PortfolioPortelleAddBarButton identifier="portfolioDetails" title="More" status="pending" moreOptionOnPress={vi.fn()} />);
+    fireEvent.click(screen.getByTestId('portelle-menu-button'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    const menu = screen.getByRole('menu', { name: 'More actions' });
+    const items = within(menu).getAllByRole('menuitem');
+    expect(items.map((e) => [e.getAttribute('aria-label'), e.getAttribute('aria-checked')])).toEqual([
+      ['Delete', null],
+      ['Edit Portelle', null],
+    ]);
+    // "Delete — Edit Portelle —": the trailing divider does not make Edit a middle row.
+    expect(items.map((e) => e.style.height)).toEqual(['44px', '44px']);
+    expect(screen.getByRole('button', { name: 'Close More actions' })).toBeTruthy();
+  });
+});
+
+describe('the filter popover', () => {
+  beforeEach(() => installPlatform(createMemoryPlatform()));
+
+  it('offers its options as choices, the chosen one checked and drawn in the dark blue', async () => {
+    render(<PortfolioFilter identifier="status" filterList={[{ title: 'Draft' }, { title: 'Pending' }]} selectedOption="Draft" onPress={vi.fn()} testID="status-filter" />);
+    fireEvent.click(screen.getByTestId('status-filter'));
+    const menu = await screen.findByRole('menu', { name: 'Status options' });
+    const rows = within(menu).getAllByRole('menuitemradio');
+    expect(rows.map((e) => [e.getAttribute('aria-label'), e.getAttribute('aria-checked')])).toEqual([
+      ['All', 'false'],
+      ['Draft', 'true'],
+      ['Pending', 'false'],
+    ]);
+    expect(within(rows[1]!).getByText('Draft').style.color).toBe('rgb(21, 124, 157)');
+    expect(within(rows[0]!).getByText('All').style.color).toBe('rgb(58, 58, 58)');
+    expect(screen.getByRole('button', { name: 'Close Status options' })).toBeTruthy();
+  });
+});
+
+describe('the rows of a popover', () => {
+  // Rows stand 40 points apart; a touch box is [top, bottom] in the box's coordinates.
+  function touchBoxes(count: number): Array<[number, number]> {
+    return Array.from({ length: count }, (_, i) => {
+      const box = rowBox(i === 0, i === count - 1);
+      const top = i * POPOVER_ROW_HEIGHT + box.marginTop;
+      return [top, top + box.height];
+    });
+  }
+
+  it.each([
+    [1, [[-4, 44]]],
+    [2, [[-4, 40], [40, 84]]],
+    [4, [[-4, 40], [40, 80], [80, 120], [120, 164]]],
+  ])('%i rows take 40 points each, touched without overlap, the outer ones to 44', (count, boxes) => {
+    expect(touchBoxes(count)).toEqual(boxes);
+    for (let i = 0; i < count; i += 1) {
+      const box = rowBox(i === 0, i === count - 1);
+      // The laid-out height, margins included, stays 40: the popover keeps its height.
+      expect(box.height + box.marginTop + box.marginBottom).toBe(POPOVER_ROW_HEIGHT);
+      expect(box.height - box.paddingTop - box.paddingBottom).toBe(POPOVER_ROW_HEIGHT);
+    }
+  });
+
+  it('keeps the chosen colour above 4.5:1 on white', () => {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    expect(1.05 / (luminance(SELECTED_COLOUR) + 0.05)).toBeGreaterThanOrEqual(4.5);
   });
 });
 
