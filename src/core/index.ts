@@ -44,6 +44,7 @@ export {
   isHttpUrl,
   schoolUrl,
   isSchoolOrigin,
+  isInterfaceAddress,
   cookieHeadersFor,
   imageSource,
 } from './address';

@@ -1,6 +1,7 @@
 // The browser's file downloader: the file is fetched into memory and handed to the browser's own
 // viewer (a new tab), or saved as a download when the page may not open one.
 import type { DownloadRequest, DownloadResult, DownloaderFacility } from '../types';
+import { kindOfBlob, saveAsDownload } from './fileKinds';
 
 export interface WebDownloaderOptions {
   fetch: typeof fetch;
@@ -59,20 +60,20 @@ export function createWebDownloader(options: WebDownloaderOptions): WebDownloade
     async openFile(path: string, mime: string): Promise<void> {
       const file = kept.get(path);
       if (!file) throw new Error('The file to open was not downloaded in this page');
-      // The viewer is chosen by the type the app gives, not by what the server said.
-      const typed = new Blob([file.blob], { type: mime });
+      // The viewer is chosen by the type the app gives, not by what the server said; a picture or
+      // PDF is shown only when its bytes are one (an HTML page under a ".jpg" name is saved).
+      let shown = !isActive(mime);
+      if (/^image\//i.test(mime) || /^application\/pdf\b/i.test(mime)) {
+        const found = await kindOfBlob(file.blob);
+        shown = found.kind === (/^image\//i.test(mime) ? 'picture' : 'pdf');
+      }
+      const typed = new Blob([file.blob], { type: shown ? mime : 'application/octet-stream' });
       const url = options.urls.createObjectURL(typed);
       // A page address of this origin would run the file's scripts as the app: such files are
       // saved, never shown in a tab.
-      const opened = isActive(mime) ? null : options.open(url);
+      const opened = shown ? options.open(url) : null;
       if (opened) return;
-      const link = options.document.createElement('a');
-      link.href = url;
-      link.download = file.name;
-      link.rel = 'noopener';
-      options.document.body.appendChild(link);
-      link.click();
-      link.remove();
+      saveAsDownload(options.document, url, file.name);
     },
   };
 }

@@ -40,7 +40,7 @@ export function backStep(navigation: NavigationBase, cancel: boolean): void {
 export function openReport(dispatch: Dispatch, user: User | null, report: PortfolioReport): void {
   const path = reportPageAddress(user?.id, report.id);
   if (!path) return;
-  dispatch(NavigationActions.navigate({ routeName: 'WebView', params: { file: { path }, js: REPORT_PAGE_SCRIPT } }));
+  dispatch(NavigationActions.navigate({ routeName: 'WebView', params: { file: { path }, js: REPORT_PAGE_SCRIPT, schoolPage: true } }));
 }
 
 const CATEGORIES = [
