@@ -3,6 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fileContent } from '../test';
 import { startServer, type RunningServer } from '../../devserver/server';
 import { DEMO_LOGINS } from '../../devserver/data/seed';
 import { classspaceOf } from '../../devserver/data/classspace';
@@ -172,7 +173,7 @@ describe('against the local school server', () => {
     const dir = await mkdtemp(path.join(tmpdir(), 'album-'));
     try {
       const file = path.join(dir, 'a.jpg');
-      await writeFile(file, 'picture');
+      await writeFile(file, fileContent('a.jpg', 'picture'));
       const upload: AlbumUploadFile = { name: 'a.jpg', mime: 'image/jpeg', path: file };
       await service.addAlbumResource(post._id, [upload]);
       expect([upload.serverId, post.items.length]).toEqual([undefined, items]);
@@ -227,7 +228,7 @@ describe('against the local school server', () => {
     const thumb = album.resources[0].lazyGetThumbnail();
     expect(thumb).toMatch(/\/\.tn\.[^/]+\.big\.jpg$/);
     const image = await platform.http.fetch(server.url + thumb);
-    expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
     const banner = await platform.http.fetch(server.url + wall.clazz.docImage);
     expect(banner.status).toBe(200);
     const anonymous = await fetch(server.url + wall.clazz.docImage); // eslint-disable-line no-restricted-globals

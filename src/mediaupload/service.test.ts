@@ -3,6 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JPEG_BYTES, fileContent } from '../test';
 import { startServer, type RunningServer } from '../../devserver/server';
 import { DEMO_LOGINS } from '../../devserver/data/seed';
 import { classspaceOf } from '../../devserver/data/classspace';
@@ -68,7 +69,7 @@ describe('against the local school server', () => {
 
   async function picked(n: number): Promise<MediaItem> {
     const file = path.join(dir, `photo-${n}.jpg`);
-    await writeFile(file, Buffer.alloc(100 + n, n));
+    await writeFile(file, fileContent(file, 'x'.repeat(n)));
     return new MediaItem(`IMG_${n}.HEIC`, file, 'image/jpeg', false);
   }
 
@@ -118,7 +119,7 @@ describe('against the local school server', () => {
       ['title', 'Event file'],
       ['fixed_sdate', '1'],
     ]);
-    expect(file!.files).toEqual([{ field: 'doc_slot', name: 'Event file.jpg', type: 'image/jpeg', size: 101 }]);
+    expect(file!.files).toEqual([{ field: 'doc_slot', name: 'Event file.jpg', type: 'image/jpeg', size: JPEG_BYTES.length + 1 }]);
     expect(shared).toMatchObject({ eventIndex: 2, itemId: batch[0]!.id, eventType: 'post', name: 'Event file.jpg' });
 
     const assets = jsonField(links, 'assets');

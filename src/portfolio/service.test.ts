@@ -3,6 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileContent } from '../test';
 import { portfolioOf } from '../../devserver/data/portfolio';
 import { errorCatalogue, variables } from '../core';
 import { platform } from '../platform';
@@ -156,7 +157,7 @@ describe('against the local school server', () => {
     expect(ok(await service.saveStickers(portelleId, { val: '', id: portelleId }, 0)).items).toEqual([]);
 
     const photo = path.join(dir, 'photo.jpg');
-    await writeFile(photo, 'jpeg');
+    await writeFile(photo, fileContent(photo, 'jpeg'));
     const files: AttachmentFile[] = [{ path: photo, mime: 'image/jpeg' }];
     expect(await service.saveAttachments(portelleId, files)).toBe('success');
     expect(files).toEqual([]);
@@ -176,7 +177,7 @@ describe('against the local school server', () => {
     for (let i = 0; i < 23; i += 1) {
       const name = i === 7 ? 'notes.txt' : `p${i}.jpg`;
       const file = path.join(dir, name);
-      await writeFile(file, 'x');
+      await writeFile(file, fileContent(file, 'x'));
       files.push({ path: file, name, mime: i === 7 ? 'text/plain' : 'image/jpeg' });
     }
     const refused = files[7];

@@ -1,3 +1,4 @@
 // Shared test helpers: the property tests of service operations over mutated server replies.
 export { replyProperty, serviceProperty } from './property';
 export type { PropertyContext, PropertyOperation, PropertyOperations, ReplyOperation, ReplyPropertyOptions } from './property';
+export { GIF_BYTES, JPEG_BYTES, PNG_BYTES, fileContent, pictureBytes } from './pictures';
