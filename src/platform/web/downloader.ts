@@ -22,11 +22,12 @@ export interface WebDownloader extends DownloaderFacility {
   readonly kept: ReadonlyMap<string, { name: string; size: number; type: string }>;
 }
 
-const ACTIVE_TYPES = /^(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml|text\/javascript|application\/javascript)\b/i;
+// Types a browser tab shows without running anything; any other file is saved under its name.
+const VIEWABLE_TYPES = /^(image\/(jpeg|png|gif|bmp|webp)|application\/pdf|video\/|audio\/|text\/plain)\b/i;
 
-/** Types a browser tab would run scripts of. */
-export function isActive(mime: string): boolean {
-  return ACTIVE_TYPES.test(mime.trim());
+/** Types a browser tab shows as a picture, document or media, never as a page. */
+export function isViewable(mime: string): boolean {
+  return VIEWABLE_TYPES.test(mime.trim());
 }
 
 export function createWebDownloader(options: WebDownloaderOptions): WebDownloader {
@@ -62,7 +63,7 @@ export function createWebDownloader(options: WebDownloaderOptions): WebDownloade
       if (!file) throw new Error('The file to open was not downloaded in this page');
       // The viewer is chosen by the type the app gives, not by what the server said; a picture or
       // PDF is shown only when its bytes are one (an HTML page under a ".jpg" name is saved).
-      let shown = !isActive(mime);
+      let shown = isViewable(mime);
       if (/^image\//i.test(mime) || /^application\/pdf\b/i.test(mime)) {
         const found = await kindOfBlob(file.blob);
         shown = found.kind === (/^image\//i.test(mime) ? 'picture' : 'pdf');
