@@ -187,6 +187,7 @@ describe('the upload module', () => {
     ['an old id as text', 'upload_uploadables', { uploadables: JSON.stringify([classEntry('-2' as never)]) }, 400],
     ['two equal old ids', 'upload_uploadables', { uploadables: JSON.stringify([classEntry(-2), studentEntry(-2)]) }, 400],
     ['a class of another centre', 'upload_uploadables', { uploadables: JSON.stringify([classEntry(-2, { aggregate__id: '6001' })]) }, 403],
+    ['a class of the centre the teacher does not teach', 'upload_uploadables', { uploadables: JSON.stringify([classEntry(-3), classEntry(-2, { aggregate__id: '5003' })]) }, 403],
     ['a student of another centre', 'upload_uploadables', { uploadables: JSON.stringify([studentEntry(-2, { fl_usertag: '8010' })]) }, 403],
     ['a date in another form', 'upload_uploadables', { uploadables: JSON.stringify([classEntry(-2, { display_date: '05/03/2026' })]) }, 400],
     ['a date that does not exist', 'upload_uploadables', { uploadables: JSON.stringify([studentEntry(-2, { sdate: '2026-02-30' })]) }, 400],

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileContent } from '../test';
 import { startServer, type RunningServer } from '../../devserver/server';
 import { DEMO_LOGINS } from '../../devserver/data/seed';
 import { attendanceOf, serverDay } from '../../devserver/data/attendance';
@@ -41,7 +42,8 @@ function freshPlatform(os: 'android' | 'ios' = 'android'): MemoryPlatform {
     filePart: async (file) => {
       const content = made.fileSystem.files.get(file.path.replace(/^file:\/\//, ''));
       if (content === undefined) throw new Error(`No file ${file.path}`);
-      return new File([content], file.name, { type: file.mime });
+      // Kept as text, one character per byte.
+      return new File([new Uint8Array(Buffer.from(content, 'latin1'))], file.name, { type: file.mime });
     },
   };
   installPlatform(made);
@@ -51,7 +53,7 @@ function freshPlatform(os: 'android' | 'ios' = 'android'): MemoryPlatform {
 
 function takePhoto(name: string): string {
   const path = `${photoFolder()}/${name}`;
-  memory.fileSystem.files.set(path, 'jpeg bytes');
+  memory.fileSystem.files.set(path, Buffer.from(fileContent(name, ' jpeg bytes')).toString('latin1'));
   return `file://${path}`;
 }
 
@@ -180,6 +182,30 @@ describe('against the local school server', () => {
     const early = JSON.stringify([{ student__id: '8003', aggregate__id: '5001', check_in: { _id: 'x', time_out: '07:59:59' } }]);
     expect((await service.saveAttendance({ date: '', items: early, forced: 1 })).error).toBeDefined();
   });
+
+  it.each([['abc'], ['-5'], ['99.99'], ['29.9'], ['45.1'], [' '], [{ c: 36 }]])(
+    'refuses the temperature %j with a 4xx and saves nothing of the save',
+    async (temperature) => {
+      const day = serverDay(attendanceOf(server.data), server.data.now());
+      const before = JSON.stringify(attendanceOf(server.data));
+      const items = JSON.stringify([
+        { student__id: '8001', aggregate__id: '5001', attendance: { attendance_mode: 'P' } },
+        { student__id: '8002', aggregate__id: '5001', temperature: { temperature, date_time_taken: '09:00:00' } },
+      ]);
+      const body = new FormData();
+      body.append('date', day);
+      body.append('items', items);
+      body.append('forced', '1');
+      const reply = await platform.http.fetch(`${server.url}/cos/o.x?c=/vb7n_main/lmr_tch&func=save_attendance&layr=orlen_tavisky&output=json`, {
+        method: 'POST',
+        body,
+      });
+      expect(reply.status).toBeGreaterThanOrEqual(400);
+      expect(reply.status).toBeLessThan(500);
+      expect(JSON.stringify(attendanceOf(server.data))).toBe(before);
+      expect((await service.saveAttendance({ date: day, items, forced: 1 })).error).toBeDefined();
+    },
+  );
 });
 
 describe('drafts', () => {

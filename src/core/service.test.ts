@@ -116,7 +116,28 @@ describe('guard, serverFailure and isServiceError', () => {
     if (failure) expect(failure.code).toBe(991);
   });
 
+  it.each<[string, unknown]>([
+    ['{"error": "", "saved": 2}', { saved: 2 }],
+    ['{"error": false, "saved": 2}', { saved: 2 }],
+    ['{"error": null, "saved": 2}', { saved: 2 }],
+    ['{"saved": 2}', { saved: 2 }],
+    ['{"error": "Refused", "saved": 2}', { error: new AppError('Refused', 991) }],
+    ['{"error": 0}', { error: new AppError(errorCatalogue.fallBack.message, 991) }],
+  ])('one rule for the reply %s: a result read from it is %j', async (body, expected) => {
+    answering(body);
+    const whole = await call('POST', 'updateAllAssets', null, (reply) => reply as Record<string, unknown>);
+    const checked = await call('POST', 'updateAllAssets', null, failingOnServerError((reply) => reply as Record<string, unknown>));
+    const guarded = await guard(async () => JSON.parse(body) as Record<string, unknown>);
+    for (const result of [whole, checked, guarded]) {
+      expect(result).toEqual(expected);
+      expect(isServiceError(result)).toBe('error' in (expected as object));
+    }
+  });
+
   it.each<[unknown, boolean]>([
+    [{ error: '' }, false],
+    [{ error: 'text' }, false],
+    [{ error: { message: 'x', code: 1 } }, false],
     [{ error: new AppError('x') }, true],
     [{ error: null }, false],
     [{ error: undefined, posts: [] }, false],
