@@ -306,6 +306,19 @@ describe('with replies no server gives', () => {
     expect([peak, http.sent.length, given[0]?.name]).toEqual([10, 23, 'photo0.jpg']);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['an empty record', {}, true],
+    ['a record of other members', { ok: 1 }, true],
+    ['an empty error', { error: '' }, true],
+    ['the server\'s failure', { error: 'The file is too large' }, false],
+  ])('counts a file sent whose reply is %s: %s', async (_what, reply, sent) => {
+    useReplies(() => reply as Record<string, unknown>);
+    const files: AttachmentFile[] = [{ path: '/a/b/one.jpg', mime: 'image/jpeg' }, { path: '/a/b/two.jpg', mime: 'image/jpeg' }];
+    const [one, two] = files;
+    const result = await service.saveAttachments(3, files);
+    expect(result).toEqual(sent ? 'success' : { error: portfolioErrors.attachmentsFailed(2, 2), failed: [one, two] });
+  });
+
   it('sends the workflow step as act and form_act, and the page of the reports', async () => {
     const http = useReplies(() => ({ status: 1, items: [], paging: { pages: 1 } }));
     await service.barButtonAction('12', 'approve');
