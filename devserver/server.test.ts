@@ -73,7 +73,8 @@ describe('login and the account calls', () => {
     const tenants = await call(cos('vb7n_main', 'mobile_api_lmr&func=get_user'), { cookie });
     expect(tenants.json.mobile_api_lmr.tenants).toEqual([{ _id: '101', name: 'main_campus', label: 'Main Campus' }]);
     const item = tenants.json.mobile_api_lmr.item;
-    expect(item.all_classes.map((c: any) => c._id)).toEqual(['5001', '5002', '5003', '5004']);
+    // The classes the teacher may post to: those she teaches.
+    expect(item.all_classes.map((c: any) => c._id)).toEqual(['5001', '5002', '5004']);
     expect(item.classes.map((c: any) => c._id)).toEqual(['5001', '5002', '5004']);
 
     const config = await call(cos('vb7n_main', 'mobile_api_lmr&func=get_config'), { cookie });
@@ -87,10 +88,10 @@ describe('login and the account calls', () => {
     expect(first.json.mobile_api_lmr.tenants.map((t: any) => t._id)).toEqual(['101', '102', '103']);
 
     const switched = await call(cos('vb7n_main', 'mobile_api_lmr&func=get_user') + '&tntid=102', { cookie });
-    expect(switched.json.mobile_api_lmr.item.all_classes.map((c: any) => c.label)).toEqual(['Annex Toddlers', 'Annex Nursery']);
+    expect(switched.json.mobile_api_lmr.item.all_classes.map((c: any) => c.label)).toEqual(['Annex Toddlers']);
     // The choice sticks to the session.
     const again = await call(cos('vb7n_main', 'mobile_api_lmr&func=get_user'), { cookie });
-    expect(again.json.mobile_api_lmr.item.all_classes).toHaveLength(2);
+    expect(again.json.mobile_api_lmr.item.all_classes.map((c: any) => c._id)).toEqual(['5101']);
 
     const foreign = await call(cos('vb7n_main', 'mobile_api_lmr&func=get_user') + '&tntid=201', { cookie });
     expect(foreign.res.status).toBe(400);

@@ -420,7 +420,7 @@ describe('album uploads and deletions', () => {
       return asid === 'b' ? new Error('refused') : {};
     });
     const result = await service.deleteAlbumResource('post1', ['a', 'b', 'c']);
-    expect(isServiceError(result) && result.error.message).toBe('refused');
+    expect(isServiceError(result) && result.error.message).toBe(`refused\n${errorCatalogue.replyLost.message}`);
     expect(http.sent).toHaveLength(2);
     const body = http.sent[0]?.init?.body as FormData;
     expect([body.get('item__id'), body.get('asid')]).toEqual(['post1', 'a']);

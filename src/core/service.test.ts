@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import type { HttpFacility, HttpRequestInit } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
-import { AppError, errorCatalogue } from './errors';
+import { AppError, errorCatalogue, isReplyLost } from './errors';
 import { resetVariables, variables } from './globals';
 import { needListMember, needMember } from './readers';
 import { replyTokens } from './request/tokens';
@@ -77,6 +77,22 @@ describe('call', () => {
     const result = await call('GET', 'getClasses', null, read);
     expect(result).toEqual(expected);
     if (isServiceError(result)) expect(result.error).toBeInstanceOf(AppError);
+  });
+
+  it('says a write may have arrived when its connection was lost, after the transport\'s message', async () => {
+    answering(new TypeError('Failed to fetch'));
+    const write = await call('POST', 'addAnnouncement', null, nothing);
+    expect(isServiceError(write) && [write.error.message, write.error.code, isReplyLost(write.error)]).toEqual([
+      'Failed to fetch\nThe school server may have received this before the connection was lost.',
+      991,
+      true,
+    ]);
+    const read = await call('GET', 'getClasses', null, nothing);
+    expect(isServiceError(read) && [read.error.message, isReplyLost(read.error)]).toEqual(['Failed to fetch', false]);
+    // A reply that came, however bad, is no lost reply.
+    answering('<html>oops</html>');
+    const refused = await call('POST', 'addAnnouncement', null, nothing);
+    expect(isServiceError(refused) && isReplyLost(refused.error)).toBe(false);
   });
 
   it('fills the generic code when asked, and never rejects', async () => {

@@ -2,7 +2,7 @@
 // {error}; it never rejects. Everything done with reply data (reading, sorting, merging,
 // grouping) runs inside the reply guard, so one odd record becomes `server.invalidData` and not a
 // crash later on a screen.
-import { AppError, errorCatalogue, toAppError } from './errors';
+import { AppError, ReplyLostError, TransportFailure, errorCatalogue, toAppError } from './errors';
 import { endPoint } from './endpoints';
 import type { EndpointKey } from './endpoints';
 import { buildRequest } from './request/buildRequest';
@@ -114,9 +114,17 @@ export function unreadableAsInvalid(failure: unknown): unknown {
 }
 
 /**
+ * The failure of a write (a POST): a lost connection says, after the transport's own message,
+ * that the server may have received it. Other failures pass.
+ */
+export function writeFailure(failure: unknown): unknown {
+  return failure instanceof TransportFailure ? new ReplyLostError(failure.message) : failure;
+}
+
+/**
  * One JSON call: the request, then `read` over the reply inside the guard. A reply that is not
  * JSON gives `server.invalidData`; a failure without a code (a lost connection) gets the generic one,
- * unless `fillCode` is false.
+ * unless `fillCode` is false; a POST's lost connection says it may have arrived (`writeFailure`).
  * A reader that needs the server's own failure first uses `failingOnServerError`; a result that
  * still carries the reply's `error` member is settled by the kit's one rule (`settled`).
  */
@@ -131,7 +139,8 @@ export async function call<T>(
     const reply = await send.json(method, key, params);
     return settled(readReply(reply, read));
   } catch (failure) {
-    return { error: toAppError(unreadableAsInvalid(failure), fillCode) };
+    const read = unreadableAsInvalid(failure);
+    return { error: toAppError(method === 'POST' ? writeFailure(read) : read, fillCode) };
   }
 }
 

@@ -232,24 +232,24 @@ describe('partial failures', () => {
       error: SOME_FAILED,
     },
     {
-      name: 'the third of five files fails: files four and five stay, links and confirmation still go',
+      name: 'the third of five files fails: files four and five stay, links and confirmation still go, and 99172 is told',
       batch: () => {
         const five = [1, 2, 3, 4, 5].map((n) => photo(n));
         return [target(classA, five), target(classB, five)];
       },
       answer: (r: SentRequest, i: number) => (i === 3 ? new TypeError('network down') : accept(r)),
       funcs: ['upload_uploadables', 'upload_asset_with_file', 'upload_asset_with_file', 'upload_asset_with_file', 'upload_assets_with_info_only', 'confirm_uploadables'],
-      error: expect.objectContaining({ message: 'network down' }),
+      error: errorCatalogue.mediaUpload.failedToUploadSomeAssets,
     },
     {
       name: 'a failed first call sends nothing else',
       batch: () => [target(classA, [photo(1)]), target(classB, [photo(2)])],
       answer: () => new TypeError('offline'),
       funcs: ['upload_uploadables'],
-      error: expect.objectContaining({ message: 'offline' }),
+      error: expect.objectContaining({ message: `offline\n${errorCatalogue.replyLost.message}`, code: 991 }),
     },
     {
-      name: '99172 of the first call followed by a failed link request ends with that failure',
+      name: '99172 of the first call followed by a failed link request ends with 99172',
       batch: () => {
         const p = photo(1);
         return [target(classA, [p]), target(classB, [p]), target(student('8004'), [p])];
@@ -261,7 +261,14 @@ describe('partial failures', () => {
             ? new TypeError('connection reset')
             : accept(r),
       funcs: ['upload_uploadables', 'upload_asset_with_file', 'upload_assets_with_info_only', 'confirm_uploadables'],
-      error: expect.objectContaining({ message: 'connection reset' }),
+      error: errorCatalogue.mediaUpload.failedToUploadSomeAssets,
+    },
+    {
+      name: 'a lost reply of the confirmation is told as 99172, and nothing is sent again',
+      batch: () => [target(classA, [photo(1)])],
+      answer: (r: SentRequest) => (r.func === 'confirm_uploadables' ? new TypeError('Failed to fetch') : accept(r)),
+      funcs: ['upload_uploadables', 'upload_asset_with_file', 'confirm_uploadables'],
+      error: errorCatalogue.mediaUpload.failedToUploadSomeAssets,
     },
     {
       name: 'a first reply without "event_upload" ends the batch with the server\'s reason',
