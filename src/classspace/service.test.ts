@@ -3,13 +3,13 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fileContent } from '../test';
+import { RawText, fakeHttp, fileContent } from '../test';
+import type { FakeReply, Sent } from '../test';
 import { startServer, type RunningServer } from '../../devserver/server';
 import { DEMO_LOGINS } from '../../devserver/data/seed';
 import { classspaceOf } from '../../devserver/data/classspace';
 import { errorCatalogue, variables } from '../core';
 import { installPlatform, platform } from '../platform';
-import type { HttpFacility, HttpRequestInit, HttpResponse } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { classspaceService as service, isServiceError } from './service';
 import type { AlbumUploadFile } from './service';
@@ -243,41 +243,9 @@ describe('against the local school server', () => {
 });
 
 /** A reply body sent as it is, not as JSON. */
-class Page {
-  constructor(readonly text: string) {}
-}
+const Page = RawText;
 
-// A client that answers each request through `answer`, recording what was sent.
-interface Sent {
-  url: string;
-  init?: HttpRequestInit;
-}
-
-function fakeHttp(answer: (sent: Sent) => Promise<unknown> | unknown): HttpFacility & { sent: Sent[] } {
-  const sent: Sent[] = [];
-  return {
-    sent,
-    async fetch(url, init) {
-      const record = { url, init };
-      sent.push(record);
-      const body = await answer(record);
-      if (body instanceof Error) throw body;
-      const text = body instanceof Page ? body.text : JSON.stringify(body);
-      const response: HttpResponse = {
-        status: 200,
-        ok: true,
-        url,
-        headers: { get: () => null },
-        text: async () => text,
-        json: async () => JSON.parse(text),
-      };
-      return response;
-    },
-    filePart: async (file) => new Blob(['x'], { type: file.mime }),
-  };
-}
-
-function useReplies(answer: (sent: Sent) => Promise<unknown> | unknown) {
+function useReplies(answer: (sent: Sent) => Promise<FakeReply> | FakeReply) {
   const http = fakeHttp(answer);
   installPlatform(createMemoryPlatform({ http }));
   variables.endPoint.domain = 'http://127.0.0.1:9';
