@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './server';
+import { pictureBytes } from '../src/test/pictures';
 import { DEMO_LOGINS } from './data/seed';
 import { classspaceOf } from './data/classspace';
 import { eventUploadOf } from './data/eventUpload';
@@ -18,10 +19,10 @@ afterAll(async () => {
 
 const address = (func: string) => `${server.url}/cos/o.x?c=/vb7n_main/event_upload&func=${func}&output=json`;
 
-async function post(func: string, fields: Record<string, string>, file?: { type: string; name?: string }) {
+async function post(func: string, fields: Record<string, string>, file?: { type: string; name?: string; content?: string }) {
   const body = new FormData();
   for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  if (file) body.append('doc_slot', new File([new Uint8Array([1, 2, 3, 4])], file.name ?? 'Event file.jpg', { type: file.type }));
+  if (file) body.append('doc_slot', new File([file.content ?? pictureBytes(file.type)], file.name ?? 'Event file.jpg', { type: file.type }));
   const res = await fetch(address(func), { method: 'POST', body, headers: { cookie } });
   return { status: res.status, json: (await res.json()) as any };
 }
@@ -145,13 +146,14 @@ describe('the upload module', () => {
     const types = await Promise.all(
       item.assets.map(async (a: { doc_slot: string }) => {
         const res = await fetch(server.url + a.doc_slot, { headers: { cookie } });
-        return [res.status, res.headers.get('content-type')];
+        return [res.status, res.headers.get('content-type'), res.headers.get('content-security-policy'), res.headers.get('x-content-type-options')];
       }),
     );
+    // Stored uploads never run as pages of the server's (and the app's) origin.
     expect(types).toEqual([
-      [200, 'image/png'],
-      [200, 'image/gif'],
-      [200, 'image/jpeg'],
+      [200, 'image/png', 'sandbox', 'nosniff'],
+      [200, 'image/gif', 'sandbox', 'nosniff'],
+      [200, 'image/jpeg', 'sandbox', 'nosniff'],
     ]);
 
     // Confirming again makes no second entry.
@@ -185,6 +187,7 @@ describe('the upload module', () => {
     ['an old id as text', 'upload_uploadables', { uploadables: JSON.stringify([classEntry('-2' as never)]) }, 400],
     ['two equal old ids', 'upload_uploadables', { uploadables: JSON.stringify([classEntry(-2), studentEntry(-2)]) }, 400],
     ['a class of another centre', 'upload_uploadables', { uploadables: JSON.stringify([classEntry(-2, { aggregate__id: '6001' })]) }, 403],
+    ['a class of the centre the teacher does not teach', 'upload_uploadables', { uploadables: JSON.stringify([classEntry(-3), classEntry(-2, { aggregate__id: '5003' })]) }, 403],
     ['a student of another centre', 'upload_uploadables', { uploadables: JSON.stringify([studentEntry(-2, { fl_usertag: '8010' })]) }, 403],
     ['a date in another form', 'upload_uploadables', { uploadables: JSON.stringify([classEntry(-2, { display_date: '05/03/2026' })]) }, 400],
     ['a date that does not exist', 'upload_uploadables', { uploadables: JSON.stringify([studentEntry(-2, { sdate: '2026-02-30' })]) }, 400],
@@ -204,7 +207,8 @@ describe('the upload module', () => {
 
   it.each([
     ['a file that is not a photo', photo('T', 2), { type: 'text/html' }, 415],
-    ['an SVG picture', photo('T', 2), { type: 'image/svg+xml' }, 415],
+    ['an SVG picture', photo('T', 2), { type: 'image/svg+xml', content: '<svg xmlns="http://www.w3.org/2000/svg"/>' }, 415],
+    ['an SVG sent as a JPEG', photo('T', 2), { type: 'image/jpeg', content: '<svg xmlns="http://www.w3.org/2000/svg"/>' }, 415],
     ['no file', photo('T', 2), undefined, 400],
     ['an event index below 2', photo('T', 1), { type: 'image/jpeg' }, 400],
     ['a token that is not one', photo('T', 2, '../x'), { type: 'image/jpeg' }, 400],

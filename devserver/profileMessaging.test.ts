@@ -2,6 +2,7 @@
 // The profile calls and the messaging pages of the local school server.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './server';
+import { pictureBytes } from '../src/test/pictures';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -54,7 +55,7 @@ describe('profile calls', () => {
     const upload = async (id: string, type: string) => {
       const body = new FormData();
       body.append('_id', id);
-      body.append('photo_slot', new File([new Uint8Array([1, 2, 3])], 'file.jpg', { type }));
+      body.append('photo_slot', new File([pictureBytes(type)], 'file.jpg', { type }));
       return fetch(`${server.url}/cos/o.x?c=/vb7n_main/lmr_std&func=edit_user_photo&output=json`, {
         method: 'POST',
         body,
@@ -63,6 +64,12 @@ describe('profile calls', () => {
     };
     expect((await upload('1002', 'image/jpeg')).status).toBe(403);
     expect((await upload('1001', 'text/html')).status).toBe(415);
+    // Sent as a picture, but an SVG page: refused, nothing kept.
+    const disguised = new FormData();
+    disguised.append('_id', '1001');
+    disguised.append('photo_slot', new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'file.jpg', { type: 'image/jpeg' }));
+    const refused = await fetch(`${server.url}/cos/o.x?c=/vb7n_main/lmr_std&func=edit_user_photo&output=json`, { method: 'POST', body: disguised, headers: { cookie } });
+    expect(refused.status).toBe(415);
     const ok = await upload('1001', 'image/jpeg');
     const slot = (await ok.json()).lmr_std.photo_slot;
     expect(slot).toBe('/vb7n_main/file/profile/1001-1.jpg');

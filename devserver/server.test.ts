@@ -6,6 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addField, startServer, type RunningServer } from './server';
 import { DEMO_LOGINS } from './data/seed';
+import { JPEG_BYTES, PNG_BYTES } from '../src/test/pictures';
 
 let server: RunningServer;
 let distDir: string;
@@ -72,7 +73,8 @@ describe('login and the account calls', () => {
     const tenants = await call(cos('vb7n_main', 'mobile_api_lmr&func=get_user'), { cookie });
     expect(tenants.json.mobile_api_lmr.tenants).toEqual([{ _id: '101', name: 'main_campus', label: 'Main Campus' }]);
     const item = tenants.json.mobile_api_lmr.item;
-    expect(item.all_classes.map((c: any) => c._id)).toEqual(['5001', '5002', '5003', '5004']);
+    // The classes the teacher may post to: those she teaches.
+    expect(item.all_classes.map((c: any) => c._id)).toEqual(['5001', '5002', '5004']);
     expect(item.classes.map((c: any) => c._id)).toEqual(['5001', '5002', '5004']);
 
     const config = await call(cos('vb7n_main', 'mobile_api_lmr&func=get_config'), { cookie });
@@ -86,10 +88,10 @@ describe('login and the account calls', () => {
     expect(first.json.mobile_api_lmr.tenants.map((t: any) => t._id)).toEqual(['101', '102', '103']);
 
     const switched = await call(cos('vb7n_main', 'mobile_api_lmr&func=get_user') + '&tntid=102', { cookie });
-    expect(switched.json.mobile_api_lmr.item.all_classes.map((c: any) => c.label)).toEqual(['Annex Toddlers', 'Annex Nursery']);
+    expect(switched.json.mobile_api_lmr.item.all_classes.map((c: any) => c.label)).toEqual(['Annex Toddlers']);
     // The choice sticks to the session.
     const again = await call(cos('vb7n_main', 'mobile_api_lmr&func=get_user'), { cookie });
-    expect(again.json.mobile_api_lmr.item.all_classes).toHaveLength(2);
+    expect(again.json.mobile_api_lmr.item.all_classes.map((c: any) => c._id)).toEqual(['5101']);
 
     const foreign = await call(cos('vb7n_main', 'mobile_api_lmr&func=get_user') + '&tntid=201', { cookie });
     expect(foreign.res.status).toBe(400);
@@ -301,11 +303,30 @@ describe('uploads', () => {
     // A real upload call arrives with later features; the sign-on page accepts a form too, which
     // is enough to see the parser keep file parts.
     const f = form({ name: 'teacher', submit: 'Submit' });
-    f.append('photo', new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'image/jpeg' }), '../../evil.jpg');
+    f.append('photo', new Blob([JPEG_BYTES], { type: 'image/jpeg' }), '../../evil.jpg');
     const r = await call(cos('vb7n_main', 'forgot_password'), { body: f });
     expect(r.res.status).toBe(200);
     const state = (await call('/__dev/state')).json;
-    expect(state.uploads).toEqual([{ field: 'photo', name: '../../evil.jpg', type: 'image/jpeg', size: 4 }]);
+    expect(state.uploads).toEqual([{ field: 'photo', name: '../../evil.jpg', type: 'image/jpeg', size: JPEG_BYTES.length }]);
+  });
+
+  it.each([
+    ['an SVG page', '<svg xmlns="http://www.w3.org/2000/svg" onload="x()"/>', 'image/svg+xml'],
+    ['an SVG page', '<svg xmlns="http://www.w3.org/2000/svg" onload="x()"/>', 'image/jpeg'],
+    ['an HTML page', '<html><script>x()</script></html>', 'image/png'],
+  ])('refuses %s sent as %s with 415 and keeps nothing', async (_what, content, type) => {
+    const f = form({ name: 'teacher', submit: 'Submit' });
+    f.append('photo', new Blob([content], { type }), 'picture.jpg');
+    const r = await call(cos('vb7n_main', 'forgot_password'), { body: f });
+    expect(r.res.status).toBe(415);
+    expect((await call('/__dev/state')).json.uploads).toEqual([]);
+  });
+
+  it('types a picture by its bytes, not by the type it was sent with', async () => {
+    const f = form({ name: 'teacher', submit: 'Submit' });
+    f.append('photo', new Blob([PNG_BYTES], { type: 'image/jpeg' }), 'p.jpg');
+    await call(cos('vb7n_main', 'forgot_password'), { body: f });
+    expect((await call('/__dev/state')).json.uploads).toMatchObject([{ type: 'image/png' }]);
   });
 });
 

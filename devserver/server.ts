@@ -17,6 +17,7 @@ import { signInDevState } from './data/signin';
 import { modules } from './modules';
 import { eventUploadState } from './data/eventUpload';
 import { pages } from './pages';
+import { refusedPicture } from './pictures';
 import {
   HttpError,
   type FieldValue,
@@ -308,7 +309,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         out.reply = { status, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body };
       },
       send(body, contentType, status = 200) {
-        out.reply = { status, headers: { 'Content-Type': contentType, 'X-Content-Type-Options': 'nosniff' }, body };
+        // Stored files and pictures: never run as a page of the app's origin, never sniffed.
+        out.reply = {
+          status,
+          headers: { 'Content-Type': contentType, 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox' },
+          body,
+        };
       },
       redirect(location, status = 303) {
         out.reply = { status, headers: { Location: location }, body: '' };
@@ -388,6 +394,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       });
       const missing = (spec.required ?? []).filter((name) => ctx.param(name) === undefined);
       if (missing.length) throw new HttpError(400, `${label} needs ${missing.map((n) => `"${n}"`).join(', ')}`);
+      // Before any handler keeps anything: a "picture" must be one.
+      const refusal = refusedPicture(parsed.uploaded);
+      if (refusal) throw new HttpError(415, `${label}: ${refusal}`);
       await runHandler(res, ctx, out, label, () => spec.handle(ctx));
       // Only uploads of a call that went through are kept.
       uploads.push(...parsed.uploaded);
@@ -419,6 +428,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const out = { reply: null as Reply | null, cookies: [] as string[] };
       try {
         const ctx = baseContext(req, url, origin, parsed, cookieId, () => true, out);
+        const refusal = refusedPicture(parsed.uploaded);
+        if (refusal) throw new HttpError(415, refusal);
         await runHandler(res, ctx, out, url.pathname, () => page.handle(ctx, match));
         uploads.push(...parsed.uploaded);
       } catch (err) {

@@ -75,18 +75,20 @@ describe('thumbnails', () => {
 
   it('serves the original under the thumbnail address when the library cannot read the picture', async () => {
     const cookie = await logIn();
-    const unreadable = new Uint8Array([82, 73, 70, 70, 1, 2, 3, 4]);
+    // A WebP header over nothing: a picture by its bytes, which the library cannot read.
+    const unreadable = new Uint8Array([...Buffer.from('RIFF'), 1, 2, 3, 4, ...Buffer.from('WEBP'), 0, 0]);
     const slot = await uploadPhoto(cookie, unreadable, 'image/webp');
     const res = await get(thumbnail(slot, 'mid'), cookie);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/webp');
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(unreadable);
 
-    // Seeded class pictures are SVG drawings: their thumbnail is the drawing.
-    const [path, file] = Object.entries(classspaceOf(server.data).files).find(([, f]) => f.mime === 'image/svg+xml')!;
+    // A seeded picture named as SVG is an SVG drawing: its thumbnail is the drawing.
+    const path = '/vb7n_main/file/classspace/drawing.svg';
+    classspaceOf(server.data).files[path] = { mime: 'image/svg+xml', content: '<svg xmlns="http://www.w3.org/2000/svg"/>' };
     const svg = await get(thumbnail(path, 'big'), cookie);
     expect(svg.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await svg.text()).toBe(file.content);
+    expect(await svg.text()).toBe('<svg xmlns="http://www.w3.org/2000/svg"/>');
   });
 
   it('answers 404 for the thumbnail of a file that is not stored', async () => {

@@ -50,7 +50,7 @@ export interface RequestContext {
   json(body: unknown, status?: number): void;
   text(body: string, status?: number): void;
   html(body: string, status?: number): void;
-  /** A reply of any content type (files such as images and documents). */
+  /** A stored file or picture of any content type: sent sandboxed and unsniffed. */
   send(body: string | Buffer, contentType: string, status?: number): void;
   redirect(location: string, status?: number): void;
   /** Raises a JSON error reply with the given status (caught by the server). */

@@ -64,9 +64,10 @@ test('announcements: unread tint, search, details with attachments and a safe bo
   expect(await bodyFrame(page).locator('img[alt="Welcome banner"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.getByTestId('view-attachments').last().click();
   await expect(page.getByTestId('attachment-list').last().getByTestId(/^file-cell-/)).toHaveCount(3);
+  // The PDF opens in a tab of its own (e2e/schoolFiles.spec.ts looks at it).
   await page.getByTestId('file-cell-0').last().click();
   await expect(page.getByTestId('webview-back').last()).toBeVisible();
-  await expect(page.frameLocator('iframe').last().locator('embed, body').first()).toBeAttached();
+  await expect(page.getByText('The PDF opened in a new tab.').last()).toBeVisible();
   await page.getByTestId('webview-back').last().click();
   await expect(page.getByTestId('attachment-list').last()).toBeVisible();
   for (const cell of ['file-cell-1', 'file-cell-2']) {

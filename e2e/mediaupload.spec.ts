@@ -86,10 +86,10 @@ test('photos picked, described, tagged and confirmed become a class wall post an
   await page.getByTestId('header-back').last().click();
   await expect(info(page).getByTestId('info-students')).toContainText('1 student');
 
-  // Every class starts tagged; K3 Owls is taken out.
+  // Every class of the teacher starts tagged (K3 Owls is not hers); last year's K1 Sunflowers is taken out.
   await info(page).getByTestId('info-classes').getByText('Tagged Classes').click();
-  await expect(info(page).getByTestId('info-classes')).toContainText('4 classes');
-  await info(page).getByRole('checkbox', { name: 'K3 Owls' }).click();
+  await expect(info(page).getByTestId('info-classes')).toContainText('3 classes');
+  await expect(info(page).getByRole('checkbox', { name: 'K3 Owls' })).toHaveCount(0);
   await info(page).getByRole('checkbox', { name: `K1 Sunflowers ${server.data.now().getFullYear() - 1}` }).click();
   await expect(info(page).getByTestId('info-classes')).toContainText('2 classes');
   await info(page).getByTestId('info-classes').getByText('Tagged Classes').click();
@@ -214,7 +214,7 @@ test('a failed first upload call shows the failure and keeps the picked photos',
   await page.getByTestId('info-next').click();
   await expect(tagging(page).getByTestId('tagging-item-1')).toBeVisible();
   await page.getByTestId('tagging-next').click();
-  await expect(confirmation(page).locator('[data-testid^="confirmation-item-"]')).toHaveCount(4);
+  await expect(confirmation(page).locator('[data-testid^="confirmation-item-"]')).toHaveCount(3);
 
   const failed = await fetch(`${server.url}/__dev/fail-next`, {
     method: 'POST',

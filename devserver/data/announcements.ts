@@ -2,7 +2,7 @@
 // attachments (PDF, JPG), bodies with paragraphs, entities, a table and server-relative images,
 // an empty title, a body that tries to run script, and drafts. One record per DemoData object,
 // so a data reset gives fresh announcements too.
-import { pdfText, serverTime, svgPicture } from './classspace';
+import { demoPicture, pdfText, serverTime } from './classspace';
 import type { DemoData } from './seed';
 
 export interface DemoAnnouncement {
@@ -29,7 +29,7 @@ export interface DemoAnnouncement {
 
 export interface AnnounceFile {
   mime: string;
-  content?: string;
+  content?: string | Buffer;
   diskPath?: string;
 }
 
@@ -94,13 +94,17 @@ function createAnnouncementData(data: DemoData): AnnouncementData {
   const now = data.now().getTime();
   const year = new Date(now).getFullYear();
   const at = (hoursAgo: number) => new Date(now - hoursAgo * 60 * 60 * 1000);
-  const file = (name: string, mime: string, content: string) => {
+  const file = (name: string, mime: string, content: string | Buffer) => {
     const path = announceFilePath(SITE, name);
     a.files[path] = { mime, content };
     return path;
   };
-  const welcomeImage = file('welcome-banner.jpg', 'image/svg+xml', svgPicture('Welcome back', 2, 600, 240));
-  const menuImage = file('menu-apple.png', 'image/svg+xml', svgPicture('Apple', 4, 120, 120));
+  const picture = (name: string, caption: string, seed: number, width?: number, height?: number) => {
+    const made = demoPicture(name, caption, seed, width, height);
+    return file(name, made.mime, made.content);
+  };
+  const welcomeImage = picture('welcome-banner.jpg', 'Welcome back', 2, 600, 240);
+  const menuImage = picture('menu-apple.png', 'Apple', 4, 120, 120);
 
   const add = (
     id: string,
@@ -143,7 +147,7 @@ function createAnnouncementData(data: DemoData): AnnouncementData {
       send_notification: 1,
       slots: [
         file('term-dates.pdf', 'application/pdf', pdfText('Term dates')),
-        file('class-lists.jpg', 'image/svg+xml', svgPicture('Class lists', 1)),
+        picture('class-lists.jpg', 'Class lists', 1),
         file('uniform-guide.pdf', 'application/pdf', pdfText('Uniform guide')),
       ],
     },

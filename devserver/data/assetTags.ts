@@ -1,7 +1,7 @@
 // People-tagging demo data: the images of portfolio entries with their tags. Class wall images keep
 // their tags on the album items themselves (CsItem.overlay). Made per DemoData object, so a data
 // reset gives fresh entries too.
-import { classspaceOf, filePath, svgPicture } from './classspace';
+import { classspaceOf, demoPicture, filePath } from './classspace';
 import type { DemoData } from './seed';
 
 export interface FolioAsset {
@@ -43,7 +43,7 @@ function createAssetTagData(data: DemoData): AssetTagData {
   const site = data.tenants.find((t) => t._id === '101')?.site ?? 'vb7n_main';
   const assets: FolioAsset[] = [1, 2].map((n) => {
     const slot = filePath(site, `folio-9501-${n}.jpg`);
-    files[slot] = { mime: 'image/svg+xml', content: svgPicture(`Portfolio photo ${n}`, n + 2) };
+    files[slot] = demoPicture(slot, `Portfolio photo ${n}`, n + 2);
     return {
       _id: String(9510 + n),
       filename: `portfolio-${n}.jpg`,

@@ -2,7 +2,7 @@
 // same-day and multi-day events, one without a start, descriptions with line breaks and
 // server-relative images, events of the teacher and of the principal. One record per DemoData
 // object, so a data reset gives a fresh calendar too.
-import { serverTime, svgPicture } from './classspace';
+import { demoPicture, serverTime } from './classspace';
 import type { DemoData } from './seed';
 
 export interface DemoEvent {
@@ -24,7 +24,7 @@ export interface DemoEvent {
 
 export interface CalendarData {
   events: DemoEvent[];
-  files: Record<string, { mime: string; content: string }>;
+  files: Record<string, { mime: string; content: string | Buffer }>;
   nextId: number;
 }
 
@@ -62,7 +62,7 @@ const at = (year: number, month: number, day: number, hours = 0, minutes = 0) =>
 function createCalendarData(year: number): CalendarData {
   const c: CalendarData = { events: [], files: {}, nextId: 7200 };
   const picture = `/vb7n_main/file/calendar/sports-day.png`;
-  c.files[picture] = { mime: 'image/svg+xml', content: svgPicture('Sports day', 3, 400, 200) };
+  c.files[picture] = demoPicture(picture, 'Sports day', 3, 400, 200);
   const add = (event: Partial<DemoEvent> & Pick<DemoEvent, '_id' | 'summary' | 'start' | 'finish'>) =>
     c.events.push({
       tenantId: '101',

@@ -1,6 +1,8 @@
 // Class Space demo data: walls with their options, posts of every type over several pages, likes,
 // highlights, album items, comments and the files they point to. Kept beside the demo data
 // (one record per DemoData object), so a data reset gives fresh walls too.
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
 import type { DemoClass, DemoData, DemoUser } from './seed';
 
 export interface CsComment {
@@ -65,7 +67,7 @@ export interface CsWall {
 /** A file the walls point to: generated content, or an upload kept on disk. */
 export interface CsFile {
   mime: string;
-  content?: string;
+  content?: string | Buffer;
   diskPath?: string;
 }
 
@@ -148,6 +150,56 @@ export function svgPicture(caption: string, seed: number, width = 480, height = 
   );
 }
 
+/** A demo file: its content and the type the server sends, as a stored file holds them. */
+export interface DemoFile {
+  mime: string;
+  content: string | Buffer;
+}
+
+const made = new Map<string, DemoFile>();
+
+/** The picture's pixels: the colour field with its lighter circle (no caption). */
+function pixels(seed: number, width: number, height: number): Buffer {
+  const hex = COLOURS[seed % COLOURS.length] ?? '#8A8BCB';
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)) as [number, number, number];
+  const data = Buffer.alloc(width * height * 4);
+  const [cx, cy, radius] = [width * 0.75, height * 0.3, height * 0.18];
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const inCircle = (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
+      const at = (y * width + x) * 4;
+      data[at] = inCircle ? (r + 255) >> 1 : r;
+      data[at + 1] = inCircle ? (g + 255) >> 1 : g;
+      data[at + 2] = inCircle ? (b + 255) >> 1 : b;
+      data[at + 3] = 255;
+    }
+  }
+  return data;
+}
+
+/**
+ * A demo picture that is what its name says: a JPEG for ".jpg", a PNG for ".png", else the SVG
+ * with its caption. Made once per process for each look, so a data reset costs nothing.
+ */
+export function demoPicture(name: string, caption: string, seed: number, width = 480, height = 360): DemoFile {
+  const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  const kind = extension === 'jpg' || extension === 'jpeg' ? 'jpeg' : extension === 'png' ? 'png' : 'svg';
+  const key = `${kind}:${kind === 'svg' ? caption : ''}:${seed % COLOURS.length}:${width}x${height}`;
+  let file = made.get(key);
+  if (!file) {
+    if (kind === 'svg') file = { mime: 'image/svg+xml', content: svgPicture(caption, seed, width, height) };
+    else if (kind === 'png') {
+      const png = new PNG({ width, height });
+      pixels(seed, width, height).copy(png.data);
+      file = { mime: 'image/png', content: PNG.sync.write(png) };
+    } else {
+      file = { mime: 'image/jpeg', content: Buffer.from(jpeg.encode({ data: pixels(seed, width, height), width, height }, 85).data) };
+    }
+    made.set(key, file);
+  }
+  return { ...file };
+}
+
 const TEXTS = [
   ['Welcome back!', 'A warm welcome to everyone for the new term. Please label water bottles and jackets.'],
   ['Show and tell', 'Next Friday the children may bring one favourite toy to talk about.'],
@@ -206,12 +258,12 @@ export function createClassspaceData(data: DemoData): ClassspaceData {
     const wall = makeWall(c, site, index);
     cs.walls[c._id] = wall;
     if (wall.doc_img)
-      cs.files[wall.doc_img] = { mime: 'image/svg+xml', content: svgPicture(c.label, index, 900, 300) };
+      cs.files[wall.doc_img] = demoPicture(wall.doc_img, c.label, index, 900, 300);
 
     addPosts(data, cs, c, POSTS_PER_WALL[c._id] ?? 2, start);
   });
   for (const s of data.students) {
-    if (s.photo_slot) cs.files[s.photo_slot] = { mime: 'image/svg+xml', content: svgPicture(s.fname, Number(s._id), 200, 200) };
+    if (s.photo_slot) cs.files[s.photo_slot] = demoPicture(s.photo_slot, s.fname, Number(s._id), 200, 200);
   }
   return cs;
 }
@@ -299,14 +351,11 @@ export function addPosts(
         };
         if (video) {
           item.thumbnail = filePath(site, `album-${post._id}-${k}-still.jpg`);
-          cs.files[item.thumbnail] = {
-            mime: 'image/svg+xml',
-            content: svgPicture(`Video ${k + 1}`, k + i),
-          };
+          cs.files[item.thumbnail] = demoPicture(item.thumbnail, `Video ${k + 1}`, k + i);
         }
         cs.files[slot] = video
           ? { mime: 'video/mp4', content: '' }
-          : { mime: 'image/svg+xml', content: svgPicture(`Photo ${k + 1}`, k + i) };
+          : demoPicture(slot, `Photo ${k + 1}`, k + i);
         post.items.push(item);
       }
     }

@@ -3,7 +3,7 @@
 // entries too. Entry 9501 shares its images with the people-tagging data.
 import { assetTagsOf } from './assetTags';
 import type { FolioAsset } from './assetTags';
-import { classspaceOf, filePath, pdfText, serverTime, svgPicture } from './classspace';
+import { classspaceOf, demoPicture, filePath, pdfText, serverTime } from './classspace';
 import type { DemoData } from './seed';
 
 export interface PfTag {
@@ -160,7 +160,7 @@ function createPortfolioData(data: DemoData): PortfolioData {
 
   const picture = (name: string, caption: string, seed: number): string => {
     const slot = filePath(site, name);
-    files[slot] = { mime: 'image/svg+xml', content: svgPicture(caption, seed) };
+    files[slot] = demoPicture(slot, caption, seed);
     return slot;
   };
 

@@ -36,7 +36,8 @@ export const accountModules: ModuleSet = {
           mobile_api_lmr: {
             tenants,
             item: {
-              all_classes: inCentre.map(cls),
+              // The classes the user may post to (and upload media for): taught ones, all for a principal.
+              all_classes: inCentre.filter((c) => user.role === 'principal' || c.teacherIds.includes(user._id)).map(cls),
               classes: inCentre.filter((c) => c.teacherIds.includes(user._id)).map(cls),
             },
           },

@@ -101,6 +101,12 @@ function plan(ctx: RequestContext, att: AttendanceData, day: string, items: unkn
     if (temperature && temperature.date_time_taken !== undefined && !TIME.test(String(temperature.date_time_taken))) {
       ctx.fail(400, `Item ${index}: the time taken is not "HH:mm:ss"`);
     }
+    // The same range as a staff member's own sign-in temperature; no reading ("" or none) is fine.
+    const reading = temperature?.temperature;
+    if (reading !== undefined && reading !== null && reading !== '') {
+      const value = typeof reading === 'number' ? reading : typeof reading === 'string' ? Number(reading.trim()) : NaN;
+      if (!Number.isFinite(value) || value < 30 || value > 45) ctx.fail(400, `Item ${index}: the temperature must be a number from 30 to 45`);
+    }
     const check = record(item.check_in);
     if (check) {
       for (const key of ['time_in', 'time_out']) {

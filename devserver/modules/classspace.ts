@@ -18,8 +18,8 @@ function isPrincipal(user: DemoUser): boolean {
   return user.role === 'principal';
 }
 
-/** Classes of the session's centre that the user may open. */
-function visibleClasses(ctx: HandlerContext): DemoClass[] {
+/** Classes of the session's centre that the user may open and post to: those they teach (all for a principal). */
+export function visibleClasses(ctx: HandlerContext): DemoClass[] {
   const user = currentUser(ctx);
   const tenant = ctx.session?.tenant;
   return ctx.data.classes.filter(

@@ -3,6 +3,7 @@
 // which publishes them: class targets become album posts on their walls, student targets draft
 // entries of the uploader's portfolio. Every call checks all of its input before it changes anything.
 import { addAlbumPost, filePath, type NewAlbumPhoto } from '../data/classspace';
+import { visibleClasses } from './classspace';
 import { eventUploadOf, nextUploadId } from '../data/eventUpload';
 import { addPictureAsset, newEntry, newPortfolioId, portfolioOf } from '../data/portfolio';
 import type { EventUploadData, UploadPhoto, UploadTarget, UploadTargetType } from '../data/eventUpload';
@@ -80,7 +81,8 @@ function readTarget(ctx: HandlerContext, entry: unknown, index: number): Omit<Up
   const base = { ownerId: user(ctx)._id, tenantId: tenant ?? '', oldId, title, confirmed: false };
   if (type === 'post') {
     const classId = idText(entry.aggregate__id);
-    if (!ctx.data.classes.some((c) => c._id === classId && c.tenantId === tenant)) {
+    // A wall of the centre is not enough: the user must teach the class (as for posting there).
+    if (!visibleClasses(ctx).some((c) => c._id === classId)) {
       return ctx.fail(403, `${where}: class "${classId ?? ''}" is not one of your classes`);
     }
     const date = entry.display_date;

@@ -62,7 +62,8 @@ export interface WebViewAddress {
   headers?: { cookie: string };
 }
 
-export type WebViewKind = 'messaging' | 'messageLog';
+/** A school page of the messaging or message-log view, or a file of the school. */
+export type WebViewKind = 'messaging' | 'messageLog' | 'file';
 
 export class WebAddressError extends Error {}
 
@@ -83,7 +84,7 @@ export function webViewAddress(path: unknown, kind: WebViewKind = 'messaging'): 
       const headers = cookieHeadersFor(trimmed);
       return headers.cookie ? { uri: trimmed, headers: { cookie: headers.cookie } } : { uri: trimmed };
     }
-    const local = scheme === 'file:' || scheme === 'blob:' || (scheme === 'content:' && kind === 'messaging');
+    const local = scheme === 'file:' || scheme === 'blob:' || (scheme === 'content:' && kind !== 'messageLog');
     if (local && isPickedFile(trimmed)) {
       return { uri: scheme === 'content:' ? trimmed.replace('content://', 'file:///') : trimmed };
     }

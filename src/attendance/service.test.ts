@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileContent } from '../test';
 import { startServer, type RunningServer } from '../../devserver/server';
 import { DEMO_LOGINS } from '../../devserver/data/seed';
 import { attendanceOf, serverDay } from '../../devserver/data/attendance';
-import { isServiceError, resetSealedKeyForTests, variables } from '../core';
+import { createApp, isServiceError, resetAppRegistrationForTests, resetSealedKeyForTests, unseal, variables } from '../core';
+import { attendanceModel } from './models/attendanceModel';
+import type { AttendanceState } from './models/state';
 import { installPlatform, platform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { buildSave } from './items';
@@ -41,7 +44,8 @@ function freshPlatform(os: 'android' | 'ios' = 'android'): MemoryPlatform {
     filePart: async (file) => {
       const content = made.fileSystem.files.get(file.path.replace(/^file:\/\//, ''));
       if (content === undefined) throw new Error(`No file ${file.path}`);
-      return new File([content], file.name, { type: file.mime });
+      // Kept as text, one character per byte.
+      return new File([new Uint8Array(Buffer.from(content, 'latin1'))], file.name, { type: file.mime });
     },
   };
   installPlatform(made);
@@ -51,7 +55,7 @@ function freshPlatform(os: 'android' | 'ios' = 'android'): MemoryPlatform {
 
 function takePhoto(name: string): string {
   const path = `${photoFolder()}/${name}`;
-  memory.fileSystem.files.set(path, 'jpeg bytes');
+  memory.fileSystem.files.set(path, Buffer.from(fileContent(name, ' jpeg bytes')).toString('latin1'));
   return `file://${path}`;
 }
 
@@ -168,6 +172,37 @@ describe('against the local school server', () => {
     expect(memory.fileSystem.files.has(`${photoFolder()}/other.jpg`)).toBe(true);
   });
 
+  it('a refused save the user keeps as a draft is kept forced, and replays on a later server day', async () => {
+    resetAppRegistrationForTests();
+    const store = createApp({ models: [attendanceModel] }).getStore();
+    await store.dispatch({ type: 'attendance/getAttendance' });
+    const rows = (store.getState() as { attendance: AttendanceState }).attendance.attendance!;
+    const chloe = rows.find((r) => r.fname === 'Chloe Martin')!;
+    chloe.saveableAttendanceMode = 'A';
+    chloe.saveableAttendanceCode = { selectedAttendanceCode: null, attendanceCodeDetails: 'Kept as a draft' };
+    attendanceOf(server.data).failNextSave = true;
+    // An ordinary save (not forced) that the server refuses, kept as a draft.
+    await store.dispatch({ type: 'attendance/saveAttendance', payload: {} });
+    expect((store.getState() as { attendance: AttendanceState }).attendance.draft).toBeDefined();
+    await store.dispatch({ type: 'attendance/saveDraft' });
+    const listed = await service.getDraftDates();
+    if (isServiceError(listed)) throw listed.error;
+    const key = listed.dates![0]!;
+    const stored = JSON.parse(await unseal(JSON.parse((await platform.storage.getItem(DRAFT_JSON_KEY))!)))[key];
+    expect(stored.forced).toBe(1);
+
+    // The next day the draft is sent from the list: the server takes it for the day it was made.
+    const madeOn = serverDay(attendanceOf(server.data), server.data.now());
+    attendanceOf(server.data).dayOffset = 1;
+    const unforced = { date: stored.date, items: stored.items };
+    expect((await service.saveAttendance(unforced)).error?.message).toBe('invalid_date');
+    expect(stored.date).toBe(madeOn);
+    const kept = () => Object.values(attendanceOf(server.data).entries).filter((e) => e.remarks === 'Kept as a draft').length;
+    expect(kept()).toBe(0);
+    expect(await service.saveDraftToServer(key)).toEqual({});
+    expect(kept()).toBeGreaterThan(0);
+  }, 15000);
+
   it('answers invalid_date for another day unless forced, and refuses bad input with nothing saved', async () => {
     const item = JSON.stringify([{ student__id: '8001', aggregate__id: '5001', attendance: { attendance_mode: 'A' } }]);
     const refused = await service.saveAttendance({ date: '2001-01-01', items: item });
@@ -180,6 +215,30 @@ describe('against the local school server', () => {
     const early = JSON.stringify([{ student__id: '8003', aggregate__id: '5001', check_in: { _id: 'x', time_out: '07:59:59' } }]);
     expect((await service.saveAttendance({ date: '', items: early, forced: 1 })).error).toBeDefined();
   });
+
+  it.each([['abc'], ['-5'], ['99.99'], ['29.9'], ['45.1'], [' '], [{ c: 36 }]])(
+    'refuses the temperature %j with a 4xx and saves nothing of the save',
+    async (temperature) => {
+      const day = serverDay(attendanceOf(server.data), server.data.now());
+      const before = JSON.stringify(attendanceOf(server.data));
+      const items = JSON.stringify([
+        { student__id: '8001', aggregate__id: '5001', attendance: { attendance_mode: 'P' } },
+        { student__id: '8002', aggregate__id: '5001', temperature: { temperature, date_time_taken: '09:00:00' } },
+      ]);
+      const body = new FormData();
+      body.append('date', day);
+      body.append('items', items);
+      body.append('forced', '1');
+      const reply = await platform.http.fetch(`${server.url}/cos/o.x?c=/vb7n_main/lmr_tch&func=save_attendance&layr=orlen_tavisky&output=json`, {
+        method: 'POST',
+        body,
+      });
+      expect(reply.status).toBeGreaterThanOrEqual(400);
+      expect(reply.status).toBeLessThan(500);
+      expect(JSON.stringify(attendanceOf(server.data))).toBe(before);
+      expect((await service.saveAttendance({ date: day, items, forced: 1 })).error).toBeDefined();
+    },
+  );
 });
 
 describe('drafts', () => {
@@ -206,6 +265,36 @@ describe('drafts', () => {
       expect(await service.deleteDraft('no such key')).toEqual({ dates: [key] });
       expect(await service.deleteDraft(key)).toEqual({ dates: [] });
       await vi.waitFor(() => expect(memory.fileSystem.files.has(`${photoFolder()}/a.jpg`)).toBe(false));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a deleted draft leaves neither its key nor anything of its form in the store', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const sealedRecord = async (key: string) => JSON.parse(await unseal(JSON.parse((await platform.storage.getItem(key))!))) as Record<string, unknown>;
+      vi.setSystemTime(new Date(2026, 11, 30, 9, 0, 0));
+      const gone = {
+        date: '2026-12-30',
+        items: JSON.stringify([{ student__id: '8001', temperature: { temperature: '38.9' }, check_in: { guardian_nric: 'S7654321Z' } }]),
+        forced: 1,
+      };
+      await service.saveDraft(gone, { check_in_out_photo: [{ uid: 'u1', mime: 'image/jpeg', name: 'gone.jpg', path: takePhoto('gone.jpg') }] });
+      vi.setSystemTime(new Date(2026, 11, 30, 9, 5, 0));
+      await service.saveDraft({ ...post, items: '[{"student__id":"8002"}]' }, { check_in_out_photo: [{ uid: 'u2', mime: 'image/jpeg', name: 'kept.jpg', path: takePhoto('kept.jpg') }] });
+      const listed = await service.getDraftDates();
+      if (isServiceError(listed)) throw listed.error;
+      const [first, second] = listed.dates!;
+
+      expect(await service.deleteDraft(first!)).toEqual({ dates: [second] });
+      const drafts = await sealedRecord(DRAFT_JSON_KEY);
+      const uploadables = await sealedRecord(DRAFT_UPLOADABLES_KEY);
+      expect([Object.keys(drafts), Object.keys(uploadables)]).toEqual([[second], [second]]);
+      for (const text of [JSON.stringify(drafts), JSON.stringify(uploadables)]) {
+        for (const trace of ['8001', '38.9', 'S7654321Z', 'gone.jpg']) expect(text).not.toContain(trace);
+      }
+      expect(JSON.parse((await platform.storage.getItem(DRAFT_DATES_KEY))!)).toEqual([second]);
     } finally {
       vi.useRealTimers();
     }

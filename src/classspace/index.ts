@@ -83,6 +83,7 @@ export type { PostCellProps, MoreOption } from './screens/PostCard';
 export {
   linkIconOf,
   openExternalLink,
+  openLink,
   downloadAndOpenFile,
   fileOpening,
   mimeOfFileType,

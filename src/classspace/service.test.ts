@@ -3,12 +3,13 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RawText, fakeHttp, fileContent } from '../test';
+import type { FakeReply, Sent } from '../test';
 import { startServer, type RunningServer } from '../../devserver/server';
 import { DEMO_LOGINS } from '../../devserver/data/seed';
 import { classspaceOf } from '../../devserver/data/classspace';
 import { errorCatalogue, variables } from '../core';
 import { installPlatform, platform } from '../platform';
-import type { HttpFacility, HttpRequestInit, HttpResponse } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { classspaceService as service, isServiceError } from './service';
 import type { AlbumUploadFile } from './service';
@@ -172,7 +173,7 @@ describe('against the local school server', () => {
     const dir = await mkdtemp(path.join(tmpdir(), 'album-'));
     try {
       const file = path.join(dir, 'a.jpg');
-      await writeFile(file, 'picture');
+      await writeFile(file, fileContent('a.jpg', 'picture'));
       const upload: AlbumUploadFile = { name: 'a.jpg', mime: 'image/jpeg', path: file };
       await service.addAlbumResource(post._id, [upload]);
       expect([upload.serverId, post.items.length]).toEqual([undefined, items]);
@@ -227,7 +228,7 @@ describe('against the local school server', () => {
     const thumb = album.resources[0].lazyGetThumbnail();
     expect(thumb).toMatch(/\/\.tn\.[^/]+\.big\.jpg$/);
     const image = await platform.http.fetch(server.url + thumb);
-    expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
     const banner = await platform.http.fetch(server.url + wall.clazz.docImage);
     expect(banner.status).toBe(200);
     const anonymous = await fetch(server.url + wall.clazz.docImage); // eslint-disable-line no-restricted-globals
@@ -242,41 +243,9 @@ describe('against the local school server', () => {
 });
 
 /** A reply body sent as it is, not as JSON. */
-class Page {
-  constructor(readonly text: string) {}
-}
+const Page = RawText;
 
-// A client that answers each request through `answer`, recording what was sent.
-interface Sent {
-  url: string;
-  init?: HttpRequestInit;
-}
-
-function fakeHttp(answer: (sent: Sent) => Promise<unknown> | unknown): HttpFacility & { sent: Sent[] } {
-  const sent: Sent[] = [];
-  return {
-    sent,
-    async fetch(url, init) {
-      const record = { url, init };
-      sent.push(record);
-      const body = await answer(record);
-      if (body instanceof Error) throw body;
-      const text = body instanceof Page ? body.text : JSON.stringify(body);
-      const response: HttpResponse = {
-        status: 200,
-        ok: true,
-        url,
-        headers: { get: () => null },
-        text: async () => text,
-        json: async () => JSON.parse(text),
-      };
-      return response;
-    },
-    filePart: async (file) => new Blob(['x'], { type: file.mime }),
-  };
-}
-
-function useReplies(answer: (sent: Sent) => Promise<unknown> | unknown) {
+function useReplies(answer: (sent: Sent) => Promise<FakeReply> | FakeReply) {
   const http = fakeHttp(answer);
   installPlatform(createMemoryPlatform({ http }));
   variables.endPoint.domain = 'http://127.0.0.1:9';
@@ -419,7 +388,7 @@ describe('album uploads and deletions', () => {
       return asid === 'b' ? new Error('refused') : {};
     });
     const result = await service.deleteAlbumResource('post1', ['a', 'b', 'c']);
-    expect(isServiceError(result) && result.error.message).toBe('refused');
+    expect(isServiceError(result) && result.error.message).toBe(`refused\n${errorCatalogue.replyLost.message}`);
     expect(http.sent).toHaveLength(2);
     const body = http.sent[0]?.init?.body as FormData;
     expect([body.get('item__id'), body.get('asid')]).toEqual(['post1', 'a']);

@@ -4,6 +4,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fileContent } from '../test';
 import { startServer, type RunningServer } from '../../devserver/server';
 import { DEMO_LOGINS } from '../../devserver/data/seed';
 import { classspaceOf } from '../../devserver/data/classspace';
@@ -55,7 +56,7 @@ function wallRecords(post: CsPost): ClassspaceAlbumResource[] {
 
 async function croppedFile(name: string): Promise<string> {
   const file = path.join(dir, name);
-  await writeFile(file, `cropped ${name}`);
+  await writeFile(file, fileContent(name, `cropped ${name}`));
   return file;
 }
 

@@ -67,6 +67,41 @@ export function isSchoolOrigin(url: string | null | undefined): boolean {
   return !!parsed && !!origin && parsed.origin === origin;
 }
 
+// The school's interface: every call of the school server goes to this one path.
+const INTERFACE_PATH = '/cos/o.x';
+
+/** A path as a server may read it: escapes decoded, case folded, repeated slashes as one. */
+function normalisedPath(pathname: string): string {
+  let path = pathname;
+  // Escapes decoded until nothing changes ("%252E" is "%2E" is "."), as layered decoders would.
+  for (let round = 0; round < 5; round += 1) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch (_) {
+      break;
+    }
+    if (decoded === path) break;
+    path = decoded;
+  }
+  path = path.replace(/[\\/]+/g, '/').toLowerCase();
+  // Dot segments that only appeared after decoding are resolved like the parser does.
+  return parse(path, 'http://x')?.pathname.replace(/\/+/g, '/') ?? path;
+}
+
+/**
+ * True when an address (or a path, read on the school's domain) reaches the school's interface:
+ * a request there acts with the session. Compared after normalising case, escapes and slashes.
+ */
+export function isInterfaceAddress(url: string | null | undefined): boolean {
+  if (typeof url !== 'string' || url.trim() === '') return false;
+  const origin = schoolOrigin();
+  const parsed = origin ? parse(url.trim(), `${origin}/`) : parse(url.trim());
+  if (!parsed || !origin || parsed.origin !== origin) return false;
+  const path = normalisedPath(parsed.pathname);
+  return path === INTERFACE_PATH || path.startsWith(`${INTERFACE_PATH}/`) || path.startsWith(`${INTERFACE_PATH};`);
+}
+
 /** The cookie header for an address: the session cookie for the school's own origin, nothing for others. */
 export function cookieHeadersFor(url: string | null | undefined): { cookie?: string } {
   const cookie = variables.session.cookie;

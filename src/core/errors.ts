@@ -12,6 +12,29 @@ export class AppError extends Error {
   }
 }
 
+/** The transport failed (no reply came): the request may or may not have reached the server. */
+export class TransportFailure extends Error {
+  constructor(failure: unknown) {
+    const message = typeof (failure as { message?: unknown } | null)?.message === 'string' ? (failure as Error).message : String(failure);
+    super(message, { cause: failure });
+    this.name = 'TransportFailure';
+  }
+}
+
+/** A write whose reply was lost: the transport's message, then `replyLost`'s, with the generic code. */
+export class ReplyLostError extends AppError {
+  constructor(transportMessage: string) {
+    // Both are read when the error is made, after the module has set them.
+    super(`${transportMessage}\n${errorCatalogue.replyLost.message}`, GENERIC_CODE);
+    this.name = 'ReplyLostError';
+  }
+}
+
+/** True for the error of a write that may have arrived though its reply was lost. */
+export function isReplyLost(error: unknown): error is ReplyLostError {
+  return error instanceof ReplyLostError;
+}
+
 /** Anything that carries a message and possibly a code (an AppError, a copied failure). */
 export interface ErrorLike {
   message?: string;
@@ -31,6 +54,8 @@ export const errorCatalogue = Object.freeze({
   ),
   /** A reply nobody waits for any more; never shown. */
   requestCancelled: entry(undefined, -1),
+  /** Said after the transport's own message when a write's connection was lost. */
+  replyLost: entry('The school server may have received this before the connection was lost.'),
   server: Object.freeze({
     invalidData: entry(
       'Invalid server response, please try again.\nIf problem persist, please contact your system adminstrator.',

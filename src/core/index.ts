@@ -8,7 +8,7 @@ export { theme, brandPalettes, resetThemeForTests } from './theme';
 export type { Theme, BrandPalette } from './theme';
 
 // --- errors ---
-export { AppError, errorCatalogue, displayCode, isRequestCancelled, toAppError } from './errors';
+export { AppError, ReplyLostError, errorCatalogue, displayCode, isReplyLost, isRequestCancelled, toAppError } from './errors';
 export type { ErrorLike } from './errors';
 
 // --- actions, timing, storage ---
@@ -44,6 +44,7 @@ export {
   isHttpUrl,
   schoolUrl,
   isSchoolOrigin,
+  isInterfaceAddress,
   cookieHeadersFor,
   imageSource,
 } from './address';
@@ -87,6 +88,8 @@ export {
   failingOnServerError,
   nothing,
   unreadableAsInvalid,
+  writeFailure,
+  settled,
 } from './service';
 export type { ServiceError, Result, Method } from './service';
 

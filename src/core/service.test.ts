@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import type { HttpFacility, HttpRequestInit } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
-import { AppError, errorCatalogue } from './errors';
+import { AppError, errorCatalogue, isReplyLost } from './errors';
 import { resetVariables, variables } from './globals';
 import { needListMember, needMember } from './readers';
 import { replyTokens } from './request/tokens';
@@ -79,6 +79,22 @@ describe('call', () => {
     if (isServiceError(result)) expect(result.error).toBeInstanceOf(AppError);
   });
 
+  it('says a write may have arrived when its connection was lost, after the transport\'s message', async () => {
+    answering(new TypeError('Failed to fetch'));
+    const write = await call('POST', 'addAnnouncement', null, nothing);
+    expect(isServiceError(write) && [write.error.message, write.error.code, isReplyLost(write.error)]).toEqual([
+      'Failed to fetch\nThe school server may have received this before the connection was lost.',
+      991,
+      true,
+    ]);
+    const read = await call('GET', 'getClasses', null, nothing);
+    expect(isServiceError(read) && [read.error.message, isReplyLost(read.error)]).toEqual(['Failed to fetch', false]);
+    // A reply that came, however bad, is no lost reply.
+    answering('<html>oops</html>');
+    const refused = await call('POST', 'addAnnouncement', null, nothing);
+    expect(isServiceError(refused) && isReplyLost(refused.error)).toBe(false);
+  });
+
   it('fills the generic code when asked, and never rejects', async () => {
     answering(new TypeError('fetch failed'));
     const result = await call('GET', 'getClasses', null, nothing, true);
@@ -116,7 +132,28 @@ describe('guard, serverFailure and isServiceError', () => {
     if (failure) expect(failure.code).toBe(991);
   });
 
+  it.each<[string, unknown]>([
+    ['{"error": "", "saved": 2}', { saved: 2 }],
+    ['{"error": false, "saved": 2}', { saved: 2 }],
+    ['{"error": null, "saved": 2}', { saved: 2 }],
+    ['{"saved": 2}', { saved: 2 }],
+    ['{"error": "Refused", "saved": 2}', { error: new AppError('Refused', 991) }],
+    ['{"error": 0}', { error: new AppError(errorCatalogue.fallBack.message, 991) }],
+  ])('one rule for the reply %s: a result read from it is %j', async (body, expected) => {
+    answering(body);
+    const whole = await call('POST', 'updateAllAssets', null, (reply) => reply as Record<string, unknown>);
+    const checked = await call('POST', 'updateAllAssets', null, failingOnServerError((reply) => reply as Record<string, unknown>));
+    const guarded = await guard(async () => JSON.parse(body) as Record<string, unknown>);
+    for (const result of [whole, checked, guarded]) {
+      expect(result).toEqual(expected);
+      expect(isServiceError(result)).toBe('error' in (expected as object));
+    }
+  });
+
   it.each<[unknown, boolean]>([
+    [{ error: '' }, false],
+    [{ error: 'text' }, false],
+    [{ error: { message: 'x', code: 1 } }, false],
     [{ error: new AppError('x') }, true],
     [{ error: null }, false],
     [{ error: undefined, posts: [] }, false],

@@ -2,7 +2,7 @@
 // {error}; it never rejects. Everything done with reply data (reading, sorting, merging,
 // grouping) runs inside the reply guard, so one odd record becomes `server.invalidData` and not a
 // crash later on a screen.
-import { AppError, errorCatalogue, toAppError } from './errors';
+import { AppError, ReplyLostError, TransportFailure, errorCatalogue, toAppError } from './errors';
 import { endPoint } from './endpoints';
 import type { EndpointKey } from './endpoints';
 import { buildRequest } from './request/buildRequest';
@@ -18,13 +18,30 @@ export type Result<T> = T | ServiceError;
 
 export type Method = 'GET' | 'POST';
 
+/** A failed result: its `error` is an AppError (no result carries any other `error`, see `settled`). */
 export function isServiceError(result: unknown): result is ServiceError {
-  return (
-    typeof result === 'object' &&
-    result !== null &&
-    (result as { error?: unknown }).error !== undefined &&
-    (result as { error?: unknown }).error !== null
-  );
+  return typeof result === 'object' && result !== null && (result as { error?: unknown }).error instanceof AppError;
+}
+
+/**
+ * The kit's one rule for a server's own `error` member, wherever a read result carries it (a
+ * reader that gives the reply itself): absent, null, empty or false is no failure, as
+ * `serverFailure` reads it, and the member is dropped; anything else is the server's failure.
+ * So no result ever carries an `error` that is not an AppError.
+ */
+export function settled<T>(result: T): Result<T> {
+  if (typeof result !== 'object' || result === null || Array.isArray(result) || !('error' in result)) return result;
+  const error = (result as { error?: unknown }).error;
+  if (error instanceof AppError) return result as Result<T>;
+  const failure = serverFailure(result);
+  if (failure) return { error: failure };
+  if (Object.getPrototypeOf(result) !== Object.prototype) {
+    // A record the reader made: changed in place, as records are.
+    delete (result as { error?: unknown }).error;
+    return result;
+  }
+  const { error: _none, ...rest } = result as Record<string, unknown>;
+  return rest as T;
 }
 
 /**
@@ -44,7 +61,7 @@ export function readReply<T>(reply: unknown, read: (reply: unknown) => T): T {
 /** Runs `work` and turns any failure into {error}; the operation never rejects. */
 export async function guard<T>(work: () => Promise<T> | T, fillCode = false): Promise<Result<T>> {
   try {
-    return await work();
+    return settled(await work());
   } catch (failure) {
     return { error: toAppError(failure, fillCode) };
   }
@@ -97,11 +114,19 @@ export function unreadableAsInvalid(failure: unknown): unknown {
 }
 
 /**
+ * The failure of a write (a POST): a lost connection says, after the transport's own message,
+ * that the server may have received it. Other failures pass.
+ */
+export function writeFailure(failure: unknown): unknown {
+  return failure instanceof TransportFailure ? new ReplyLostError(failure.message) : failure;
+}
+
+/**
  * One JSON call: the request, then `read` over the reply inside the guard. A reply that is not
  * JSON gives `server.invalidData`; a failure without a code (a lost connection) gets the generic one,
- * unless `fillCode` is false.
- * A reply of the form {error: "..."} is not treated specially here; readers that need it use
- * `serverFailure`.
+ * unless `fillCode` is false; a POST's lost connection says it may have arrived (`writeFailure`).
+ * A reader that needs the server's own failure first uses `failingOnServerError`; a result that
+ * still carries the reply's `error` member is settled by the kit's one rule (`settled`).
  */
 export async function call<T>(
   method: Method,
@@ -112,9 +137,10 @@ export async function call<T>(
 ): Promise<Result<T>> {
   try {
     const reply = await send.json(method, key, params);
-    return readReply(reply, read);
+    return settled(readReply(reply, read));
   } catch (failure) {
-    return { error: toAppError(unreadableAsInvalid(failure), fillCode) };
+    const read = unreadableAsInvalid(failure);
+    return { error: toAppError(method === 'POST' ? writeFailure(read) : read, fillCode) };
   }
 }
 

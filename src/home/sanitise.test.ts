@@ -42,6 +42,45 @@ describe('sanitiseHtml', () => {
     expect(sanitiseHtml(html)).toBe(clean);
   });
 
+  it.each([
+    '/COS/o.x?c=/s/announce&func=del_item&id=9003',
+    '/cos/o%2Ex?c=/s/announce&func=del_item&id=9003',
+    '/%63os/o.x?c=/s/announce&func=del_item&id=9003',
+    '/cos//o.x?c=/s/announce&func=del_item&id=9003',
+    '//school.example//cos/o.x?c=/s/x',
+    '/cos/o%252Ex?c=/s/x',
+    '/x/%2e%2e/cos/o.x?c=/s/x',
+    'HTTPS://SCHOOL.EXAMPLE/Cos\\o.x?c=/s/x',
+  ])('drops an image of the interface written as %s', (src) => {
+    expect(sanitiseHtml(`<img src="${src}" alt="a">`)).toBe('<img src alt="a">');
+  });
+
+  it('keeps images of other paths and of the interface path on other hosts', () => {
+    expect(sanitiseHtml('<img src="/cos/o.xy.png"><img src="https://other.example/cos/o.x">')).toBe(
+      '<img src="https://school.example/cos/o.xy.png"><img src="https://other.example/cos/o.x">',
+    );
+  });
+
+  describe('where opened links share the session', () => {
+    const asText = { interfaceLinksAsText: true };
+    it.each([
+      [
+        '<p><a href="/cos/o.x?c=/s/announce&amp;func=del_item&amp;id=9003">Read the menu</a> today</p>',
+        '<p><span>Read the menu</span> (https://school.example/cos/o.x?c=/s/announce&amp;func=del_item&amp;id=9003) today</p>',
+      ],
+      ['<a href="/COS//o%2Ex?x=1"><b>m</b></a>', '<span><b>m</b></span> (https://school.example/COS//o%2Ex?x=1)'],
+      ['<a href="/cos/o.x?x=1">open', '<span>open (https://school.example/cos/o.x?x=1)'],
+      ['<a href="https://other.example/cos/o.x">o</a>', '<a href="https://other.example/cos/o.x">o</a>'],
+      ['<a href="/s/file/a.pdf">a</a>', '<a href="https://school.example/s/file/a.pdf">a</a>'],
+    ])('shows an interface link as its text and address: %s', (html, clean) => {
+      expect(sanitiseHtml(html, asText)).toBe(clean);
+    });
+
+    it('leaves links as they are without the option', () => {
+      expect(sanitiseHtml('<a href="/cos/o.x?x=1">m</a>')).toBe('<a href="https://school.example/cos/o.x?x=1">m</a>');
+    });
+  });
+
   it.each([null, undefined, 5, {}, ['<p>']])('gives "" for %j', (value) => {
     expect(sanitiseHtml(value)).toBe('');
   });

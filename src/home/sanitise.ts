@@ -2,12 +2,17 @@
 // page a record builds is kept as it is; the view is handed a copy cleaned by an allow-list:
 // text, list, table, link and image markup stay, everything that can run script, load a page or
 // fire a request of the school's interface goes. DOM-free, so phones and the browser share it.
-import { FilterXSS, escapeAttrValue, friendlyAttrValue, safeAttrValue as defaultSafeAttrValue } from 'xss';
+import { FilterXSS, escapeAttrValue, escapeHtml, friendlyAttrValue, parseAttr, safeAttrValue as defaultSafeAttrValue } from 'xss';
 import type { IWhiteList } from 'xss';
-import { schoolOrigin } from '../core';
+import { isInterfaceAddress, schoolOrigin } from '../core';
 
-// The school's interface path: an image pointing there would be a request with the session.
-const INTERFACE_PATH = '/cos/o.x';
+export interface SanitiseOptions {
+  /**
+   * Links to the school's interface become their text and address as plain text: where an opened
+   * link shares the app's session (the browser build), following one would run a school call.
+   */
+  interfaceLinksAsText?: boolean;
+}
 
 const TEXT_ATTRS = ['style', 'align', 'title', 'dir', 'lang'];
 const CELL_ATTRS = [...TEXT_ATTRS, 'colspan', 'rowspan', 'valign', 'width', 'height', 'bgcolor'];
@@ -43,12 +48,39 @@ export function safeAddress(value: string, tag: string): string | null {
     return null;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  if (tag === 'img' && origin && url.origin === origin && url.pathname.startsWith(INTERFACE_PATH)) return null;
+  // An image there would be a request of the school's interface with the session.
+  if (tag === 'img' && isInterfaceAddress(url.href)) return null;
   return url.href;
 }
 
+/** The address of an opening <a> tag's href, as the filter would keep it; null when it has none. */
+function hrefOf(tagHtml: string): string | null {
+  let href: string | null = null;
+  const attrs = tagHtml.replace(/^<a\b/i, '').replace(/\/?>$/, '');
+  parseAttr(attrs, (name, value) => {
+    if (name.toLowerCase() === 'href' && href === null) href = safeAddress(friendlyAttrValue(value), 'a');
+    return '';
+  });
+  return href;
+}
+
+// The addresses of the interface links open at this point of the text being cleaned (null for
+// other links); the filter runs synchronously, one text at a time.
+let openLinks: Array<string | null> | null = null;
+
 const filter = new FilterXSS({
   whiteList: allowList(),
+  onTag(tag, html, info) {
+    if (tag !== 'a' || openLinks === null) return undefined;
+    if (info.isClosing) {
+      const address = openLinks.pop();
+      return address ? `</span> (${escapeHtml(address)})` : undefined;
+    }
+    const href = hrefOf(html);
+    const asText = href !== null && isInterfaceAddress(href);
+    openLinks.push(asText ? href : null);
+    return asText ? '<span>' : undefined;
+  },
   stripIgnoreTag: true,
   stripIgnoreTagBody: ['script', 'style', 'title', 'iframe', 'object', 'noscript', 'template', 'textarea', 'select'],
   allowCommentTag: false,
@@ -66,12 +98,18 @@ const filter = new FilterXSS({
 });
 
 /** The allowed markup of a text of server HTML. Never throws; anything but text gives "". */
-export function sanitiseHtml(html: unknown): string {
+export function sanitiseHtml(html: unknown, options: SanitiseOptions = {}): string {
   if (typeof html !== 'string' || html === '') return '';
+  openLinks = options.interfaceLinksAsText ? [] : null;
   try {
-    return filter.process(html);
+    const clean = filter.process(html);
+    // A link left open shows its address at the end.
+    const unclosed = (openLinks ?? []).filter((address): address is string => address !== null);
+    return clean + unclosed.map((address) => ` (${escapeHtml(address)})`).join('');
   } catch (_) {
     return '';
+  } finally {
+    openLinks = null;
   }
 }
 
@@ -84,6 +122,6 @@ const PAGE_HEAD =
  * The page a web view shows for a page (or fragment) of server HTML: the cleaned content in a
  * page of the app's own. The server's head (meta, style, base) never reaches the view.
  */
-export function safePage(html: unknown): string {
-  return `<!DOCTYPE html><html><head>${PAGE_HEAD}</head><body>${sanitiseHtml(html)}</body></html>`;
+export function safePage(html: unknown, options: SanitiseOptions = {}): string {
+  return `<!DOCTYPE html><html><head>${PAGE_HEAD}</head><body>${sanitiseHtml(html, options)}</body></html>`;
 }

@@ -3,6 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JPEG_BYTES, fileContent } from '../test';
 import { startServer, type RunningServer } from '../../devserver/server';
 import { DEMO_LOGINS } from '../../devserver/data/seed';
 import { classspaceOf } from '../../devserver/data/classspace';
@@ -68,7 +69,7 @@ describe('against the local school server', () => {
 
   async function picked(n: number): Promise<MediaItem> {
     const file = path.join(dir, `photo-${n}.jpg`);
-    await writeFile(file, Buffer.alloc(100 + n, n));
+    await writeFile(file, fileContent(file, 'x'.repeat(n)));
     return new MediaItem(`IMG_${n}.HEIC`, file, 'image/jpeg', false);
   }
 
@@ -118,7 +119,7 @@ describe('against the local school server', () => {
       ['title', 'Event file'],
       ['fixed_sdate', '1'],
     ]);
-    expect(file!.files).toEqual([{ field: 'doc_slot', name: 'Event file.jpg', type: 'image/jpeg', size: 101 }]);
+    expect(file!.files).toEqual([{ field: 'doc_slot', name: 'Event file.jpg', type: 'image/jpeg', size: JPEG_BYTES.length + 1 }]);
     expect(shared).toMatchObject({ eventIndex: 2, itemId: batch[0]!.id, eventType: 'post', name: 'Event file.jpg' });
 
     const assets = jsonField(links, 'assets');
@@ -231,24 +232,24 @@ describe('partial failures', () => {
       error: SOME_FAILED,
     },
     {
-      name: 'the third of five files fails: files four and five stay, links and confirmation still go',
+      name: 'the third of five files fails: files four and five stay, links and confirmation still go, and 99172 is told',
       batch: () => {
         const five = [1, 2, 3, 4, 5].map((n) => photo(n));
         return [target(classA, five), target(classB, five)];
       },
       answer: (r: SentRequest, i: number) => (i === 3 ? new TypeError('network down') : accept(r)),
       funcs: ['upload_uploadables', 'upload_asset_with_file', 'upload_asset_with_file', 'upload_asset_with_file', 'upload_assets_with_info_only', 'confirm_uploadables'],
-      error: expect.objectContaining({ message: 'network down' }),
+      error: errorCatalogue.mediaUpload.failedToUploadSomeAssets,
     },
     {
       name: 'a failed first call sends nothing else',
       batch: () => [target(classA, [photo(1)]), target(classB, [photo(2)])],
       answer: () => new TypeError('offline'),
       funcs: ['upload_uploadables'],
-      error: expect.objectContaining({ message: 'offline' }),
+      error: expect.objectContaining({ message: `offline\n${errorCatalogue.replyLost.message}`, code: 991 }),
     },
     {
-      name: '99172 of the first call followed by a failed link request ends with that failure',
+      name: '99172 of the first call followed by a failed link request ends with 99172',
       batch: () => {
         const p = photo(1);
         return [target(classA, [p]), target(classB, [p]), target(student('8004'), [p])];
@@ -260,7 +261,14 @@ describe('partial failures', () => {
             ? new TypeError('connection reset')
             : accept(r),
       funcs: ['upload_uploadables', 'upload_asset_with_file', 'upload_assets_with_info_only', 'confirm_uploadables'],
-      error: expect.objectContaining({ message: 'connection reset' }),
+      error: errorCatalogue.mediaUpload.failedToUploadSomeAssets,
+    },
+    {
+      name: 'a lost reply of the confirmation is told as 99172, and nothing is sent again',
+      batch: () => [target(classA, [photo(1)])],
+      answer: (r: SentRequest) => (r.func === 'confirm_uploadables' ? new TypeError('Failed to fetch') : accept(r)),
+      funcs: ['upload_uploadables', 'upload_asset_with_file', 'confirm_uploadables'],
+      error: errorCatalogue.mediaUpload.failedToUploadSomeAssets,
     },
     {
       name: 'a first reply without "event_upload" ends the batch with the server\'s reason',

@@ -18,8 +18,10 @@ import {
   serverFailure,
   call,
   isServiceError,
+  debugLog,
   toAppError,
   token,
+  writeFailure,
 } from '../core';
 import type { EndpointKey, RequestParams, Result } from '../core';
 import { MediaUploadStudent } from './records';
@@ -205,7 +207,12 @@ async function confirmUploadables(batch: readonly MediaUploadUploadable[]): Prom
   return sendOnce('confirmUploadables', { post: { uploadables: JSON.stringify(entries) } });
 }
 
-/** The whole batch: the first call, then the three others; the last failure kept is the result. */
+/**
+ * The whole batch: the first call, then the three others. Once the first call went through,
+ * files and posts may be on the server whatever failed later (a lost reply included), and the
+ * batch is not kept for another try: any failure then is told as `failedToUploadSomeAssets`,
+ * which asks to check the web portal before uploading again.
+ */
 async function uploadUploadables(batch: readonly MediaUploadUploadable[]): Promise<UploadResult> {
   if (!Array.isArray(batch) || batch.length === 0) return { error: noTargets(), nothingSent: true };
   let kept: AppError | null;
@@ -220,11 +227,12 @@ async function uploadUploadables(batch: readonly MediaUploadUploadable[]): Promi
     keep(await confirmUploadables(batch));
   } catch (error) {
     // The first call failed or its reply could not be read: nothing else was sent.
-    return { error: failure(error), nothingSent: true };
+    return { error: failure(writeFailure(error)), nothingSent: true };
   }
   // A target the server gave no id was neither linked nor confirmed: the upload is not complete.
   if (!kept && batch.some((u) => u.id === undefined)) kept = someFailed();
-  return kept ? { error: kept } : {};
+  if (kept) debugLog(`the upload ended with: ${kept.message}`);
+  return kept ? { error: someFailed() } : {};
 }
 
 export interface MediaUploadService {

@@ -101,6 +101,13 @@ export interface AppStateFacility {
 }
 
 export interface LinkingFacility {
+  /**
+   * True when an opened address runs in a tab of this same browser: with its cookies (a school's
+   * session) and, for the page's own origin, with the app's storage. A phone's system browser
+   * has neither.
+   */
+  readonly sharesSession: boolean;
+  /** Refuses (rejects) an address whose page would run with the app's own origin. */
   openURL(url: string): Promise<void>;
   canOpenURL(url: string): Promise<boolean>;
 }
@@ -272,6 +279,12 @@ export interface WebViewProps {
   sharedCookiesEnabled?: boolean;
   /** False: the page runs no script of its own (default true). */
   javaScriptEnabled?: boolean;
+  /**
+   * The address is a file of a server (an attachment, anything a user uploaded), not a page: it
+   * never runs with the app's origin. Phones show it with scripts off; the browser shows a picture
+   * itself, opens a PDF in a new browsing context and saves anything else as a download.
+   */
+  showsFile?: boolean;
   allowFileAccess?: boolean;
   scalesPageToFit?: boolean;
   bounces?: boolean;

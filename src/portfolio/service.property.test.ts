@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fileContent } from '../test';
 import { AppError, variables } from '../core';
 import { installPlatform, platform } from '../platform';
 import type { HttpFacility } from '../platform';
@@ -170,7 +171,7 @@ describe('every portfolio operation over mutated server replies', () => {
   let server: RunningServer;
   beforeAll(async () => {
     dir = await mkdtemp(path.join(tmpdir(), 'folio-prop-'));
-    await writeFile(path.join(dir, 'p.jpg'), 'jpeg');
+    await writeFile(path.join(dir, 'p.jpg'), fileContent('p.jpg', 'jpeg'));
     server = await startServer({ port: 0, quiet: true });
     await record(server);
   }, 60000);

@@ -3,6 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileContent } from '../test';
 import { portfolioOf } from '../../devserver/data/portfolio';
 import { errorCatalogue, variables } from '../core';
 import { platform } from '../platform';
@@ -156,7 +157,7 @@ describe('against the local school server', () => {
     expect(ok(await service.saveStickers(portelleId, { val: '', id: portelleId }, 0)).items).toEqual([]);
 
     const photo = path.join(dir, 'photo.jpg');
-    await writeFile(photo, 'jpeg');
+    await writeFile(photo, fileContent(photo, 'jpeg'));
     const files: AttachmentFile[] = [{ path: photo, mime: 'image/jpeg' }];
     expect(await service.saveAttachments(portelleId, files)).toBe('success');
     expect(files).toEqual([]);
@@ -176,7 +177,7 @@ describe('against the local school server', () => {
     for (let i = 0; i < 23; i += 1) {
       const name = i === 7 ? 'notes.txt' : `p${i}.jpg`;
       const file = path.join(dir, name);
-      await writeFile(file, 'x');
+      await writeFile(file, fileContent(file, 'x'));
       files.push({ path: file, name, mime: i === 7 ? 'text/plain' : 'image/jpeg' });
     }
     const refused = files[7];
@@ -303,6 +304,19 @@ describe('with replies no server gives', () => {
     const given = [...files];
     expect(await service.saveAttachments(3, files)).toBe('success');
     expect([peak, http.sent.length, given[0]?.name]).toEqual([10, 23, 'photo0.jpg']);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['an empty record', {}, true],
+    ['a record of other members', { ok: 1 }, true],
+    ['an empty error', { error: '' }, true],
+    ['the server\'s failure', { error: 'The file is too large' }, false],
+  ])('counts a file sent whose reply is %s: %s', async (_what, reply, sent) => {
+    useReplies(() => reply as Record<string, unknown>);
+    const files: AttachmentFile[] = [{ path: '/a/b/one.jpg', mime: 'image/jpeg' }, { path: '/a/b/two.jpg', mime: 'image/jpeg' }];
+    const [one, two] = files;
+    const result = await service.saveAttachments(3, files);
+    expect(result).toEqual(sent ? 'success' : { error: portfolioErrors.attachmentsFailed(2, 2), failed: [one, two] });
   });
 
   it('sends the workflow step as act and form_act, and the page of the reports', async () => {

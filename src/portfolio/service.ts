@@ -292,14 +292,11 @@ export interface AttachmentsFailed<F> {
   failed: F[];
 }
 
-function accepted(reply: unknown): boolean {
-  if (serverFailure(reply) !== null || !isJsonRecord(reply)) return false;
-  return readFlag(reply.status) || isJsonRecord(reply.item);
-}
-
 /**
- * Uploads the files, ten at a time, emptying the given list as they go. "success" only when every
- * file went up; otherwise the error "n of m attachments failed" with the files that did not.
+ * Uploads the files, ten at a time, emptying the given list as they go. A file went up when its
+ * request completed and the reply carries no failure of the server's own; no reply member is
+ * required, as the upload's reply is not otherwise read. "success" only when every file went up;
+ * otherwise the error "n of m attachments failed" with the files that did not.
  */
 async function saveAttachments<F extends AttachmentFile>(
   id: Id,
@@ -319,7 +316,7 @@ async function saveAttachments<F extends AttachmentFile>(
           path,
         };
         try {
-          return accepted(await send.json('POST', 'saveAttachments', { get: { item__id: id }, up: { upfile: up } }));
+          return serverFailure(await send.json('POST', 'saveAttachments', { get: { item__id: id }, up: { upfile: up } })) === null;
         } catch (_) {
           return false;
         }

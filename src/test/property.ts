@@ -29,7 +29,7 @@
 // (more set-up before the recording, such as a sign-on session), `display` (the feature's own
 // display helpers over a result), `codeless` (the Part gives some failures without a code, such as
 // the server's own refusal text), `runs` (runs of this operation, where the default is too few for
-// its replies). `ctx.file(name)` gives a small file on disk to upload.
+// its replies). `ctx.file(name)` gives a small file on disk to upload (a picture for a picture's name).
 //
 // `replyProperty` is the lighter form for services whose operations each read one reply: the
 // replies are recorded once by query, and each operation meets the feature's own mutations of its
@@ -66,6 +66,7 @@ import { installPlatform, platform } from '../platform';
 import type { HttpFacility, HttpRequestInit, HttpResponse } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import type { MemoryPlatform } from '../platform/memory';
+import { fileContent } from './pictures';
 
 export interface PropertyContext {
   server: RunningServer;
@@ -506,7 +507,7 @@ export function serviceProperty(name: string, operations: PropertyOperations): v
         login: (account, site) => logInTo(server, account, site),
         async file(fileName, text = 'file') {
           const file = path.join(dir, fileName);
-          await writeFile(file, text);
+          await writeFile(file, fileContent(fileName, text));
           return file;
         },
       };

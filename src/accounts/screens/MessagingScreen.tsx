@@ -15,6 +15,11 @@ export interface WebPageParams {
   file: { readonly path?: unknown };
   /** Injected into the page after every load. */
   js?: string;
+  /**
+   * A page of the school (inbox, message log, report) that runs as on the school's site. Without
+   * it the address is a file, shown with scripts off and never with the app's origin.
+   */
+  schoolPage?: boolean;
 }
 
 /** Closes the view; a one-screen stack goes with it (the pop removes the whole stack). */
@@ -30,6 +35,7 @@ export function MessagingScreen({ navigation }: ScreenProps<'WebView'>) {
   const file = navigation.getParam('file');
   const path = file?.path;
   const js = navigation.getParam('js');
+  const schoolPage = navigation.getParam('schoolPage') === true;
 
   const later = (step: () => void) => {
     const timer = setTimeout(() => {
@@ -79,9 +85,9 @@ export function MessagingScreen({ navigation }: ScreenProps<'WebView'>) {
   return (
     <View style={styles.screen} testID="messaging-screen">
       <WebPageView
-        kind="messaging"
+        kind={schoolPage ? 'messaging' : 'file'}
         path={path}
-        js={js}
+        js={schoolPage ? js : undefined}
         ready={renderedOnce}
         onClose={() => closeMessaging(navigation)}
         onPageLoaded={onPageLoaded}

@@ -100,7 +100,7 @@ export function MoreScreen({ navigation }: ScreenProps) {
             tint={tint}
             badge={variables.pn.badgeNumber}
             onPress={() => {
-              navigation.navigate('Messaging', { file: { path: inboxPath() } });
+              navigation.navigate('Messaging', { file: { path: inboxPath() }, schoolPage: true });
               dispatch(userActions.updateState({ random: 1 }));
             }}
             separator
@@ -113,7 +113,7 @@ export function MoreScreen({ navigation }: ScreenProps) {
             title="Intervene Conversation"
             imageSource={accountPictures.messaging}
             tint={tint}
-            onPress={() => navigation.navigate('RWMessaging', { file: { path: messageLogAddress() } })}
+            onPress={() => navigation.navigate('RWMessaging', { file: { path: messageLogAddress() }, schoolPage: true })}
             separator
             testID="more-intervene"
           />

@@ -129,9 +129,11 @@ export function WebPageView({ kind, path, js, ready, onClose, onPageLoaded, test
       ref={web}
       source={source}
       remountKey={generation}
-      originWhitelist={kind === 'messaging' ? ['http://', 'https://', 'file://', 'content://', 'blob:'] : ['http://', 'https://', 'file://', 'blob:']}
+      originWhitelist={kind !== 'messageLog' ? ['http://', 'https://', 'file://', 'content://', 'blob:'] : ['http://', 'https://', 'file://', 'blob:']}
       sharedCookiesEnabled
-      allowFileAccess={kind === 'messaging'}
+      javaScriptEnabled={kind !== 'file'}
+      showsFile={kind === 'file'}
+      allowFileAccess={kind !== 'messageLog'}
       scalesPageToFit={platform.device.os === 'android'}
       bounces={false}
       onLoadStart={onLoadStart}

@@ -137,8 +137,8 @@ describe('More tab rows', () => {
     fireEvent.click(screen.getByTestId('more-intervene'));
     const navigations = actions.filter((a) => a.type === 'Navigation/NAVIGATE');
     expect(navigations.map((a) => [a.routeName, a.params])).toEqual([
-      ['Messaging', { file: { path: '/vb7n_main/message/?mobile=1' } }],
-      ['RWMessaging', { file: { path: `${SCHOOL}/cos/o.x?c=/vb7n_main/msg_log&mobile=1&func=user_list` } }],
+      ['Messaging', { file: { path: '/vb7n_main/message/?mobile=1' }, schoolPage: true }],
+      ['RWMessaging', { file: { path: `${SCHOOL}/cos/o.x?c=/vb7n_main/msg_log&mobile=1&func=user_list` }, schoolPage: true }],
     ]);
     expect(store.getState().user.random).toBe(1);
   });
@@ -187,7 +187,7 @@ describe('in-app web views', () => {
   });
 
   it('inject the caller script and the tidying script into school pages only', () => {
-    draw(MessagingScreen, { file: { path: 'https://other.host/report' }, js: 'document.title = "r";' });
+    draw(MessagingScreen, { file: { path: 'https://other.host/report' }, js: 'document.title = "r";', schoolPage: true });
     act(() => web().endLoad('https://other.host/report'));
     expect(web().injected).toEqual([]);
     act(() => {
@@ -195,6 +195,13 @@ describe('in-app web views', () => {
       web().endLoad(`${SCHOOL}/report`);
     });
     expect(web().injected).toEqual(['document.title = "r";', TIDY_SCRIPT]);
+  });
+
+  it('show a file with scripts off, as a file, and inject nothing into it whatever the params say', () => {
+    draw(MessagingScreen, { file: { path: '/vb7n_main/file/announce/a.jpg' }, js: 'document.title = "r";' });
+    expect(web().props).toMatchObject({ javaScriptEnabled: false, showsFile: true });
+    act(() => web().endLoad(`${SCHOOL}/vb7n_main/file/announce/a.jpg`));
+    expect(web().injected).toEqual([]);
   });
 
   it('inject nothing after a load without a caller script', () => {
@@ -206,7 +213,7 @@ describe('in-app web views', () => {
   it('move the inbox page to the conversation of an opened notification', () => {
     vi.useFakeTimers();
     variables.pn.inboxId = 'in42';
-    draw(MessagingScreen, { file: { path: '/vb7n_main/message/?mobile=1' } });
+    draw(MessagingScreen, { file: { path: '/vb7n_main/message/?mobile=1' }, schoolPage: true });
     act(() => web().endLoad(`${SCHOOL}/vb7n_main/message/?mobile=1`));
     act(() => void vi.advanceTimersByTime(500));
     expect(web().injected.at(-1)).toContain(`updateCurrentInbox("in42", null, null, 'msg')`);

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ContentText, Touchable } from '../../components';
 import { theme } from '../../core';
-import { linkIconOf, openExternalLink } from './links';
+import { linkIconOf, openLink } from './links';
 import type { LinkIcon } from './links';
 
 const ICON_LOOK: Record<LinkIcon, { background: string; mark: string; label: string }> = {
@@ -42,7 +42,7 @@ export function ExtraUrlPreviewCell({ url }: { url: string }) {
         activeOpacity={0.8}
         // Named by what it shows: the address and "Tap to open link".
         onPress={() => {
-          openExternalLink(url);
+          void openLink(url);
         }}
       >
         <ContentText style={styles.previewUrl} numberOfLines={2}>

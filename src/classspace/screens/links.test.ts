@@ -4,7 +4,7 @@ import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { isOwnPost, nearEndThreshold, bannerAt, addPostItems } from './ClassspaceDetailsScreen';
 import { fileOpening } from './links';
-import { downloadAndOpenFile, linkIconOf, mimeOfFileType, openExternalLink, safeBaseName } from './links';
+import { downloadAndOpenFile, linkIconOf, mimeOfFileType, openExternalLink, openLink, safeBaseName } from './links';
 
 let memory: MemoryPlatform;
 
@@ -48,6 +48,40 @@ describe('opening links', () => {
     expect(openExternalLink(url)).toBe(opened);
     await Promise.resolve();
     expect(memory.linking.opened.length).toBe(opened ? 1 : 0);
+  });
+
+  describe('where opened pages share the session (the browser build)', () => {
+    beforeEach(() => {
+      memory.linking.sharesSession = true;
+    });
+
+    it.each([
+      ['https://school.example/cos/o.x?c=/vb7n_main/announce&func=del_item&id=9003'],
+      ['https://school.example/COS//o%2Ex?c=/vb7n_main/announce&func=del_item&id=9003'],
+    ])('never opens the interface: %s', async (url) => {
+      expect(await openLink(url)).toBeNull();
+      expect(openExternalLink(url)).toBe(false);
+      await Promise.resolve();
+      expect(memory.linking.opened).toEqual([]);
+      expect(memory.downloader.requests).toEqual([]);
+    });
+
+    it('opens another address of the school as a file, and other hosts outside the app', async () => {
+      expect(await openLink('https://school.example/vb7n_main/file/folio/evil%20art.svg?v=1')).toBeNull();
+      expect(memory.downloader.requests.map((r) => [r.url, r.fileName])).toEqual([
+        ['https://school.example/vb7n_main/file/folio/evil%20art.svg?v=1', 'evil art.svg'],
+      ]);
+      expect(memory.downloader.openedFiles.map((f) => f.mime)).toEqual(['application/octet-stream']);
+      await openLink('https://other.example/cos/o.x');
+      expect(memory.linking.opened).toEqual(['https://other.example/cos/o.x']);
+    });
+  });
+
+  it('opens every http(s) link outside the app where the system browser has no session', async () => {
+    await openLink('https://school.example/cos/o.x?c=/vb7n_main/x');
+    await Promise.resolve();
+    expect(memory.linking.opened).toEqual(['https://school.example/cos/o.x?c=/vb7n_main/x']);
+    expect(memory.downloader.requests).toEqual([]);
   });
 
   it.each([

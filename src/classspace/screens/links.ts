@@ -1,7 +1,17 @@
 // Links and files of posts: which preview icon a link gets, which links may be opened, and how a
 // file of the school's server is downloaded and handed to the system viewer.
-import { AppError, constants, cookieHeadersFor, errorCatalogue, isHttpUrl, schoolUrl, toAppError } from '../../core';
-import type { FileAttachment } from '../../core';
+import {
+  AppError,
+  FileAttachment,
+  constants,
+  cookieHeadersFor,
+  errorCatalogue,
+  isHttpUrl,
+  isInterfaceAddress,
+  isSchoolOrigin,
+  schoolUrl,
+  toAppError,
+} from '../../core';
 import { platform } from '../../platform';
 
 export type LinkIcon = 'lmr' | 'youtube' | 'facebook' | 'zoom' | 'vimeo' | 'url';
@@ -29,6 +39,8 @@ export function linkIconOf(url: string | null | undefined): LinkIcon | null {
 export function openExternalLink(url: string | null | undefined): boolean {
   const address = typeof url === 'string' ? url.trim() : '';
   if (!isHttpUrl(address)) return false;
+  // A tab that shares the session would run the school call with it.
+  if (platform.linking.sharesSession && isInterfaceAddress(address)) return false;
   platform.linking.openURL(address).catch(() => {
     // A link the platform cannot open shows nothing.
   });
@@ -124,6 +136,32 @@ export async function downloadAndOpenFile(file: FileAttachment): Promise<{ error
     const error = toAppError(failure, true);
     return { error: downloadFailed(error.message) };
   }
+}
+
+/**
+ * Opens a link of server text or of a post. Where opened pages share the app's session (the
+ * browser build), no address of the school opens as a page: its interface is not opened at all,
+ * and anything else of the school is a file, opened as files are (downloaded, then handed to the
+ * viewer). Other http(s) addresses open outside the app. Resolves to a failed download's error.
+ */
+export async function openLink(url: string | null | undefined): Promise<AppError | null> {
+  const address = typeof url === 'string' ? url.trim() : '';
+  if (!isHttpUrl(address)) return null;
+  if (!platform.linking.sharesSession || !isSchoolOrigin(address)) {
+    openExternalLink(address);
+    return null;
+  }
+  if (isInterfaceAddress(address)) return null;
+  const parsed = new URL(address);
+  const last = parsed.pathname.split('/').pop() ?? '';
+  let name = last;
+  try {
+    name = decodeURIComponent(last);
+  } catch (_) {
+    // An odd escape keeps the name as written; safeBaseName cleans it.
+  }
+  const result = await downloadAndOpenFile(new FileAttachment(name, parsed.pathname + parsed.search));
+  return result.error ?? null;
 }
 
 /** Where a post's file opens: nowhere, the in-app web view, or a download into the system viewer. */

@@ -5,7 +5,7 @@ import type { HttpResponse } from '../../platform';
 import { token } from '../actions';
 import { isAllowedSchoolAddress } from '../address';
 import { endpointKeyOf } from '../endpoints';
-import { AppError, errorCatalogue } from '../errors';
+import { AppError, TransportFailure, errorCatalogue } from '../errors';
 import { constants, variables } from '../globals';
 import { Storage } from '../storage';
 import { debugLog, debugLogError } from './debugLog';
@@ -94,6 +94,11 @@ function buildHeaders(os: string, withBody: boolean): Record<string, string> {
   return headers;
 }
 
+/** No reply came: marked, so a write can say it may have arrived all the same. */
+function transportFailed(failure: unknown): never {
+  throw new TransportFailure(failure);
+}
+
 function isExpired(reply: unknown): boolean {
   if (typeof reply !== 'object' || reply === null) return false;
   const code = (reply as { code?: unknown }).code;
@@ -142,7 +147,7 @@ async function resend(call: Call): Promise<unknown> {
     method: call.method,
     headers: appHeaders(call.body !== null),
     ...(call.body ? { body: call.body } : {}),
-  });
+  }).catch(transportFailed);
   const cookie = refreshSessionCookie();
   const response = cookie === null ? await sent : await sent.finally(() => cookie);
   const reply = await readJson(response);
@@ -205,7 +210,7 @@ export async function buildRequest(
 
   const mark: SendMark = markSend();
   try {
-    const sent = platform.http.fetch(address, init);
+    const sent = platform.http.fetch(address, init).catch(transportFailed);
     const cookie = refreshSessionCookie();
     let response: HttpResponse;
     if (cookie === null) response = await sent;

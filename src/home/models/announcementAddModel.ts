@@ -9,6 +9,7 @@ import {
   defineModel,
   errorCatalogue,
   formatDate,
+  isReplyLost,
   isRequestCancelled,
   isServiceError,
   toggle,
@@ -16,9 +17,11 @@ import {
 import type { AppError, Id } from '../../core';
 import { announcementService } from '../service';
 import type { AnnouncementFields } from '../service';
-import { AnnouncementEditInfo } from '../records';
-import type { AnnouncementClass, AnnouncementFormInfo } from '../records';
+import { AnnouncementEditInfo, editableText } from '../records';
+import type { AnnouncementClass, AnnouncementFormInfo, AnnouncementItem } from '../records';
+import { readServerDate } from '../dates';
 import { loadForm } from './formLoad';
+import { userNameOf } from './shared';
 
 export interface StatusOption {
   status: 'Published' | 'Draft';
@@ -45,6 +48,34 @@ export interface AnnouncementAddState {
   reload?: boolean;
   /** The newest form load: only its reply is stored. */
   loadId?: number;
+  /** A create whose reply was lost: what was sent and when, until a retry settles it. */
+  lostCreate?: LostCreate | null;
+}
+
+export interface LostCreate {
+  title: string;
+  body: string;
+  /** The phone's clock when it was sent, in milliseconds. */
+  sentAt: number;
+}
+
+// A form body reaches the server with its line breaks as CR LF.
+const plainBody = (body: string) => editableText(body.replace(/\r\n?/g, '\n'));
+
+/**
+ * True when a listed announcement is the create whose reply was lost: the same title, the same
+ * body as plain text, posted by the user and made no earlier than the send (to the second).
+ */
+export function isLostCreate(item: AnnouncementItem, lost: LostCreate, userName: string | undefined): boolean {
+  const made = readServerDate(item.cTime);
+  return (
+    item.title === lost.title &&
+    plainBody(item.body ?? '') === plainBody(lost.body) &&
+    userName !== undefined &&
+    item.postedBy === userName &&
+    made !== null &&
+    made.getTime() >= Math.floor(lost.sentAt / 1000) * 1000
+  );
 }
 
 export type PickerCode = 'sd' | 'ed' | 'rd';
@@ -92,6 +123,7 @@ export const announcementAddInitialState = (): AnnouncementAddState => ({
   error: null,
   info: null,
   reload: true,
+  lostCreate: null,
 });
 
 /** Typed content as the body sent: a paragraph, with "<" written so it cannot become markup. */
@@ -233,20 +265,34 @@ export const announcementAddModel = defineModel<AnnouncementAddActions>()({
       const fields = announcementFields(state);
       const isEdit = fields._id !== undefined && fields._id !== null;
       await put({ type: 'updateState', payload: { loading: true } });
+      // Cancelled: the editor was left; nothing to show.
+      const failed = (error: AppError, more: Partial<AnnouncementAddState> = {}) =>
+        put({ type: 'updateState', payload: isRequestCancelled(error) ? { loading: null } : { loading: null, error, ...more } });
+      const saved = async (updated: 'created' | 'edited') => {
+        await put(NavigationActions.back());
+        await put({ type: 'announcementManage/announcementsUpdated', payload: { updated } });
+        await put({ type: 'resetState' });
+      };
+      const lost = isEdit ? null : (state.lostCreate ?? null);
+      if (lost) {
+        // The lost create may have arrived: a second one is sent only when the list shows none.
+        const listed = await call(announcementService.getAnnouncementManageables);
+        if (isServiceError(listed)) return failed(listed.error);
+        if (listed.announcements.some((item) => isLostCreate(item, lost, userNameOf(select())))) return saved('created');
+      }
+      const sentAt = Date.now();
       const result = await call(
         isEdit ? announcementService.updateAnnouncement : announcementService.saveAnnouncement,
         fields,
         state.file ?? null,
       );
-      if (isServiceError(result)) {
-        // Cancelled: the editor was left; nothing to show.
-        const payload = isRequestCancelled(result.error) ? { loading: null } : { loading: null, error: result.error };
-        await put({ type: 'updateState', payload });
-        return;
-      }
-      await put(NavigationActions.back());
-      await put({ type: 'announcementManage/announcementsUpdated', payload: { updated: isEdit ? 'edited' : 'created' } });
-      await put({ type: 'resetState' });
+      if (!isServiceError(result)) return saved(isEdit ? 'edited' : 'created');
+      if (isEdit || !isReplyLost(result.error)) return failed(result.error);
+      const title = String(fields.title ?? '');
+      const body = String(fields.body ?? '');
+      // Of two lost sends of the same form the first is looked for: it is the earlier.
+      const first = lost && lost.title === title && lost.body === body ? lost.sentAt : sentAt;
+      return failed(result.error, { lostCreate: { title, body, sentAt: first } });
     },
     cancelRequest: conventions.cancelRequest('addAnnouncement', 'editAnnouncement'),
     reset: conventions.reset,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppError, createApp, errorCatalogue, resetAppRegistrationForTests } from '../../core';
+import { AppError, ReplyLostError, createApp, errorCatalogue, resetAppRegistrationForTests } from '../../core';
 import type { Model } from '../../core';
 import { AnnouncementEditInfo, AnnouncementFormInfo, AnnouncementItem } from '../records';
 import { announcementService } from '../service';
@@ -18,7 +18,7 @@ function deferred<T>() {
 }
 
 function setup(role = 'principal') {
-  const user: Model = { namespace: 'user', state: { user: { role } } };
+  const user: Model = { namespace: 'user', state: { user: { role, fname: 'Pat Principal' } } };
   const router: Model = { namespace: 'nav', state: {} };
   const navigations: unknown[] = [];
   const store = createApp({
@@ -297,6 +297,83 @@ describe('the editor', () => {
     await store.dispatch({ type: 'announcementAdd/dismissOverlay' });
     await store.dispatch({ type: 'announcementAdd/saveAnnouncement' });
     expect(state().announcementAdd).toMatchObject({ loading: null, error: null });
+  });
+
+  describe('a create whose reply was lost', () => {
+    const SENT = new Date(2026, 0, 5, 9, 30, 15, 400);
+    const lostReply = () => ({ error: new ReplyLostError('Failed to fetch') });
+    // The create as the management list shows it once it arrived.
+    const arrived = (fields: Record<string, unknown> = {}) =>
+      item(9101, { title: 'Picnic', body: '<p>Bring a hat</p>', posted_by: 'Pat Principal', _ctime: '2026-01-05 09:30:15', ...fields });
+
+    async function lostThenSubmitAgain(listed: AnnouncementItem[] | { error: AppError }) {
+      vi.setSystemTime(SENT);
+      const save = vi.spyOn(announcementService, 'saveAnnouncement').mockResolvedValueOnce(lostReply()).mockResolvedValue({});
+      const manageables = vi
+        .spyOn(announcementService, 'getAnnouncementManageables')
+        .mockResolvedValue('error' in listed ? listed : { announcements: listed, config: { canEdit: true, canDelete: true } });
+      const ctx = setup();
+      const info = new AnnouncementFormInfo({ aggregates: [], item: {} });
+      ctx.store.dispatch({ type: 'announcementAdd/updateState', payload: { announcementAdd: info, selectedClasses: classes, title: 'Picnic', content: 'Bring a hat' } });
+      await ctx.store.dispatch({ type: 'announcementAdd/saveAnnouncement' });
+      expect(ctx.state().announcementAdd.error.message).toBe(
+        'Failed to fetch\nThe school server may have received this before the connection was lost.',
+      );
+      expect(manageables).not.toHaveBeenCalled();
+      await ctx.store.dispatch({ type: 'announcementAdd/dismissOverlay' });
+      vi.setSystemTime(new Date(SENT.getTime() + 60_000));
+      await ctx.store.dispatch({ type: 'announcementAdd/saveAnnouncement' });
+      return { ...ctx, save, manageables };
+    }
+
+    it('is not sent again when the management list shows it: the editor closes as saved', async () => {
+      const { save, manageables, navigations, state } = await lostThenSubmitAgain([item(9003), arrived()]);
+      expect(manageables).toHaveBeenCalled();
+      expect([save.mock.calls.length, navigations.length]).toEqual([1, 1]);
+      expect(state().announcementManage.updated).toBe('created');
+      expect(state().announcementAdd).toEqual({});
+    });
+
+    it.each([
+      ['another title', { title: 'Picnic!' }],
+      ['another body', { body: '<p>Bring a cap</p>' }],
+      ['another author', { posted_by: 'Tessa Teacher' }],
+      ['made before the send', { _ctime: '2026-01-05 09:30:14' }],
+      ['no creation time', { _ctime: undefined }],
+    ])('is sent again when the only listed one has %s', async (_what, fields) => {
+      const { save, navigations } = await lostThenSubmitAgain([arrived(fields)]);
+      expect([save.mock.calls.length, navigations.length]).toEqual([2, 1]);
+    });
+
+    it.each([['<p>Bring a hat</p>\n'], ['<p>Bring a <b>hat</b></p>']])(
+      'matches the body %j by its plain text, as the editor reads a stored body',
+      async (body) => {
+        const { save } = await lostThenSubmitAgain([arrived({ body })]);
+        expect(save).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('matches a body whose line breaks came back as CR LF, as form bodies carry them', async () => {
+      vi.setSystemTime(SENT);
+      const save = vi.spyOn(announcementService, 'saveAnnouncement').mockResolvedValueOnce(lostReply()).mockResolvedValue({});
+      vi.spyOn(announcementService, 'getAnnouncementManageables').mockResolvedValue({
+        announcements: [arrived({ body: '<p>Bring a hat\r\nand a coat</p>' })],
+        config: { canEdit: true, canDelete: true },
+      });
+      const { store } = setup();
+      const info = new AnnouncementFormInfo({ aggregates: [], item: {} });
+      store.dispatch({ type: 'announcementAdd/updateState', payload: { announcementAdd: info, selectedClasses: classes, title: 'Picnic', content: 'Bring a hat\nand a coat' } });
+      await store.dispatch({ type: 'announcementAdd/saveAnnouncement' });
+      await store.dispatch({ type: 'announcementAdd/saveAnnouncement' });
+      expect(save).toHaveBeenCalledTimes(1);
+    });
+
+    it('sends nothing while the list cannot be read, and shows why', async () => {
+      const failure = new AppError('No connection', 991);
+      const { save, state, navigations } = await lostThenSubmitAgain({ error: failure });
+      expect([save.mock.calls.length, navigations.length]).toEqual([1, 0]);
+      expect(state().announcementAdd).toMatchObject({ loading: null, error: failure, lostCreate: { title: 'Picnic' } });
+    });
   });
 
   it('a year change empties the form; of two quick changes the later wins', async () => {

@@ -10,6 +10,13 @@ export function userRoleOf(root: unknown): string | undefined {
   return isJsonRecord(user) ? readText(user.role) : undefined;
 }
 
+/** The logged-in user's display name (`fname` of the user model's user), when the store holds one. */
+export function userNameOf(root: unknown): string | undefined {
+  const userState = isJsonRecord(root) ? root.user : undefined;
+  const user = isJsonRecord(userState) ? userState.user : undefined;
+  return isJsonRecord(user) ? readText(user.fname) : undefined;
+}
+
 /** A list of role names becomes 1 (the user's role is in it) or null; any other value is kept. */
 export function resolveCanEdit(canEdit: unknown, role: string | undefined): unknown {
   if (!Array.isArray(canEdit)) return canEdit;

@@ -51,7 +51,7 @@ export function dashboardTiles(): Tile[] {
           title: 'Messaging',
           picture: dashboardPictures.messaging,
           route: 'Messaging',
-          open: (n) => n.navigate('Messaging', { file: { path: inboxPath() } }),
+          open: (n) => n.navigate('Messaging', { file: { path: inboxPath() }, schoolPage: true }),
         }
       : { title: 'Media Uploader', picture: dashboardPictures.media, route: 'MediaUpload', open: (n) => n.navigate('MediaUpload') },
     { title: 'Portfolio', picture: dashboardPictures.portfolio, route: 'Portfolio', open: (n) => n.navigate('Portfolio') },
@@ -72,7 +72,7 @@ export function DashboardScreen({ navigation }: ScreenProps) {
   useEffect(() => {
     dispatch(dashboardActions.getDashboard());
     const polling = createPushPolling((route) =>
-      navigation.navigate(route, { file: { path: route === 'Messaging' ? inboxPath() : messageLogAddress() } }),
+      navigation.navigate(route, { file: { path: route === 'Messaging' ? inboxPath() : messageLogAddress() }, schoolPage: true }),
     );
     const subscription = platform.appState.addListener((status) => {
       if (status === 'active') polling.start();

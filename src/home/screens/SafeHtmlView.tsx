@@ -1,8 +1,10 @@
 // Server HTML in the web view, cleaned and with scripts off. A tapped link never loads here: an
-// http(s) one opens outside the app, without any cookie.
+// http(s) one opens outside the app, without any cookie; where opened links would share the app's
+// session, one to the school's interface is plain text and one to another school address opens as
+// a file.
 import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { openExternalLink } from '../../classspace';
+import { openLink } from '../../classspace';
 import { platform } from '../../platform';
 import type { WebViewLoadStartEvent } from '../../platform';
 import { safePage } from '../sanitise';
@@ -19,14 +21,14 @@ const isOwnPage = (url: string) => url === '' || url.startsWith('about:');
 export function onHtmlLoadStart(event: WebViewLoadStartEvent): void {
   if (isOwnPage(event.url)) return;
   event.stop();
-  openExternalLink(event.url);
+  void openLink(event.url);
 }
 
 export function SafeHtmlView({ html, style, testID }: SafeHtmlViewProps) {
   const WebView = platform.webView;
   return (
     <WebView
-      source={{ html: safePage(html) }}
+      source={{ html: safePage(html, { interfaceLinksAsText: platform.linking.sharesSession }) }}
       javaScriptEnabled={false}
       sharedCookiesEnabled
       scalesPageToFit={false}

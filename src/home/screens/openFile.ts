@@ -1,7 +1,8 @@
 // Opening an attached file: addresses and files of the school only through the address-and-cookie
-// helper. A file of the school is downloaded and handed to the viewer (the browser: a new tab); an
-// http(s) address opens in the in-app web view, unless it is of a kind that can run script.
-import { downloadAndOpenFile, fileOpening, openExternalLink } from '../../classspace';
+// helper. A file of the school is downloaded and handed to the viewer (the browser: a new tab), or
+// shown by the web view as a file (scripts off, never with the app's origin); a name that says it
+// can run script goes to the viewer directly.
+import { downloadAndOpenFile, fileOpening, openLink } from '../../classspace';
 import { NavigationActions } from '../../core';
 import type { AppError, FileAttachment } from '../../core';
 import { platform } from '../../platform';
@@ -34,10 +35,7 @@ export async function openAttachment(
     dispatch(NavigationActions.navigate({ routeName: 'WebView', params: { file } }));
     return null;
   }
-  if (absolute) {
-    openExternalLink(path);
-    return null;
-  }
+  if (absolute) return openLink(path);
   const result = await downloadAndOpenFile(file);
   return result.error ?? null;
 }

@@ -35,6 +35,8 @@ export class MemoryAppState implements AppStateFacility {
 }
 
 export class MemoryLinking implements LinkingFacility {
+  /** As a phone's system browser by default; a test of the browser build sets it. */
+  sharesSession = false;
   readonly opened: string[] = [];
   readonly failures = new Failures<'openURL' | 'canOpenURL'>('linking');
 

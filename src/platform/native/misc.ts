@@ -21,6 +21,8 @@ export function createNativeAppState(AppState: ReactNativeApis['AppState']): App
 
 export function createNativeLinking(Linking: ReactNativeApis['Linking']): LinkingFacility {
   return {
+    // The system browser keeps its own cookies and storage.
+    sharesSession: false,
     async openURL(url) {
       assertOpenable(url);
       await Linking.openURL(url);

@@ -4,15 +4,16 @@ import { createWebDownloader } from './downloader';
 function setup(reply: () => Response, opens = true) {
   let n = 0;
   const revoked: string[] = [];
+  const blobs: Blob[] = [];
   const fetch = vi.fn(async (_url: string, _init?: RequestInit) => reply());
   const open = vi.fn((_url: string) => (opens ? {} : null));
   const downloader = createWebDownloader({
     fetch: fetch as unknown as typeof globalThis.fetch,
-    urls: { createObjectURL: () => `blob:test/${++n}`, revokeObjectURL: (u) => void revoked.push(u) },
+    urls: { createObjectURL: (blob) => (blobs.push(blob as Blob), `blob:test/${++n}`), revokeObjectURL: (u) => void revoked.push(u) },
     open,
     document,
   });
-  return { downloader, fetch, open, revoked };
+  return { downloader, fetch, open, revoked, blobs };
 }
 
 const pdf = () => new Response('%PDF-1.4', { status: 200, headers: { 'Content-Type': 'application/pdf' } });
@@ -68,5 +69,30 @@ describe('web downloader', () => {
     expect(open).not.toHaveBeenCalled();
     expect(click).toHaveBeenCalledTimes(3);
     click.mockRestore();
+  });
+
+  it('shows a picture or PDF only when its bytes are one, else saves it as plain data', async () => {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" onload="top.localStorage"/>';
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
+    const cases: Array<[string, BodyInit, string, boolean]> = [
+      ['an SVG under a picture name', svg, 'image/jpeg', false],
+      ['an HTML page under a PDF name', '<html><script>x()</script></html>', 'application/pdf', false],
+      ['a PDF under a picture name', '%PDF-1.4', 'image/png', false],
+      ['a JPEG picture', jpeg, 'image/jpeg', true],
+      ['a PDF', '%PDF-1.7', 'application/pdf', true],
+    ];
+    for (const [what, body, mime, opens] of cases) {
+      const { downloader, open, blobs } = setup(() => new Response(body, { status: 200 }));
+      const kept = await downloader.download({ url: 'http://h/f', directory: 'temporary', fileName: 'f' });
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+      await downloader.openFile(kept.path, mime);
+      expect({ what, opened: open.mock.calls.length, saved: click.mock.calls.length, type: blobs.at(-1)?.type }).toEqual({
+        what,
+        opened: opens ? 1 : 0,
+        saved: opens ? 0 : 1,
+        type: opens ? mime : 'application/octet-stream',
+      });
+      click.mockRestore();
+    }
   });
 });

@@ -1,6 +1,7 @@
 // The browser's file downloader: the file is fetched into memory and handed to the browser's own
 // viewer (a new tab), or saved as a download when the page may not open one.
 import type { DownloadRequest, DownloadResult, DownloaderFacility } from '../types';
+import { kindOfBlob, saveAsDownload } from './fileKinds';
 
 export interface WebDownloaderOptions {
   fetch: typeof fetch;
@@ -21,11 +22,12 @@ export interface WebDownloader extends DownloaderFacility {
   readonly kept: ReadonlyMap<string, { name: string; size: number; type: string }>;
 }
 
-const ACTIVE_TYPES = /^(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml|text\/javascript|application\/javascript)\b/i;
+// Types a browser tab shows without running anything; any other file is saved under its name.
+const VIEWABLE_TYPES = /^(image\/(jpeg|png|gif|bmp|webp)|application\/pdf|video\/|audio\/|text\/plain)\b/i;
 
-/** Types a browser tab would run scripts of. */
-export function isActive(mime: string): boolean {
-  return ACTIVE_TYPES.test(mime.trim());
+/** Types a browser tab shows as a picture, document or media, never as a page. */
+export function isViewable(mime: string): boolean {
+  return VIEWABLE_TYPES.test(mime.trim());
 }
 
 export function createWebDownloader(options: WebDownloaderOptions): WebDownloader {
@@ -59,20 +61,20 @@ export function createWebDownloader(options: WebDownloaderOptions): WebDownloade
     async openFile(path: string, mime: string): Promise<void> {
       const file = kept.get(path);
       if (!file) throw new Error('The file to open was not downloaded in this page');
-      // The viewer is chosen by the type the app gives, not by what the server said.
-      const typed = new Blob([file.blob], { type: mime });
+      // The viewer is chosen by the type the app gives, not by what the server said; a picture or
+      // PDF is shown only when its bytes are one (an HTML page under a ".jpg" name is saved).
+      let shown = isViewable(mime);
+      if (/^image\//i.test(mime) || /^application\/pdf\b/i.test(mime)) {
+        const found = await kindOfBlob(file.blob);
+        shown = found.kind === (/^image\//i.test(mime) ? 'picture' : 'pdf');
+      }
+      const typed = new Blob([file.blob], { type: shown ? mime : 'application/octet-stream' });
       const url = options.urls.createObjectURL(typed);
       // A page address of this origin would run the file's scripts as the app: such files are
       // saved, never shown in a tab.
-      const opened = isActive(mime) ? null : options.open(url);
+      const opened = shown ? options.open(url) : null;
       if (opened) return;
-      const link = options.document.createElement('a');
-      link.href = url;
-      link.download = file.name;
-      link.rel = 'noopener';
-      options.document.body.appendChild(link);
-      link.click();
-      link.remove();
+      saveAsDownload(options.document, url, file.name);
     },
   };
 }

@@ -66,6 +66,12 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     press: () => dialogs.handleBack() || registry.press(),
   };
   const linking = createWebLinking(win);
+  // A new tab for a file's blob, left without a way back to this page.
+  const openTab = (url: string) => {
+    const opened = win.open(url, '_blank');
+    if (opened) opened.opener = null;
+    return opened;
+  };
   const fileSystem = createWebFileSystem({ indexedDB: options.indexedDB ?? win.indexedDB, files, fetch: win.fetch.bind(win), urls: URL });
   const photoPicker = createWebPhotoPicker({ document: win.document, files });
   const detach = options.browserBack === false ? () => {} : attachBrowserBack(back, win);
@@ -104,16 +110,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     linking,
     push: createWebPush({ win, EventSource: (win as Window & { EventSource?: typeof EventSource }).EventSource }),
     crypto: createWebCrypto(getRandomValues),
-    downloader: createWebDownloader({
-      fetch: win.fetch.bind(win),
-      urls: URL,
-      open(url) {
-        const opened = win.open(url, '_blank');
-        if (opened) opened.opener = null;
-        return opened;
-      },
-      document: win.document,
-    }),
+    downloader: createWebDownloader({ fetch: win.fetch.bind(win), urls: URL, open: openTab, document: win.document }),
     photoPicker,
     fileSystem,
     camera: cameraFacility,
@@ -129,7 +126,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     videoPlayer: lazyComponent(async () => (await import('./videoPlayer')).WebVideoPlayer, (props) => props.style),
     imageCropper: { crop: async (request) => (await imageCropper()).crop(request) },
     webCookies: createWebCookies({ document: win.document, location: win.location }),
-    webView: lazyComponent(async () => (await import('./webView')).createWebWebView({ linking }), (props) => props.style),
+    webView: lazyComponent(async () => (await import('./webView')).createWebWebView({ linking, fetch: win.fetch.bind(win), origin: win.location.origin, open: openTab }), (props) => props.style),
     files,
     dialogs,
     dispose: detach,

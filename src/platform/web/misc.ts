@@ -33,8 +33,12 @@ export function createWebAppState(doc: Document): AppStateFacility {
 
 export function createWebLinking(win: Window): LinkingFacility {
   return {
+    sharesSession: true,
     async openURL(url) {
       assertOpenable(url);
+      // A tab of the page's own origin would run whatever the address serves with the app's
+      // storage (the secure store's key included).
+      if (new URL(url).origin === win.location.origin) throw new Error('An address of the app itself is not opened in a tab');
       win.open(url, '_blank', 'noopener');
     },
     async canOpenURL(url) {

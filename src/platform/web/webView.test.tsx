@@ -6,7 +6,7 @@ import { createWebWebView } from './webView';
 
 function linking(): LinkingFacility & { opened: string[] } {
   const opened: string[] = [];
-  return { opened, openURL: async (url) => void opened.push(url), canOpenURL: async () => true };
+  return { sharesSession: true, opened, openURL: async (url) => void opened.push(url), canOpenURL: async () => true };
 }
 
 describe('browser web view', () => {
@@ -62,5 +62,39 @@ describe('browser cookie store', () => {
 
     await store.clearHttpCookies();
     expect(await store.getWebViewCookies()).toEqual({});
+  });
+});
+
+describe('browser web view showing a file', () => {
+  const ORIGIN = 'http://127.0.0.1:9';
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>top.localStorage.x = 1</script></svg>';
+
+  it.each([
+    ['an SVG under a picture name is saved, never framed', `${ORIGIN}/f/banner.jpg`, svg, 'saved'],
+    ['an HTML page under a PDF name is saved', `${ORIGIN}/f/terms.pdf`, '<html><script>x()</script></html>', 'saved'],
+    ['a picture is drawn in the view', `${ORIGIN}/f/photo.svg`, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]), 'picture'],
+    ['a PDF opens in a new tab', `${ORIGIN}/f/a.html`, '%PDF-1.4 x', 'tab'],
+    ['a file of another origin opens outside the app', 'https://other.example/f/a.pdf', '', 'outside'],
+  ])('%s', async (_what, uri, body, outcome) => {
+    const system = linking();
+    const tabs: string[] = [];
+    const fetch = vi.fn(async () => new Response(body, { status: 200 }));
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    const WebView = createWebWebView({ linking: system, fetch: fetch as unknown as typeof globalThis.fetch, origin: ORIGIN, open: (url) => tabs.push(url) });
+    const view = render(<WebView source={{ uri }} showsFile testID="w" />);
+    if (outcome === 'outside') {
+      expect(system.opened).toEqual([uri]);
+      expect(fetch).not.toHaveBeenCalled();
+    } else {
+      await vi.waitFor(() => expect(view.queryByTestId('w-picture') ?? view.queryByText(/new tab|saved as a download/)).not.toBeNull());
+      expect(fetch).toHaveBeenCalledWith(uri, { credentials: 'same-origin' });
+      expect({ tabs: tabs.length, saved: click.mock.calls.length, picture: !!view.queryByTestId('w-picture') }).toEqual({
+        tabs: outcome === 'tab' ? 1 : 0,
+        saved: outcome === 'saved' ? 1 : 0,
+        picture: outcome === 'picture',
+      });
+    }
+    expect(view.container.querySelector('iframe')).toBeNull();
+    click.mockRestore();
   });
 });

@@ -7,12 +7,22 @@
 // - A page cannot set request headers: `source.headers` is not sent. The browser sends its own
 //   cookies, which for the school's origin include the session cookie.
 // - Addresses outside `originWhitelist` go to the system's link opener.
+// - A file (`showsFile`) is never framed: a frame or tab of the page's origin would run an HTML or
+//   SVG file with the app's storage whatever its name, and the browser's PDF viewer refuses a
+//   sandboxed frame. The file is fetched and judged by its bytes: a picture is drawn here, a PDF
+//   opens in a new tab as a typed blob (neither can run script), anything else is saved. A file of
+//   another origin opens outside the app.
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LinkingFacility, WebViewComponent, WebViewLoadStartEvent, WebViewProps } from '../types';
+import { kindOfBlob, saveAsDownload } from './fileKinds';
 
 export interface WebWebViewOptions {
   linking: LinkingFacility;
+  /** For files: the page's fetch, origin and new-tab opener (the window's by default). */
+  fetch?: typeof fetch;
+  origin?: string;
+  open?: (url: string) => unknown;
 }
 
 function allowedBy(whitelist: string[] | undefined, url: string): boolean {
@@ -48,8 +58,121 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-
 // runs nothing, submits nothing and opens no window of its own.
 const SANDBOX_WITHOUT_SCRIPTS = 'allow-same-origin';
 
-export function createWebWebView({ linking }: WebWebViewOptions): WebViewComponent {
+type FileState =
+  | { show: 'loading' }
+  | { show: 'picture'; url: string }
+  | { show: 'pdf'; url: string }
+  | { show: 'note'; text: string };
+
+function fileName(uri: string): string {
+  const last = new URL(uri).pathname.split('/').pop() || 'file';
+  try {
+    return decodeURIComponent(last);
+  } catch (_) {
+    return last;
+  }
+}
+
+export function createWebWebView(options: WebWebViewOptions): WebViewComponent {
+  const { linking } = options;
+  const fetchFile = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => window.fetch(input, init));
+  const ownOrigin = () => options.origin ?? window.location.origin;
+  const openTab = options.open ?? ((url: string) => window.open(url, '_blank'));
+
+  function FileView(props: WebViewProps) {
+    const { source, remountKey, renderLoading, style, testID } = props;
+    const latest = useRef(props);
+    latest.current = props;
+    const [state, setState] = useState<FileState>({ show: 'loading' });
+
+    useEffect(() => {
+      const uri = source.uri ?? '';
+      let live = true;
+      const made: string[] = [];
+      const announce = (url: string): boolean => {
+        let stopped = false;
+        latest.current.onLoadStart?.({ url, stop: () => void (stopped = true) });
+        return !stopped;
+      };
+      const fail = (text: string) => {
+        if (!live) return;
+        setState({ show: 'note', text });
+        latest.current.onError?.({ url: uri, description: text });
+      };
+      setState({ show: 'loading' });
+      let parsed: URL | null;
+      try {
+        parsed = new URL(uri);
+      } catch (_) {
+        parsed = null;
+      }
+      if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:' && parsed.protocol !== 'blob:')) {
+        fail('This file cannot be opened here.');
+        return undefined;
+      }
+      if (!announce(uri)) return undefined;
+      if (parsed.protocol !== 'blob:' && parsed.origin !== ownOrigin()) {
+        void linking.openURL(uri).catch(() => undefined);
+        setState({ show: 'note', text: 'The file opened outside the app.' });
+        return undefined;
+      }
+      void (async () => {
+        const reply = await fetchFile(uri, { credentials: 'same-origin' });
+        // A redirect (the school's login page) is announced so the screen can renew the session.
+        if (reply.url && reply.url !== uri && !announce(reply.url)) return;
+        if (!reply.ok) throw new Error(`The file could not be opened (HTTP ${reply.status}).`);
+        const blob = await reply.blob();
+        const found = await kindOfBlob(blob);
+        const url = URL.createObjectURL(new Blob([blob], { type: found.mime }));
+        made.push(url);
+        if (!live) return;
+        if (found.kind === 'picture') setState({ show: 'picture', url });
+        else if (found.kind === 'pdf') {
+          openTab(url);
+          setState({ show: 'pdf', url });
+        } else {
+          saveAsDownload(document, url, fileName(uri));
+          setState({ show: 'note', text: 'This file was saved as a download.' });
+        }
+        latest.current.onLoadEnd?.({ url: uri });
+      })().catch((failure: unknown) => fail(failure instanceof Error ? failure.message : 'The file could not be opened.'));
+      return () => {
+        live = false;
+        // Revoked later: a tab just opened on the address may still be reading it.
+        setTimeout(() => made.forEach((url) => URL.revokeObjectURL(url)), 60_000);
+      };
+    }, [source.uri, remountKey]);
+
+    return (
+      <View style={[styles.box, style]} testID={testID}>
+        {state.show === 'picture' ? (
+          <img src={state.url} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} data-testid={testID ? `${testID}-picture` : 'webview-picture'} />
+        ) : null}
+        {state.show === 'pdf' ? (
+          <View style={styles.note}>
+            <Text style={styles.noteText}>The PDF opened in a new tab.</Text>
+            <Pressable accessibilityRole="button" style={styles.button} onPress={() => openTab(state.url)}>
+              <Text style={styles.buttonText}>Open the PDF again</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        {state.show === 'note' ? (
+          <View style={styles.note}>
+            <Text style={styles.noteText} testID={testID ? `${testID}-note` : 'webview-note'}>
+              {state.text}
+            </Text>
+          </View>
+        ) : null}
+        {state.show === 'loading' && renderLoading ? <View style={styles.loading}>{renderLoading()}</View> : null}
+      </View>
+    );
+  }
+
   return function WebWebView(props: WebViewProps) {
+    return props.showsFile ? <FileView {...props} /> : <PageView {...props} />;
+  };
+
+  function PageView(props: WebViewProps) {
     const { source, ref, remountKey, renderLoading, style, testID, javaScriptEnabled } = props;
     const latest = useRef(props);
     latest.current = props;
@@ -181,10 +304,14 @@ export function createWebWebView({ linking }: WebWebViewOptions): WebViewCompone
         {loading && renderLoading ? <View style={styles.loading}>{renderLoading()}</View> : null}
       </View>
     );
-  };
+  }
 }
 
 const styles = StyleSheet.create({
   box: { flex: 1, position: 'relative' },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  note: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 21, gap: 14 },
+  noteText: { fontSize: 16, color: '#777777', textAlign: 'center' },
+  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 18, justifyContent: 'center', borderRadius: 6, backgroundColor: '#8A8BCB' },
+  buttonText: { color: 'white', fontSize: 16 },
 });

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createWebWebView } from './webView';
 
-const linking = { openURL: async () => undefined, canOpenURL: async () => true };
+const linking = { sharesSession: true, openURL: async () => undefined, canOpenURL: async () => true };
 
 describe('browser web view with scripts off', () => {
   it('gives the frame no script, form or pop-up right', () => {

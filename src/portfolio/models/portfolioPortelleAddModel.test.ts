@@ -3,6 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileContent } from '../../test';
 import { portfolioOf } from '../../../devserver/data/portfolio';
 import { AppError, MediaItem, NavigationActions, createApp, errorCatalogue, resetAppRegistrationForTests, resetVariables, variables } from '../../core';
 import type { AppStore } from '../../core';
@@ -288,7 +289,7 @@ describe('the save sequence', () => {
   beforeAll(async () => {
     server = await startServer({ port: 0, quiet: true });
     dir = await mkdtemp(path.join(tmpdir(), 'folio-save-'));
-    for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) await writeFile(path.join(dir, name), 'x');
+    for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) await writeFile(path.join(dir, name), fileContent(name, 'x'));
     await writeFile(path.join(dir, 'notes.txt'), 'x');
   });
   afterAll(async () => {

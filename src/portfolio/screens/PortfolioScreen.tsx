@@ -56,7 +56,7 @@ export function inMoreTab(router: NavRoute | undefined, path: readonly string[])
 export function openReport(navigation: NavigationBase, router: NavRoute | undefined, user: User | null, report: PortfolioReport): void {
   const path = reportPageAddress(user?.id, report.id);
   if (!path) return;
-  const params = { file: { path }, js: REPORT_PAGE_SCRIPT };
+  const params = { file: { path }, js: REPORT_PAGE_SCRIPT, schoolPage: true };
   if (inMoreTab(router, navigation.path)) navigation.navigate('Messaging', params);
   else navigation.navigate('WebView', params);
 }

@@ -4,8 +4,9 @@ import { startServer, type RunningServer } from '../../../devserver/server';
 import { DEMO_LOGINS } from '../../../devserver/data/seed';
 import { variables } from '../../core';
 import { installPlatform, platform } from '../../platform';
-import type { HttpFacility, HttpRequestInit, HttpResponse } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
+import { fakeHttp } from '../../test';
+import type { FakeReply, Sent } from '../../test';
 import { portfolioService as service } from '../service';
 import type { AttachmentFile } from '../service';
 
@@ -34,41 +35,8 @@ export async function loginTo(
   if (reply.status !== 200) throw new Error(`login failed: ${reply.status}`);
 }
 
-export interface Sent {
-  url: string;
-  init?: HttpRequestInit;
-}
-
-/** A reply of the fake: a body (sent as JSON), raw text, or an Error (the request fails). */
-export type FakeReply = unknown;
-
-export class RawText {
-  constructor(readonly text: string) {}
-}
-
-export function fakeHttp(answer: (sent: Sent) => Promise<FakeReply> | FakeReply): HttpFacility & { sent: Sent[] } {
-  const sent: Sent[] = [];
-  return {
-    sent,
-    async fetch(url, init) {
-      const record = { url, init };
-      sent.push(record);
-      const body = await answer(record);
-      if (body instanceof Error) throw body;
-      const text = body instanceof RawText ? body.text : JSON.stringify(body);
-      const response: HttpResponse = {
-        status: 200,
-        ok: true,
-        url,
-        headers: { get: () => null },
-        text: async () => text,
-        json: async () => JSON.parse(text),
-      };
-      return response;
-    },
-    filePart: async (file) => new Blob(['x'], { type: file.mime }),
-  };
-}
+export { RawText, fakeHttp } from '../../test';
+export type { FakeReply, Sent } from '../../test';
 
 /** Installs a platform whose http answers through `answer`. */
 export function useReplies(answer: (sent: Sent) => Promise<FakeReply> | FakeReply) {

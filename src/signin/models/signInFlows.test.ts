@@ -89,6 +89,25 @@ describe('signIn/validateTokenAndSignInOut', () => {
     expect(next).toHaveBeenCalledTimes(1);
   });
 
+  it("an older read's re-arm never fires once a newer read was answered, refused too", async () => {
+    vi.spyOn(signInService, 'lmtValidateTokenAndSignInOut').mockResolvedValue(refused);
+    const { store } = signinStore();
+    const older = vi.fn();
+    store.dispatch({ type: 'signIn/validateTokenAndSignInOut', payload: { token: 'a', reactivate: older } });
+    await vi.advanceTimersByTimeAsync(500);
+    // The newer read is refused at once: no validation runs when the older re-arm comes due.
+    const newer = vi.fn();
+    store.dispatch({ type: 'signIn/validateTokenAndSignInOut', payload: { token: 'b', reactivate: newer } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().signIn.loading).toBeNull();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(older).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500);
+    expect([older.mock.calls.length, newer.mock.calls.length]).toEqual([0, 1]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([older.mock.calls.length, newer.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('ends on a superseded reply without an error or a re-arm', async () => {
     vi.spyOn(signInService, 'lmtValidateTokenAndSignInOut').mockResolvedValue({
       error: errorCatalogue.requestCancelled,
