@@ -101,6 +101,7 @@ describe('the portfolio home', () => {
     expect(nav.navigate).toHaveBeenCalledWith('WebView', {
       file: { path: 'https://school.example/cos/o.x?c=/vb7n_main/folio&func=bs&subfunc=view_report_full&fuid=&id=402' },
       js: REPORT_PAGE_SCRIPT,
+      schoolPage: true,
     });
   });
 
