@@ -128,7 +128,8 @@ test('a photo refused on save stays in the editor, and the next save sends only 
     sent.push(name);
     if (name === 'shell-2.png' && !refused) {
       refused = true;
-      await route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":0,"message":"Disk full"}' });
+      // The server's own failure: a reply without it counts as the file sent, whatever else it holds.
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{"error":"Disk full"}' });
       return;
     }
     await route.continue();
