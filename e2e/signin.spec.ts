@@ -239,6 +239,19 @@ test.describe('without a camera', () => {
       await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: codePicture(VALID) });
       await expect(page.getByText(/You have successfully\s+sign in at/)).toBeVisible({ timeout: 15000 });
     }));
+
+  test('in the iOS look the inventory scanner offers a picture of the code too', async ({ server }) =>
+    camera(server, async (page) => {
+      await page.addInitScript(() => {
+        navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('No camera', 'NotFoundError'));
+      });
+      await logIn(page, undefined, '/?debug&os=ios');
+      await openRoute(page, 'QrBarcodeScan');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Choose a picture of the code' }).click();
+      await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: codePicture('NAME:main-8') });
+      await expect(page.getByText('Class Laptop Set', { exact: true })).toBeVisible({ timeout: 15000 });
+    }));
 });
 
 test.describe('inventory with an ISBN barcode', () => {

@@ -48,3 +48,22 @@ describe('the browser camera without a picture', () => {
     expect(loadReader).not.toHaveBeenCalled();
   });
 });
+
+describe('the browser camera\'s permission', () => {
+  const withMedia = (getUserMedia: (() => Promise<MediaStream>) | undefined) => {
+    const win = { ...window, navigator: { mediaDevices: getUserMedia ? { getUserMedia } : undefined } } as unknown as Window;
+    const files = new FileRegistry({ createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined });
+    return createWebCamera({ win, files, choosePicture: async () => null });
+  };
+  const failing = (name: string) => () => Promise.reject(Object.assign(new Error(name), { name }));
+
+  it.each([
+    ['a camera the user allows', () => Promise.resolve({ getTracks: () => [] } as unknown as MediaStream), 'granted'],
+    ['a camera the user refuses', failing('NotAllowedError'), 'denied'],
+    // No camera: the view's picture choice stands in for it, so nothing is refused.
+    ['no camera', failing('NotFoundError'), 'granted'],
+    ['no media devices at all', undefined, 'granted'],
+  ])('%s: %s', async (_, getUserMedia, answer) => {
+    expect(await withMedia(getUserMedia).requestPermission()).toBe(answer);
+  });
+});

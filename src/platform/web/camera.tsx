@@ -230,13 +230,14 @@ export function createWebCamera({ win, files, choosePicture, loadReader = () => 
   return {
     CameraView: WebCameraView,
     async requestPermission() {
-      if (!media?.getUserMedia) return 'denied';
+      // Without a camera there is nothing to refuse: the view's picture choice stands in for it.
+      if (!media?.getUserMedia) return 'granted';
       try {
         const stream = await media.getUserMedia({ video: true, audio: false });
         for (const track of stream.getTracks()) track.stop();
         return 'granted';
-      } catch (_) {
-        return 'denied';
+      } catch (err) {
+        return (err as { name?: unknown } | null)?.name === 'NotAllowedError' ? 'denied' : 'granted';
       }
     },
   };
