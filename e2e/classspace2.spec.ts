@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { classspaceOf } from '../devserver/data/classspace';
 import { logIn, openWall, shownScreen } from './steps';
+import { expectAccessible } from './a11y';
 
 const wall = (page: Page): Locator => shownScreen(page, 'ClassspaceDetailsScreen');
 const details = (page: Page): Locator => shownScreen(page, 'ClassspacePostDetailsScreen');
@@ -46,6 +47,8 @@ test('a post opens from its wall; a comment is added, edited and deleted', async
   await expect(details(page).getByTestId('comment-input')).toHaveValue('');
 
   await mine.click();
+  await expect(page.getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
+  await expectAccessible(page, 'the comment action sheet');
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
   await details(page).getByTestId('comment-editor').fill('Looking forward to it, thanks!');
   await details(page).getByTestId('comment-edit-save').click();
@@ -56,6 +59,7 @@ test('a post opens from its wall; a comment is added, edited and deleted', async
   await details(page).getByText('Looking forward to it, thanks!').click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByRole('alert')).toContainText('Are you sure you want to delete this comment?');
+  await expectAccessible(page, 'the delete alert');
   await page.getByRole('alert').getByRole('button', { name: 'Delete' }).click();
   await expect(details(page).getByText('Looking forward to it, thanks!')).toHaveCount(0);
   await expect(details(page).getByTestId('comment-input')).toHaveValue('half a thought');
@@ -158,6 +162,8 @@ test('text, link, resource and album posts are written and show on the wall; one
 
   // Edit the album: one photo out, one in.
   await albumCard.getByTestId('post-more').click();
+  await expect(page.getByRole('menuitem', { name: 'Edit' })).toBeVisible();
+  await expectAccessible(page, 'a post card menu');
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   await expect(page.getByTestId('header-title').filter({ hasText: /^Edit$/ })).toBeVisible();
   await expect(editor(page).getByText('(3 items selected)')).toBeVisible();

@@ -136,5 +136,6 @@ const styles = StyleSheet.create({
   sheetMessage: { fontSize: 13, color: '#757575', textAlign: 'center', paddingTop: 4, paddingHorizontal: 16, paddingBottom: 10 },
   sheetOption: { paddingVertical: 16, alignItems: 'center' },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e0e0e0' },
-  sheetOptionText: { fontSize: 17, color: '#007aff' },
+  // The system sheet's blue, a shade darker so that it reads on white (5.26:1).
+  sheetOptionText: { fontSize: 17, color: '#0068da' },
 });
