@@ -18,6 +18,12 @@ import { modules } from './modules';
 import { eventUploadState } from './data/eventUpload';
 import { pages } from './pages';
 import { refusedPicture } from './pictures';
+import { classspaceOf } from './data/classspace';
+import { announcementsOf } from './data/announcements';
+import { calendarOf } from './data/calendar';
+import { portfolioOf } from './data/portfolio';
+import { assetTagsOf } from './data/assetTags';
+
 import {
   HttpError,
   type FieldValue,
@@ -115,6 +121,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const offset = options.now ? options.now.getTime() - startedAt : 0;
   const clock = () => new Date(Date.now() + offset);
   let data = createDemoData({ now: clock });
+  // The demo's pictures are drawn once per process: drawing them now keeps the first calls quick.
+  for (const build of [classspaceOf, announcementsOf, calendarOf, portfolioOf, assetTagsOf]) build(data);
   const sessions = new Map<string, SessionRecord>();
   const uploads: UploadedFile[] = [];
   const subscribers = new Set<PushSubscriber>();

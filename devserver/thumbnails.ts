@@ -30,8 +30,9 @@ async function contentOf(file: StoredFile): Promise<Buffer | string> {
   return file.diskPath ? fsp.readFile(file.diskPath) : (file.content ?? '');
 }
 
-// Made once per stored file and size; a replaced file (a new record) gets new thumbnails.
-const made = new WeakMap<StoredFile, Map<ThumbnailSize, Promise<Buffer | null>>>();
+// Made once per stored file and size; a replaced file (a new record) gets new thumbnails. A seeded
+// picture is one shared content across data resets, so its thumbnails are made once per process.
+const made = new WeakMap<object, Map<ThumbnailSize, Promise<Buffer | null>>>();
 
 async function scaledCopy(body: Buffer, size: ThumbnailSize): Promise<Buffer | null> {
   let image;
@@ -51,10 +52,11 @@ async function scaledCopy(body: Buffer, size: ThumbnailSize): Promise<Buffer | n
 /** The thumbnail of a stored picture, or null when only the original can be served. */
 export function thumbnailOf(file: StoredFile, size: ThumbnailSize): Promise<Buffer | null> {
   if (!file.mime.startsWith('image/')) return Promise.resolve(null);
-  let sizes = made.get(file);
+  const key: object = Buffer.isBuffer(file.content) ? file.content : file;
+  let sizes = made.get(key);
   if (!sizes) {
     sizes = new Map();
-    made.set(file, sizes);
+    made.set(key, sizes);
   }
   let pending = sizes.get(size);
   if (!pending) {
