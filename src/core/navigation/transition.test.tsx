@@ -33,18 +33,24 @@ function cardOf(testId: string): HTMLElement {
   return card;
 }
 
-const offset = (card: HTMLElement) => Number(/translateY\((-?[\d.]+)px\)/.exec(card.style.transform)?.[1]);
-
-it('slides a root route up from below the screen over 300 ms on the ease-out quartic curve', () => {
-  const height = 800;
-  Object.defineProperty(document.documentElement, 'clientHeight', { value: height, configurable: true });
-  window.dispatchEvent(new Event('resize'));
+/** The router over a store of its own, drawn. */
+function renderRouter() {
   const store = createStore(combineReducers({ router: routerReducer }), applyMiddleware(routerMiddleware));
   render(
     <Provider store={store}>
       <AppRouter />
     </Provider>,
   );
+  return store;
+}
+
+const offset = (card: HTMLElement) => Number(/translateY\((-?[\d.]+)px\)/.exec(card.style.transform)?.[1]);
+
+it('slides a root route up from below the screen over 300 ms on the ease-out quartic curve', () => {
+  const height = 800;
+  Object.defineProperty(document.documentElement, 'clientHeight', { value: height, configurable: true });
+  window.dispatchEvent(new Event('resize'));
+  const store = renderRouter();
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'SearchSchool' })));
   const card = cardOf('nav-screen-SearchSchoolScreen');
   // Frames come every 16 ms: the tenth, at 160 ms, is the last one drawn so far.
@@ -59,12 +65,7 @@ it('slides a root route up from below the screen over 300 ms on the ease-out qua
 });
 
 it('offers only the top screen to assistive technology, and marks a card busy while it moves', () => {
-  const store = createStore(combineReducers({ router: routerReducer }), applyMiddleware(routerMiddleware));
-  render(
-    <Provider store={store}>
-      <AppRouter />
-    </Provider>,
-  );
+  const store = renderRouter();
   const login = () => cardOf('nav-screen-LoginScreen');
   const search = () => cardOf('nav-screen-SearchSchoolScreen');
   expect(login().getAttribute('aria-hidden')).toBeNull();
@@ -86,12 +87,7 @@ it('offers only the top screen to assistive technology, and marks a card busy wh
 });
 
 it('puts a screen whose entrance a push cut short fully in place', () => {
-  const store = createStore(combineReducers({ router: routerReducer }), applyMiddleware(routerMiddleware));
-  render(
-    <Provider store={store}>
-      <AppRouter />
-    </Provider>,
-  );
+  const store = renderRouter();
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'SearchSchool' })));
   act(() => void vi.advanceTimersByTime(100));
   const search = cardOf('nav-screen-SearchSchoolScreen');
