@@ -49,6 +49,10 @@ test('the partner build logs in through the school single sign-on page', async (
 
   await openProfile(page);
   await expect(page.getByTestId('profile-name')).toHaveText('Dana Dunmore');
+  // The sign-on page's own navigation left an entry in the browser's history: the first Back
+  // still leaves the profile.
+  await page.goBack();
+  await expect(page.getByTestId('profile-cell')).toHaveCount(0);
 });
 
 test('the profile photo changes to a picked image, in the profile and in the More tab', async ({ page }) => {

@@ -26,6 +26,14 @@ export function createBackRegistry(): BackFacility {
 
 const GUARD = { lumoraBackGuard: true };
 
+/**
+ * Sent on the window when a web view's frame has gone to another page. That navigation added an
+ * entry of the frame's own to the browser's history, which a Back would step through without the
+ * page hearing of it (and which stays behind, dead, once the frame is gone): a new guard on top
+ * makes every Back change the page's own entry again.
+ */
+export const FRAME_NAVIGATED = 'lumora:frame-navigated';
+
 /** The browser's back button and the Escape key press the app's back button. Returns a detach step. */
 export function attachBrowserBack(back: BackFacility, win: Window): () => void {
   // A guard entry on top of the page's history: leaving it by Back is caught and put back, so the
@@ -39,10 +47,13 @@ export function attachBrowserBack(back: BackFacility, win: Window): () => void {
     if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
     if (back.press()) event.preventDefault();
   };
+  const onFrameNavigated = () => win.history.pushState(GUARD, '');
   win.addEventListener('popstate', onPopState);
   win.addEventListener('keydown', onKeyDown);
+  win.addEventListener(FRAME_NAVIGATED, onFrameNavigated);
   return () => {
     win.removeEventListener('popstate', onPopState);
     win.removeEventListener('keydown', onKeyDown);
+    win.removeEventListener(FRAME_NAVIGATED, onFrameNavigated);
   };
 }

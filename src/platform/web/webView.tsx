@@ -15,6 +15,7 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LinkingFacility, WebViewComponent, WebViewLoadStartEvent, WebViewProps } from '../types';
+import { FRAME_NAVIGATED } from './back';
 import { kindOfBlob, saveAsDownload } from './fileKinds';
 
 export interface WebWebViewOptions {
@@ -177,6 +178,7 @@ export function createWebWebView(options: WebWebViewOptions): WebViewComponent {
     const latest = useRef(props);
     latest.current = props;
     const frame = useRef<HTMLIFrameElement | null>(null);
+    const loadedFrame = useRef<HTMLIFrameElement | null>(null);
     // The address the view expects the frame to show (announced through load start).
     const expected = useRef<string | null>(null);
     const [page, setPage] = useState<{ src?: string; srcDoc?: string; key: number } | null>(null);
@@ -243,6 +245,10 @@ export function createWebWebView(options: WebWebViewOptions): WebViewComponent {
     };
 
     const loaded = () => {
+      // Loads of one frame after its first are its own navigations: the back guard goes on top.
+      const shown = frame.current;
+      if (shown && loadedFrame.current === shown) shown.ownerDocument.defaultView?.dispatchEvent(new Event(FRAME_NAVIGATED));
+      loadedFrame.current = shown;
       const reached = reach(frame.current);
       const href = reached && reached.href !== 'about:blank' ? reached.href : null;
       const url = href ?? expected.current ?? '';
