@@ -73,6 +73,11 @@ test('a holiday shows its own note without a menu; an event shows its pictures',
   await list(page).getByTestId(`event-${F.holiday}`).click();
   await expect(page.getByTestId('calendar-title').last()).toContainText('Spring holiday');
   await expect(content(page).getByText('The school is closed.')).toBeVisible();
+  // The description reads in the app's font, not the frame's serif default.
+  const font = (el: Element) => [getComputedStyle(el).fontFamily, getComputedStyle(el).fontSize];
+  const appFont = await page.getByTestId('calendar-title').last().getByText('Spring holiday', { exact: true }).evaluate(font);
+  expect(appFont[0]).toMatch(/sans-serif$/);
+  expect(await content(page).getByText('The school is closed.').evaluate(font)).toEqual([appFont[0], '14px']);
   await expect(page.getByTestId('calendar-more')).toHaveCount(0);
   await back(page);
   await list(page).getByTestId(`event-${F.principalEvent}`).click();
