@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { CALENDAR_FIXTURES as F, calendarOf } from '../devserver/data/calendar';
-import { frames, logIn } from './steps';
+import { frames, logIn, shownScreen } from './steps';
 import { expectAccessible } from './a11y';
 
 test.beforeEach(async ({ resetData }) => {
@@ -73,6 +73,11 @@ test('a holiday shows its own note without a menu; an event shows its pictures',
   await list(page).getByTestId(`event-${F.holiday}`).click();
   await expect(page.getByTestId('calendar-title').last()).toContainText('Spring holiday');
   await expect(content(page).getByText('The school is closed.')).toBeVisible();
+  // The description reads in the app's font, not the frame's serif default.
+  const font = (el: Element) => [getComputedStyle(el).fontFamily, getComputedStyle(el).fontSize];
+  const appFont = await page.getByTestId('calendar-title').last().getByText('Spring holiday', { exact: true }).evaluate(font);
+  expect(appFont[0]).toMatch(/sans-serif$/);
+  expect(await content(page).getByText('The school is closed.').evaluate(font)).toEqual([appFont[0], '14px']);
   await expect(page.getByTestId('calendar-more')).toHaveCount(0);
   await back(page);
   await list(page).getByTestId(`event-${F.principalEvent}`).click();
@@ -112,6 +117,41 @@ test('the owner edits an event: title, place, a class and the start day, keeping
   expect(saved).toMatchObject({ summary: 'Class picnic day', location: 'River park', classIds: ['5001'], start: `${YEAR}-05-16 10:00:00` });
   await back(page);
   await expect(list(page).getByTestId(`event-${F.teacherEvent}`)).toContainText('Class picnic day');
+});
+
+test('picking the year the event already has keeps the edit one event', async ({ page, server }) => {
+  const YEAR = server.data.now().getFullYear();
+  await openCalendar(page);
+  await list(page).getByTestId(`event-${F.teacherEvent}`).click();
+  await page.getByTestId('calendar-more').click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  const form = shownScreen(page, 'CalendarEditScreen').getByTestId('calendar-form');
+  await form.getByLabel('Title', { exact: true }).fill('Class picnic, edited');
+  await form.getByTestId('row-year').getByTestId('picker-dropdown').click();
+  await page.getByRole('radio', { name: String(YEAR), exact: true }).click();
+  await expect(page.getByTestId('picker-options')).toHaveCount(0);
+  await expect(form.getByTestId('row-year')).toContainText(String(YEAR));
+  await expect(form.getByTestId('row-start')).toContainText(`${YEAR}-05-14 10:00 AM`);
+  await expect(form.getByTestId('row-end')).toContainText(`${YEAR}-05-14 01:30 PM`);
+  await expect(form.getByTestId('row-classes')).toContainText('2 classes');
+  await expect(form.getByTestId('row-days')).toContainText('2');
+  await expect(form.getByLabel('Title', { exact: true })).toHaveValue('Class picnic, edited');
+  await page.getByTestId('calendar-submit').last().click();
+
+  await expect(page.getByTestId('calendar-title').last()).toContainText('Class picnic, edited');
+  await back(page);
+  await expect(list(page).getByTestId(`event-${F.teacherEvent}`)).toContainText('Class picnic, edited');
+  await expect(list(page).getByText(/Class picnic/)).toHaveCount(1);
+  const picnics = calendarOf(server.data).events.filter((e) => e.summary.startsWith('Class picnic'));
+  expect(picnics).toHaveLength(1);
+  expect(picnics[0]).toMatchObject({
+    _id: F.teacherEvent,
+    summary: 'Class picnic, edited',
+    start: `${YEAR}-05-14 10:00:00`,
+    finish: `${YEAR}-05-14 13:30:00`,
+    classIds: ['5001', '5002'],
+    reminder_days: '2',
+  });
 });
 
 test('Escape right after a save leaves the year loaded, without "-1"', async ({ page }) => {

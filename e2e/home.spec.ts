@@ -61,6 +61,11 @@ test('announcements: unread tint, search, details with attachments and a safe bo
   await welcome.click();
   await expect(page.getByTestId('announcement-title').last()).toContainText('Welcome to the new term');
   await expect(bodyFrame(page).locator('img[alt="Welcome banner"]')).toBeVisible();
+  // The body reads in the app's font, not the frame's serif default.
+  const font = (el: Element) => [getComputedStyle(el).fontFamily, getComputedStyle(el).fontSize];
+  const appFont = await page.getByTestId('announcement-title').last().getByText('Welcome to the new term', { exact: true }).evaluate(font);
+  expect(appFont[0]).toMatch(/sans-serif$/);
+  expect(await bodyFrame(page).locator('body').evaluate(font)).toEqual([appFont[0], '14px']);
   expect(await bodyFrame(page).locator('img[alt="Welcome banner"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.getByTestId('view-attachments').last().click();
   await expect(page.getByTestId('attachment-list').last().getByTestId(/^file-cell-/)).toHaveCount(3);

@@ -187,3 +187,45 @@ test('the principal marks one pending entry as reviewed and rejects another', as
   await expect(byTestId(page, 'category-Portelle')).toBeVisible();
   await expect.poll(() => [second!.status, second!.approve_status]).toEqual(['draft', 'rejected']);
 });
+
+async function openEditor(page: Page) {
+  await chooseFromMenu(page, 'edit');
+  await expect(byTestId(page, 'editor-form')).toBeVisible();
+}
+
+/** A workflow step from the editor of the entry shown, which ends on the portfolio home. */
+async function stepToHome(page: Page, code: string) {
+  await openEditor(page);
+  await chooseFromMenu(page, code);
+  await expect(byTestId(page, 'category-Portelle')).toBeVisible();
+}
+
+test('entries the principal approved and rejected stay in the principal lists, the rejected one with its note', async ({ page, server }) => {
+  const pending = portfolioOf(server.data).entries.filter((e) => e.ownerId === '1001' && e.approve_status === 'pending');
+  // The form is saved before the rejection, and a save needs a folder.
+  const rejected = pending.find((e) => e.folderId !== null);
+  const approved = pending.find((e) => e !== rejected);
+  await openPortfolio(page, PRINCIPAL);
+  await openEntry(page, 'Pending', approved!._id);
+  await stepToHome(page, 'approve');
+  await expect.poll(() => [approved!.status, approved!.approve_status]).toEqual(['published', 'approved']);
+
+  // The reason is the approver's note, kept by a save of the form: the step itself sends no fields.
+  await openEntry(page, 'Pending', rejected!._id);
+  await openEditor(page);
+  await page.getByRole('textbox', { name: "Approver's Notes", exact: true }).last().fill('Please add the date of the walk.');
+  await chooseFromMenu(page, 'update');
+  await expect(byTestId(page, 'approver-card')).toContainText('Please add the date of the walk.');
+  await stepToHome(page, 'reject');
+  await expect.poll(() => [rejected!.status, rejected!.approve_status]).toEqual(['draft', 'rejected']);
+
+  await openEntry(page, 'Published', approved!._id);
+  await page.keyboard.press('Escape');
+  await expect(byTestId(page, `portelle-${approved!._id}`)).toBeVisible();
+  await choose(page, 'status-filter', 'Rejected');
+  await byTestId(page, `portelle-${rejected!._id}`).click();
+  // A rejected entry is a draft again: its badge says so, and the note says why.
+  await expect(byTestId(page, 'info-card')).toContainText('DRAFT');
+  await expect(byTestId(page, 'approver-card')).toContainText("Approver's notes");
+  await expect(byTestId(page, 'approver-card')).toContainText('Please add the date of the walk.');
+});

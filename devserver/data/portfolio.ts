@@ -25,6 +25,8 @@ export interface PfEntry {
   folderId: string | null;
   observationTypeId: string | null;
   approvers_notes: string;
+  /** The approver who last reviewed, approved, published or rejected another user's entry. */
+  decidedBy?: string;
   /** Tagged students by id. */
   usertag: string[];
   /** Lesson tags; ids start with "ls". */

@@ -23,13 +23,18 @@ function workflowOf(pf: PortfolioData, ctx: HandlerContext): string {
   return pf.workflow[ctx.site] ?? 'no';
 }
 
-/** Entries the user sees: own ones, and for an approver the pending ones of the centre. */
+/**
+ * Entries the user sees: own ones, and for an approver the pending ones of the centre and those the
+ * approver decided (reviewed, approved, published or rejected), as a school server lists them.
+ */
 function visible(pf: PortfolioData, ctx: HandlerContext): PfEntry[] {
   const user = userOf(ctx);
   const tenant = tenantOf(ctx);
   const approver = rightsOf(pf, user).approve === 1;
   return pf.entries.filter(
-    (e) => e.tenantId === tenant && (e.ownerId === user._id || (approver && e.approve_status === 'pending')),
+    (e) =>
+      e.tenantId === tenant &&
+      (e.ownerId === user._id || (approver && (e.approve_status === 'pending' || e.decidedBy === user._id))),
   );
 }
 
@@ -363,6 +368,8 @@ function workflowStep(ctx: HandlerContext): unknown {
         : owner);
   if (!allowed) return { status: 0, message: 'This step is not allowed for this Portelle.' };
   [entry.status, entry.approve_status] = step.to;
+  // Only approvers take steps on entries of others (submit is the owner's).
+  if (!owner) entry.decidedBy = user._id;
   return { status: 1, item: { _id: entry._id, status: entry.status, approve_status: entry.approve_status } };
 }
 

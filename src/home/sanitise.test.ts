@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { variables } from '../core';
-import { safePage, sanitiseHtml } from './sanitise';
+import { PAGE_FONT_FAMILY, safePage, sanitiseHtml } from './sanitise';
 
 beforeEach(() => {
   variables.endPoint.domain = 'https://school.example';
@@ -88,5 +88,14 @@ describe('sanitiseHtml', () => {
   it('puts the cleaned content into a page of the app', () => {
     const page = safePage('<html><head><meta name="x"><style>p{}</style><title>T</title></head><body><p>Hi</p></body></html>');
     expect(page).toMatch(/^<!DOCTYPE html><html><head><meta name="viewport"[^>]*><style>[^<]*<\/style><\/head><body><p>Hi<\/p><\/body><\/html>$/);
+  });
+
+  it("keeps the page's viewport and width rules and draws its body in the app's font", () => {
+    const head = /<head>(.*)<\/head>/.exec(safePage('<p>Hi</p>'))?.[1] ?? '';
+    expect(head).toContain('<meta name="viewport" content="width=device-width, initial-scale=1.0">');
+    const body = /body \{([^}]*)\}/.exec(head)?.[1] ?? '';
+    expect(body).toContain('max-width: 100%');
+    expect(body).toContain(`font-family: ${PAGE_FONT_FAMILY};`);
+    expect(body).toContain('font-size: 14px;');
   });
 });

@@ -4,7 +4,7 @@
 // fire a request of the school's interface goes. DOM-free, so phones and the browser share it.
 import { FilterXSS, escapeAttrValue, escapeHtml, friendlyAttrValue, parseAttr, safeAttrValue as defaultSafeAttrValue } from 'xss';
 import type { IWhiteList } from 'xss';
-import { isInterfaceAddress, schoolOrigin } from '../core';
+import { isInterfaceAddress, schoolOrigin, theme } from '../core';
 
 export interface SanitiseOptions {
   /**
@@ -113,10 +113,19 @@ export function sanitiseHtml(html: unknown, options: SanitiseOptions = {}): stri
   }
 }
 
+/**
+ * The app's own text, for a page that would otherwise fall back to the view's serif default: the
+ * system font stack that react-native-web draws the app's "System" font as, at the cards' body size.
+ */
+export const PAGE_FONT_FAMILY = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+export const PAGE_FONT_SIZE = theme.font.size.sm;
+
 // The head of every page the app shows: constant, never from the server.
 const PAGE_HEAD =
   '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
-  '<style>body { max-width: 100%; overflow-wrap: anywhere; word-break: break-word; } img { max-width: 100%; height: auto; }</style>';
+  '<style>body { max-width: 100%; overflow-wrap: anywhere; word-break: break-word; ' +
+  `font-family: ${PAGE_FONT_FAMILY}; font-size: ${PAGE_FONT_SIZE}px; } ` +
+  'img { max-width: 100%; height: auto; }</style>';
 
 /**
  * The page a web view shows for a page (or fragment) of server HTML: the cleaned content in a

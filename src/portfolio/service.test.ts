@@ -9,6 +9,7 @@ import { errorCatalogue, variables } from '../core';
 import { platform } from '../platform';
 import { isServiceError, portfolioErrors, portfolioService as service } from './service';
 import type { AttachmentFile } from './service';
+import { entryForm, formOfEntry, initialPortelleAddState } from './models/portfolioPortelleAddModel';
 import { PRINCIPAL, formOf, loginTo, serviceOperations, startServer, useReplies, type RunningServer } from './test/harness';
 
 const YEAR = new Date().getFullYear();
@@ -69,6 +70,35 @@ describe('against the local school server', () => {
     const teachers = all.filter((p) => p.owner_name === 'Tessa Teacher');
     expect(teachers.length).toBeGreaterThan(0);
     expect(teachers.every((p) => p.approve_status === 'pending')).toBe(true);
+  });
+
+  it('keeps an entry the principal approved or rejected in the principal lists, with its stored note', async () => {
+    const pf = portfolioOf(server.data);
+    const [approved, rejected] = pf.entries.filter((e) => e.ownerId === '1001' && e.approve_status === 'pending');
+    await loginTo(server, PRINCIPAL);
+    const before = ok(await service.getAllPortelles()).portelles.allPortelles.map((p) => String(p.id));
+    // The note goes with the form ("Save Changes"); the step itself carries none.
+    const edit = ok(await service.editPortelle(rejected!._id));
+    const form = entryForm({ ...formOfEntry(initialPortelleAddState(), edit), approverNotes: 'Please add the date.' }, edit);
+    expect(ok(await service.savePortelle(form, 'update'))).toMatchObject({ approvers_notes: 'Please add the date.' });
+    expect(ok(await service.barButtonAction(approved!._id, 'approve')).status).toBe(1);
+    expect(ok(await service.barButtonAction(rejected!._id, 'reject')).status).toBe(1);
+
+    const all = ok(await service.getAllPortelles()).portelles.allPortelles;
+    expect(all.map((p) => String(p.id)).sort()).toEqual(before.sort());
+    expect(all.find((p) => p.id === approved!._id)).toMatchObject({ status: 'published', approve_status: 'approved' });
+    expect(all.find((p) => p.id === rejected!._id)).toMatchObject({ status: 'draft', approve_status: 'rejected', approverNotes: 'Please add the date.' });
+    // Entries the principal never decided stay the teacher's alone.
+    const teachers = all.filter((p) => p.owner_name === 'Tessa Teacher');
+    expect(teachers.filter((p) => p.approve_status !== 'pending').map((p) => p.id).sort()).toEqual([approved!._id, rejected!._id].sort());
+    for (const [status, id] of [['Approved', approved!._id], ['Rejected', rejected!._id]] as const) {
+      expect(ok(await service.getPortellesbyStatus(status)).portelles.map((p) => p.id)).toContain(id);
+    }
+    expect(ok(await service.getPortelle(rejected!._id)).portelle).toMatchObject({ status: 'draft', approve_status: 'rejected', approverNotes: 'Please add the date.' });
+
+    await loginTo(server);
+    const mine = ok(await service.getAllPortelles()).portelles.allPortelles;
+    expect(mine.find((p) => p.id === rejected!._id)).toMatchObject({ approve_status: 'rejected', approverNotes: 'Please add the date.' });
   });
 
   it('pages the reports: the page count comes with the first page only', async () => {

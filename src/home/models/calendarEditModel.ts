@@ -11,6 +11,7 @@ import {
   isRequestCancelled,
   isServiceError,
   readId,
+  sameId,
   toggle,
 } from '../../core';
 import type { AppError, Id } from '../../core';
@@ -181,7 +182,12 @@ export const calendarEditModel = defineModel<CalendarEditActions>()({
         },
       });
     },
-    async yearChanged({ payload }, { put }) {
+    async yearChanged({ payload }, { put, select }) {
+      // The year the form already holds is no other year: the edited event, its dates and classes stay.
+      if (sameId(select((s) => s.calendarEdit.calendarAddInfo?.answer.year), payload.newValue)) {
+        await put({ type: 'updateState', payload: { expandedPicker: null } });
+        return;
+      }
       await put({ type: 'updateState', payload: { year: payload.newValue, expandedPicker: null } });
       await put({ type: 'getCalendarAddInfo' });
     },

@@ -230,6 +230,22 @@ describe('calendarEdit', () => {
     expect(state().calendarEdit.sendPushNotification).toBe(false);
   });
 
+  it.each([
+    ['the same text', '2026'],
+    ['the same year as a number', 2026],
+  ])('picking the year the form holds (%s) changes nothing of an edited event', async (_name, picked) => {
+    const add = vi.spyOn(calendarService, 'getEventAddInfo');
+    const { store, state } = setup();
+    const form = info({ id: 7, classes: [classes[1]] });
+    const answer = { ...form.answer, classes: [...(form.answer.classes ?? [])] };
+    store.dispatch({ type: 'calendarEdit/updateState', payload: { calendarAddInfo: form, fetching: false, expandedPicker: 'year', title: 'Kept' } });
+    await store.dispatch({ type: 'calendarEdit/yearChanged', payload: { newValue: picked } });
+    expect(add).not.toHaveBeenCalled();
+    expect(state().calendarEdit).toMatchObject({ calendarAddInfo: form, fetching: false, expandedPicker: null, title: 'Kept' });
+    expect(form.answer).toEqual(answer);
+    expect(calendarEventFields(state().calendarEdit, '1001')).toMatchObject({ _id: 7, years: '2026', reminder_days: 0, start: '2026-05-14 10:00:00', finish: '2026-05-14 13:30:00' });
+  });
+
   it('a year change keeps texts and switches and loads the new-event form of that year', async () => {
     const add = vi.spyOn(calendarService, 'getEventAddInfo').mockResolvedValue({ calendarAddInfo: info({ year: '2027' }) });
     const { store, state } = setup();
