@@ -12,6 +12,7 @@ import {
   isReplyLost,
   isRequestCancelled,
   isServiceError,
+  sameId,
   toggle,
 } from '../../core';
 import type { AppError, Id } from '../../core';
@@ -242,6 +243,11 @@ export const announcementAddModel = defineModel<AnnouncementAddActions>()({
       });
     },
     async academicYearChanged({ payload }, api) {
+      // The year the form already holds is no other year: the announcement being written stays.
+      if (sameId(api.select((s) => s.announcementAdd.announcementAdd?.selectedAcadYear), payload.year)) {
+        await api.put({ type: 'updateState', payload: { expandedPicker: null } });
+        return;
+      }
       await api.put({ type: 'resetState' });
       const result = await loadForm(api, {
         current: () => api.select((s) => s.announcementAdd.loadId),

@@ -392,6 +392,16 @@ describe('the editor', () => {
     expect(add.mock.calls.map((c) => c[0])).toEqual(['2025', '2027']);
   });
 
+  it('picking the year the form already holds changes nothing', async () => {
+    const add = vi.spyOn(announcementService, 'getAnnouncementAddInfo');
+    const info = new AnnouncementFormInfo({ aggregates: [], sel_year: '2027' });
+    const { store, state } = setup();
+    store.dispatch({ type: 'announcementAdd/updateState', payload: { announcementAdd: info, title: 'typed', content: 'text' } });
+    for (const year of ['2027', 2027]) await store.dispatch({ type: 'announcementAdd/academicYearChanged', payload: { year } });
+    expect(state().announcementAdd).toMatchObject({ announcementAdd: info, title: 'typed', content: 'text' });
+    expect(add).not.toHaveBeenCalled();
+  });
+
   it('the check rows flip, null counting as unchecked', () => {
     const { store, state } = setup();
     store.dispatch({ type: 'announcementAdd/updateCheckRowValue', payload: { identifier: 'nsa' } });
