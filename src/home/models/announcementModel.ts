@@ -38,8 +38,14 @@ export const announcementModel = defineModel<AnnouncementActions>()({
     async getAnnouncements(_action, { call, put, select }) {
       const loadId = ++lastLoadId;
       await put({ type: 'updateState', payload: { fetching: true, loadId } });
-      const result = await call(announcementService.getAnnouncements);
+      let result = await call(announcementService.getAnnouncements);
       if (select((s) => s.announcement.loadId) !== loadId) return; // a newer load or a reset owns the list
+      // Superseded by another screen's read of the same list (the home tab's) before this list held
+      // anything: asked once more, so the list is not left empty.
+      if (isServiceError(result) && isRequestCancelled(result.error) && !select((s) => s.announcement.allAnnouncements)) {
+        result = await call(announcementService.getAnnouncements);
+        if (select((s) => s.announcement.loadId) !== loadId) return;
+      }
       if (isServiceError(result)) {
         // Superseded: no "-1" on the screen and no spinner left; the held list stays.
         if (isRequestCancelled(result.error)) {

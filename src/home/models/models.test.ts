@@ -74,6 +74,20 @@ describe('announcement/getAnnouncements', () => {
     expect(state().announcement).toMatchObject({ fetchError: failure, fetching: null, allAnnouncements: undefined, config: undefined });
   });
 
+  it('a first load superseded by another screen\'s read asks once more; superseded again, it shows no list and no spinner', async () => {
+    const { store, state } = setup();
+    const spy = vi.spyOn(announcementService, 'getAnnouncements');
+    spy.mockResolvedValueOnce(cancelled()).mockResolvedValueOnce({ announcements: [item(3)], config: {} });
+    await store.dispatch({ type: 'announcement/getAnnouncements' });
+    expect(state().announcement.allAnnouncements.map((x: AnnouncementItem) => x.id)).toEqual([3]);
+    expect(spy).toHaveBeenCalledTimes(2);
+    store.dispatch({ type: 'announcement/resetState' });
+    spy.mockReset().mockResolvedValue(cancelled());
+    await store.dispatch({ type: 'announcement/getAnnouncements' });
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(state().announcement).toMatchObject({ fetching: null, refreshing: null });
+  });
+
   it('only the newest load stores: a late reply of an older one is dropped', async () => {
     const { store, state } = setup();
     const first = deferred<any>();
