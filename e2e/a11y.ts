@@ -34,6 +34,7 @@ export const PALETTE_CONTRAST: ReadonlyArray<readonly [foreground: string, backg
   ['#777777', '#fafafa'],
   ['#a0a0a0', '#ffffff'],
   ['#c0c0c0', '#ffffff'],
+  ['#c0c0c0', '#fafafa'],
   // The class cards: white and featherLight captions and the green and red status on the class colours,
   // also where the card's 10 % white circle lies under them.
   ['#ffffff', '#79d5ea'],
@@ -50,6 +51,10 @@ export const PALETTE_CONTRAST: ReadonlyArray<readonly [foreground: string, backg
   ['#e24343', '#86d9ec'],
   ['#e24343', '#f49a9a'],
   ['#e24343', '#f5a4a4'],
+  // The other class colours of the palette (orange, lavender, green), likewise.
+  ...['#fcac65', '#fcb474', '#b8a1cf', '#bfaad4', '#b5cb75', '#bcd083'].flatMap(
+    (card) => [['#ffffff', card], ['#e6e6e6', card], ['#55ac52', card], ['#e24343', card]] as const,
+  ),
   // The portfolio's status badges (pending, published, reviewed) and its category colours, white on them.
   ['#ffffff', '#5dbcd2'],
   ['#ffffff', '#c8d376'],
