@@ -1,6 +1,6 @@
-// The phone's facilities, as far as React Native itself carries them: alerts and action sheets,
-// the back button, links, app state, device facts and fetch. Every other facility needs a native
-// library and reports itself unavailable (./unavailable.tsx). The phone entry installs them and
+// The phone's facilities: alerts and action sheets, the back button, links, app state, device
+// facts and fetch on React Native itself; the others each on one native library, one file apiece
+// (storage.ts, ...). A facility without its library yet reports itself unavailable (./unavailable.tsx). The phone entry installs them and
 // draws PlatformHost beside the app (it draws Android's action sheets):
 //   installPlatform(createNativePlatform());
 //   ... <App /><PlatformHost /> ...
@@ -24,12 +24,14 @@ import { createNativeDevice } from './device';
 import { createNativeAlert, createNativeBack } from './dialogs';
 import { createNativeHttp } from './http';
 import { createNativeAppState, createNativeLinking } from './misc';
+import { createNativeStorage } from './storage';
 import { unavailableFacilities } from './unavailable';
 
 export { PlatformHost } from '../web/PlatformHost';
 export type { ReactNativeApis } from './apis';
 export { FacilityUnavailableError, UNAVAILABLE_FACILITIES, UnavailableNotice } from './unavailable';
 export type { UnavailableName } from './unavailable';
+export { STORAGE_DATABASE, StorageError } from './storage';
 
 export interface NativePlatformOptions {
   /** React Native's own APIs by default. */
@@ -65,6 +67,7 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Nativ
   const back = createNativeBack(apis.BackHandler, dialogs);
   return {
     ...unavailableFacilities(),
+    storage: createNativeStorage(),
     device,
     http: createNativeHttp(apis.fetch),
     back: { addListener: back.addListener, press: back.press },

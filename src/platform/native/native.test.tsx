@@ -6,6 +6,9 @@ import type { ReactNativeApis } from './apis';
 import { FacilityUnavailableError, PlatformHost, UNAVAILABLE_FACILITIES, createNativePlatform } from '.';
 import type { NativePlatform } from '.';
 
+// The native libraries' own stand-ins (the real modules need the phone's native side).
+vi.mock('@react-native-async-storage/async-storage', () => import('@react-native-async-storage/async-storage/jest'));
+
 interface Fakes {
   apis: ReactNativeApis;
   alert: ReturnType<typeof vi.fn>;
@@ -111,7 +114,7 @@ const FACILITIES: Array<keyof Platform> = [
 describe('the phone platform', () => {
   it('installs every facility: those React Native carries work, the others say they are unavailable', () => {
     const { native } = make('android');
-    const carried = ['device', 'http', 'back', 'alert', 'appState', 'linking'];
+    const carried = ['storage', 'device', 'http', 'back', 'alert', 'appState', 'linking'];
     for (const name of FACILITIES) {
       expect(native[name], name).toBeDefined();
       const reason = unavailableReason(native[name]);
@@ -126,8 +129,6 @@ describe('the phone platform', () => {
   it('fails every call of an unavailable facility with its reason, never a quiet success', async () => {
     const { native } = make('android');
     const calls: Array<[string, () => unknown]> = [
-      ['storage', () => native.storage.getItem('k')],
-      ['storage', () => native.storage.setItem('k', 'v')],
       ['secureStore', () => native.secureStore.getCredential()],
       ['secureStore', () => native.secureStore.setSecret('cookie', 'x')],
       ['push', () => native.push.requestPermission()],
@@ -382,7 +383,7 @@ describe('the app on the phone platform', () => {
   });
   afterEach(() => installPlatform(previous));
 
-  it('starts without a missing facility and, with no storage to read an account from, asks for the school', async () => {
+  it('starts without a missing facility and, with no account stored, asks for the school', async () => {
     const { native } = make('android');
     previous = installPlatform(native);
     const errors = vi.spyOn(console, 'error');

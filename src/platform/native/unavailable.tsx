@@ -22,7 +22,6 @@ import type {
   PushFacility,
   QrCodeProps,
   SecureStoreFacility,
-  StorageFacility,
   Unavailable,
   VideoPlayerProps,
   VideoToolsFacility,
@@ -42,7 +41,6 @@ export class FacilityUnavailableError extends Error {
 
 // What each facility gives, as its failures and notices name it.
 const WHAT = {
-  storage: 'Storage',
   secureStore: 'The secure store',
   push: 'Push messaging',
   crypto: 'The secure random source',
@@ -88,19 +86,6 @@ function rejects(name: UnavailableName): () => Promise<never> {
 }
 
 const noListener = () => ({ remove() {} });
-
-export function unavailableStorage(): StorageFacility & Unavailable {
-  const reject = rejects('storage');
-  return {
-    ...mark('storage'),
-    getItem: reject,
-    setItem: reject,
-    removeItem: reject,
-    multiGet: reject,
-    multiRemove: reject,
-    getAllKeys: reject,
-  };
-}
 
 export function unavailableSecureStore(): SecureStoreFacility & Unavailable {
   const reject = rejects('secureStore');
@@ -275,7 +260,6 @@ const withMark = <T extends object>(component: T, name: UnavailableName): T & Un
 /** Every facility the phone build lacks, each reporting itself unavailable. */
 export function unavailableFacilities(): Pick<Platform, UnavailableName> {
   return {
-    storage: unavailableStorage(),
     secureStore: unavailableSecureStore(),
     push: unavailablePush(),
     crypto: unavailableCrypto(),
