@@ -30,7 +30,11 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     testTimeout: 20000,
-    // The icon packages import react-native, which only the alias (applied to inlined code) maps.
-    server: { deps: { inline: [/@react-native-vector-icons\//] } },
+    // The icon packages and the phone's libraries import react-native, which only the alias
+    // (applied to inlined code) maps; inlined, the libraries also meet a test's mock of it.
+    server: { deps: { inline: [/@react-native-vector-icons\//, /\/react-native-keychain\//] } },
+    // The keychain library's main entry is CommonJS, which Node would load with the real react-native:
+    // its ES module build, inlined, gets the alias instead.
+    alias: [{ find: /^react-native-keychain$/, replacement: 'react-native-keychain/lib/module/index.js' }],
   },
 }));

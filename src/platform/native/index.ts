@@ -1,6 +1,6 @@
 // The phone's facilities: alerts and action sheets, the back button, links, app state, device
 // facts and fetch on React Native itself; the others each on one native library, one file apiece
-// (storage.ts, ...). A facility without its library yet reports itself unavailable (./unavailable.tsx). The phone entry installs them and
+// (storage.ts, secureStore.ts, ...). A facility without its library yet reports itself unavailable (./unavailable.tsx). The phone entry installs them and
 // draws PlatformHost beside the app (it draws Android's action sheets):
 //   installPlatform(createNativePlatform());
 //   ... <App /><PlatformHost /> ...
@@ -24,6 +24,7 @@ import { createNativeDevice } from './device';
 import { createNativeAlert, createNativeBack } from './dialogs';
 import { createNativeHttp } from './http';
 import { createNativeAppState, createNativeLinking } from './misc';
+import { createNativeSecureStore } from './secureStore';
 import { createNativeStorage } from './storage';
 import { unavailableFacilities } from './unavailable';
 
@@ -32,6 +33,7 @@ export type { ReactNativeApis } from './apis';
 export { FacilityUnavailableError, UNAVAILABLE_FACILITIES, UnavailableNotice } from './unavailable';
 export type { UnavailableName } from './unavailable';
 export { STORAGE_DATABASE, StorageError } from './storage';
+export { CREDENTIAL_SERVICE, SECRET_SERVICE_PREFIX, SecureStoreError } from './secureStore';
 
 export interface NativePlatformOptions {
   /** React Native's own APIs by default. */
@@ -68,6 +70,7 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Nativ
   return {
     ...unavailableFacilities(),
     storage: createNativeStorage(),
+    secureStore: createNativeSecureStore(),
     device,
     http: createNativeHttp(apis.fetch),
     back: { addListener: back.addListener, press: back.press },

@@ -7,7 +7,13 @@ import { FacilityUnavailableError, PlatformHost, UNAVAILABLE_FACILITIES, createN
 import type { NativePlatform } from '.';
 
 // The native libraries' own stand-ins (the real modules need the phone's native side).
-vi.mock('@react-native-async-storage/async-storage', () => import('@react-native-async-storage/async-storage/jest'));
+vi.mock(
+  '@react-native-async-storage/async-storage',
+  () => import('@react-native-async-storage/async-storage/jest'),
+);
+vi.mock('react-native', async (original) =>
+  (await import('../../test/nativeModules')).withNativeModules(await original<object>()),
+);
 
 interface Fakes {
   apis: ReactNativeApis;
@@ -114,7 +120,7 @@ const FACILITIES: Array<keyof Platform> = [
 describe('the phone platform', () => {
   it('installs every facility: those React Native carries work, the others say they are unavailable', () => {
     const { native } = make('android');
-    const carried = ['storage', 'device', 'http', 'back', 'alert', 'appState', 'linking'];
+    const carried = ['storage', 'secureStore', 'device', 'http', 'back', 'alert', 'appState', 'linking'];
     for (const name of FACILITIES) {
       expect(native[name], name).toBeDefined();
       const reason = unavailableReason(native[name]);
@@ -129,8 +135,6 @@ describe('the phone platform', () => {
   it('fails every call of an unavailable facility with its reason, never a quiet success', async () => {
     const { native } = make('android');
     const calls: Array<[string, () => unknown]> = [
-      ['secureStore', () => native.secureStore.getCredential()],
-      ['secureStore', () => native.secureStore.setSecret('cookie', 'x')],
       ['push', () => native.push.requestPermission()],
       ['push', () => native.push.getInitialNotification()],
       ['push', () => native.push.subscribeToTopic('t')],

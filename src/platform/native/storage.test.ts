@@ -3,7 +3,10 @@ import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-st
 import { STORAGE_DATABASE, StorageError, createNativeStorage } from './storage';
 
 // The library's own stand-in: an in-memory database per name, as the native module keeps one per name.
-vi.mock('@react-native-async-storage/async-storage', () => import('@react-native-async-storage/async-storage/jest'));
+vi.mock(
+  '@react-native-async-storage/async-storage',
+  () => import('@react-native-async-storage/async-storage/jest'),
+);
 
 afterEach(() => clearAllMockStorages());
 
@@ -58,26 +61,29 @@ describe('storage on async-storage', () => {
     ['multiGet', (s: ReturnType<typeof createNativeStorage>) => s.multiGet(['k']), 'getMany'],
     ['multiRemove', (s: ReturnType<typeof createNativeStorage>) => s.multiRemove(['k']), 'removeMany'],
     ['getAllKeys', (s: ReturnType<typeof createNativeStorage>) => s.getAllKeys(), 'getAllKeys'],
-  ] as const)('a failure of %s rejects with a StorageError naming the call and the type', async (operation, call, method) => {
-    const db = createAsyncStorage('failing');
-    // What the library throws when its native module fails (an AsyncStorageError of a type).
-    const failure = Object.assign(new Error('database or disk is full'), {
-      name: 'AsyncStorageError',
-      type: 'SqliteStorageError',
-    });
-    vi.spyOn(db, method).mockRejectedValue(failure);
-    const error = await call(createNativeStorage(db)).then(
-      () => null,
-      (caught: unknown) => caught,
-    );
-    expect(error).toBeInstanceOf(StorageError);
-    expect(error).toMatchObject({
-      operation,
-      kind: 'SqliteStorageError',
-      message: `Storage failed to ${operation}: database or disk is full`,
-      cause: failure,
-    });
-  });
+  ] as const)(
+    'a failure of %s rejects with a StorageError naming the call and the type',
+    async (operation, call, method) => {
+      const db = createAsyncStorage('failing');
+      // What the library throws when its native module fails (an AsyncStorageError of a type).
+      const failure = Object.assign(new Error('database or disk is full'), {
+        name: 'AsyncStorageError',
+        type: 'SqliteStorageError',
+      });
+      vi.spyOn(db, method).mockRejectedValue(failure);
+      const error = await call(createNativeStorage(db)).then(
+        () => null,
+        (caught: unknown) => caught,
+      );
+      expect(error).toBeInstanceOf(StorageError);
+      expect(error).toMatchObject({
+        operation,
+        kind: 'SqliteStorageError',
+        message: `Storage failed to ${operation}: database or disk is full`,
+        cause: failure,
+      });
+    },
+  );
 
   it('names a failure without a type or text as unknown', async () => {
     const db = createAsyncStorage('failing');

@@ -27,7 +27,9 @@ function kindOf(error: unknown): string {
   return typeof type === 'string' && type !== '' ? type : 'UnknownError';
 }
 
-export function createNativeStorage(db: AsyncStorage = createAsyncStorage(STORAGE_DATABASE)): StorageFacility {
+export function createNativeStorage(
+  db: AsyncStorage = createAsyncStorage(STORAGE_DATABASE),
+): StorageFacility {
   async function run<T>(operation: keyof StorageFacility, call: () => Promise<T>): Promise<T> {
     try {
       return await call();

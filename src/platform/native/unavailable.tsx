@@ -21,7 +21,6 @@ import type {
   Platform,
   PushFacility,
   QrCodeProps,
-  SecureStoreFacility,
   Unavailable,
   VideoPlayerProps,
   VideoToolsFacility,
@@ -41,7 +40,6 @@ export class FacilityUnavailableError extends Error {
 
 // What each facility gives, as its failures and notices name it.
 const WHAT = {
-  secureStore: 'The secure store',
   push: 'Push messaging',
   crypto: 'The secure random source',
   photoPicker: 'The photo library and camera',
@@ -86,19 +84,6 @@ function rejects(name: UnavailableName): () => Promise<never> {
 }
 
 const noListener = () => ({ remove() {} });
-
-export function unavailableSecureStore(): SecureStoreFacility & Unavailable {
-  const reject = rejects('secureStore');
-  return {
-    ...mark('secureStore'),
-    getCredential: reject,
-    setCredential: reject,
-    resetCredential: reject,
-    getSecret: reject,
-    setSecret: reject,
-    removeSecret: reject,
-  };
-}
 
 export function unavailablePush(): PushFacility & Unavailable {
   const reject = rejects('push');
@@ -260,7 +245,6 @@ const withMark = <T extends object>(component: T, name: UnavailableName): T & Un
 /** Every facility the phone build lacks, each reporting itself unavailable. */
 export function unavailableFacilities(): Pick<Platform, UnavailableName> {
   return {
-    secureStore: unavailableSecureStore(),
     push: unavailablePush(),
     crypto: unavailableCrypto(),
     photoPicker: unavailablePhotoPicker(),
