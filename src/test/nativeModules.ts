@@ -2,6 +2,11 @@
 // TurboModuleRegistry, which react-native-web (what Vitest runs) lacks. A test file hands them in:
 //   vi.mock('react-native', async (original) => (await import('../../test/nativeModules')).withNativeModules(await original()));
 // The libraries read their module once, at load, so each fake is one object, reset between tests.
+// react-native-get-random-values is a CommonJS polyfill that Vite never runs (it takes the empty
+// web twin): loadRandomValuesPolyfill runs its phone file in Node over a fake module instead.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { runInThisContext } from 'node:vm';
 
 type Call = (...args: never[]) => Promise<unknown>;
 
@@ -112,4 +117,49 @@ export function withNativeModules<T extends object>(reactNative: T) {
       },
     },
   };
+}
+
+/** RNGetRandomValues: `getRandomBase64(n)` answers n bytes, here the given ones in turn. */
+export class FakeRandomValuesModule {
+  readonly asked: number[] = [];
+  private next = 0;
+
+  constructor(private readonly bytes: (index: number) => number) {}
+
+  getRandomBase64 = (byteLength: number): string => {
+    this.asked.push(byteLength);
+    const out = Buffer.alloc(byteLength);
+    for (let i = 0; i < byteLength; i++) out[i] = this.bytes(this.next++) & 0xff;
+    return out.toString('base64');
+  };
+}
+
+/**
+ * Runs react-native-get-random-values' phone code with `module` as its native module (none: the
+ * module is not linked) and returns the getRandomValues it installs; the global crypto is left as it was.
+ */
+export function loadRandomValuesPolyfill(module: FakeRandomValuesModule | null) {
+  // Resolved from the project (the tests run there), as Node would for the app.
+  const entry = createRequire(`${process.cwd()}/`).resolve('react-native-get-random-values');
+  const own = createRequire(entry);
+  // The polyfill reads React Native only for its module registry.
+  const reactNative = {
+    TurboModuleRegistry: {
+      getEnforcing(name: string) {
+        if (name !== 'RNGetRandomValues' || !module)
+          throw new Error(`TurboModuleRegistry.getEnforcing(...): '${name}' could not be found`);
+        return module;
+      },
+    },
+  };
+  const load = (id: string) => (id === 'react-native' ? reactNative : own(id));
+  // Hermes has no crypto; React Native 0.86 runs bridgeless (the polyfill's debugger check).
+  const global = { crypto: undefined as unknown, RN$Bridgeless: true };
+  const run = runInThisContext(
+    // No `module` parameter: the polyfill declares a `module` of its own.
+    `(function (exports, require, global, RN$Bridgeless) {${readFileSync(entry, 'utf8')}\n})`,
+    { filename: entry },
+  ) as (...args: unknown[]) => void;
+  run({}, load, global, true);
+  return (global.crypto as { getRandomValues: <T extends ArrayBufferView>(array: T) => T }).getRandomValues;
 }

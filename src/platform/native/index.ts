@@ -1,6 +1,6 @@
 // The phone's facilities: alerts and action sheets, the back button, links, app state, device
 // facts and fetch on React Native itself; the others each on one native library, one file apiece
-// (storage.ts, secureStore.ts, ...). A facility without its library yet reports itself unavailable (./unavailable.tsx). The phone entry installs them and
+// (storage.ts, secureStore.ts, crypto.ts, ...). A facility without its library yet reports itself unavailable (./unavailable.tsx). The phone entry installs them and
 // draws PlatformHost beside the app (it draws Android's action sheets):
 //   installPlatform(createNativePlatform());
 //   ... <App /><PlatformHost /> ...
@@ -20,6 +20,7 @@ import type { Platform } from '../types';
 import { DialogController } from '../web/dialogs';
 import { setDefaultDialogController } from '../web/PlatformHost';
 import type { ReactNativeApis } from './apis';
+import { createNativeCrypto, installAesGcmSubtle } from './crypto';
 import { createNativeDevice } from './device';
 import { createNativeAlert, createNativeBack } from './dialogs';
 import { createNativeHttp } from './http';
@@ -34,6 +35,7 @@ export { FacilityUnavailableError, UNAVAILABLE_FACILITIES, UnavailableNotice } f
 export type { UnavailableName } from './unavailable';
 export { STORAGE_DATABASE, StorageError } from './storage';
 export { CREDENTIAL_SERVICE, SECRET_SERVICE_PREFIX, SecureStoreError } from './secureStore';
+export { RandomSourceError } from './crypto';
 
 export interface NativePlatformOptions {
   /** React Native's own APIs by default. */
@@ -62,6 +64,8 @@ function reactNativeApis(): ReactNativeApis {
 }
 
 export function createNativePlatform(options: NativePlatformOptions = {}): NativePlatform {
+  // Sealed stored values use crypto.subtle, which Hermes lacks.
+  installAesGcmSubtle();
   const apis = options.apis ?? reactNativeApis();
   const device = createNativeDevice(apis.Platform, options.build ?? buildSettings);
   const dialogs = new DialogController();
@@ -71,6 +75,7 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Nativ
     ...unavailableFacilities(),
     storage: createNativeStorage(),
     secureStore: createNativeSecureStore(),
+    crypto: createNativeCrypto(),
     device,
     http: createNativeHttp(apis.fetch),
     back: { addListener: back.addListener, press: back.press },

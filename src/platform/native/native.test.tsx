@@ -118,9 +118,10 @@ const FACILITIES: Array<keyof Platform> = [
 ];
 
 describe('the phone platform', () => {
-  it('installs every facility: those React Native carries work, the others say they are unavailable', () => {
+  it('installs every facility: those built work, the others say they are unavailable', () => {
     const { native } = make('android');
-    const carried = ['storage', 'secureStore', 'device', 'http', 'back', 'alert', 'appState', 'linking'];
+    // On React Native itself or on a native library of their own.
+    const carried = 'storage secureStore crypto device http back alert appState linking'.split(' ');
     for (const name of FACILITIES) {
       expect(native[name], name).toBeDefined();
       const reason = unavailableReason(native[name]);
@@ -164,7 +165,6 @@ describe('the phone platform', () => {
       expect((failure as FacilityUnavailableError).facility).toBe(facility);
     }
     // Synchronous interfaces throw.
-    expect(() => native.crypto.random()).toThrow(FacilityUnavailableError);
     expect(() => native.fileSystem!.directory('cache')).toThrow(
       'The file system is unavailable in the phone build',
     );

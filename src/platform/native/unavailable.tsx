@@ -11,7 +11,6 @@ import type {
   BleFacility,
   CameraFacility,
   CameraViewProps,
-  CryptoFacility,
   DocumentPickerFacility,
   DownloaderFacility,
   FileSystemFacility,
@@ -41,7 +40,6 @@ export class FacilityUnavailableError extends Error {
 // What each facility gives, as its failures and notices name it.
 const WHAT = {
   push: 'Push messaging',
-  crypto: 'The secure random source',
   photoPicker: 'The photo library and camera',
   documentPicker: 'The document picker',
   webCookies: 'The cookie store',
@@ -96,11 +94,6 @@ export function unavailablePush(): PushFacility & Unavailable {
     subscribeToTopic: reject,
     unsubscribeFromTopic: reject,
   };
-}
-
-export function unavailableCrypto(): CryptoFacility & Unavailable {
-  // No fallback to Math.random: callers were promised a cryptographic source.
-  return { ...mark('crypto'), random: fails('crypto') };
 }
 
 export function unavailablePhotoPicker(): PhotoPickerFacility & Unavailable {
@@ -246,7 +239,6 @@ const withMark = <T extends object>(component: T, name: UnavailableName): T & Un
 export function unavailableFacilities(): Pick<Platform, UnavailableName> {
   return {
     push: unavailablePush(),
-    crypto: unavailableCrypto(),
     photoPicker: unavailablePhotoPicker(),
     documentPicker: unavailableDocumentPicker(),
     webCookies: unavailableWebCookies(),
