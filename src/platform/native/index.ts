@@ -1,6 +1,6 @@
 // The phone's facilities: alerts and action sheets, the back button, links, app state, device
 // facts and fetch on React Native itself; the others each on one native library, one file apiece
-// (storage.ts, secureStore.ts, crypto.ts, ...). A facility without its library yet reports itself unavailable (./unavailable.tsx). The phone entry installs them and
+// (storage.ts, secureStore.ts, crypto.ts, permissions.ts, ...). A facility without its library yet reports itself unavailable (./unavailable.tsx). The phone entry installs them and
 // draws PlatformHost beside the app (it draws Android's action sheets):
 //   installPlatform(createNativePlatform());
 //   ... <App /><PlatformHost /> ...
@@ -25,6 +25,7 @@ import { createNativeDevice } from './device';
 import { createNativeAlert, createNativeBack } from './dialogs';
 import { createNativeHttp } from './http';
 import { createNativeAppState, createNativeLinking } from './misc';
+import { createNativePermissions } from './permissions';
 import { createNativeSecureStore } from './secureStore';
 import { createNativeStorage } from './storage';
 import { unavailableFacilities } from './unavailable';
@@ -36,6 +37,7 @@ export type { UnavailableName } from './unavailable';
 export { STORAGE_DATABASE, StorageError } from './storage';
 export { CREDENTIAL_SERVICE, SECRET_SERVICE_PREFIX, SecureStoreError } from './secureStore';
 export { RandomSourceError } from './crypto';
+export { PermissionsError } from './permissions';
 
 export interface NativePlatformOptions {
   /** React Native's own APIs by default. */
@@ -76,6 +78,7 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Nativ
     storage: createNativeStorage(),
     secureStore: createNativeSecureStore(),
     crypto: createNativeCrypto(),
+    permissions: createNativePermissions(device.os),
     device,
     http: createNativeHttp(apis.fetch),
     back: { addListener: back.addListener, press: back.press },

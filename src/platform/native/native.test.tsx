@@ -11,6 +11,10 @@ vi.mock(
   '@react-native-async-storage/async-storage',
   () => import('@react-native-async-storage/async-storage/jest'),
 );
+vi.mock('react-native-permissions', async () => {
+  Object.assign(globalThis, { jest: vi });
+  return import('react-native-permissions/mock');
+});
 vi.mock('react-native', async (original) =>
   (await import('../../test/nativeModules')).withNativeModules(await original<object>()),
 );
@@ -121,7 +125,9 @@ describe('the phone platform', () => {
   it('installs every facility: those built work, the others say they are unavailable', () => {
     const { native } = make('android');
     // On React Native itself or on a native library of their own.
-    const carried = 'storage secureStore crypto device http back alert appState linking'.split(' ');
+    const carried = 'storage secureStore crypto permissions device http back alert appState linking'.split(
+      ' ',
+    );
     for (const name of FACILITIES) {
       expect(native[name], name).toBeDefined();
       const reason = unavailableReason(native[name]);
@@ -175,8 +181,6 @@ describe('the phone platform', () => {
     expect(native.ble!.available).toBe(false);
     await expect(native.ble!.checkState()).resolves.toBe('unsupported');
     expect(native.videoTools!.canTranscode).toBe(false);
-    await expect(native.permissions!.check('camera')).resolves.toBe('unavailable');
-    await expect(native.permissions!.request('notifications')).resolves.toBe('unavailable');
     await expect(native.camera!.requestPermission()).resolves.toBe('unavailable');
     // Listeners are taken (no event will come) so start-up can register them.
     const off = native.push.onMessage(() => {});

@@ -1,8 +1,8 @@
 // Facilities the phone build cannot give yet: each needs a native library that is not part of
 // the app. They say so instead of pretending: every call that asks for something fails with a
 // FacilityUnavailableError naming the facility, components draw a notice, and the facilities
-// whose interface has an availability answer give it (Bluetooth "unsupported", permissions
-// "unavailable", no transcoder). Listeners are accepted and never called: no event can come.
+// whose interface has an availability answer give it (Bluetooth "unsupported", the camera's
+// permission "unavailable", no transcoder). Listeners are accepted and never called: no event can come.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -15,7 +15,6 @@ import type {
   DownloaderFacility,
   FileSystemFacility,
   ImageCropperFacility,
-  PermissionsFacility,
   PhotoPickerFacility,
   Platform,
   PushFacility,
@@ -51,7 +50,6 @@ const WHAT = {
   videoPlayer: 'The video player',
   fileSystem: 'The file system',
   qrCode: 'Drawing QR codes',
-  permissions: 'The permission dialog',
   badge: 'The app icon badge',
   imageCropper: 'The image cropper',
 } as const;
@@ -154,11 +152,6 @@ export function unavailableFileSystem(): FileSystemFacility & Unavailable {
   };
 }
 
-export function unavailablePermissions(): PermissionsFacility & Unavailable {
-  const answer = () => Promise.resolve('unavailable' as const);
-  return { ...mark('permissions'), check: answer, request: answer };
-}
-
 export function unavailableBadge(): BadgeFacility & Unavailable {
   return { ...mark('badge'), setCount: rejects('badge') };
 }
@@ -250,7 +243,6 @@ export function unavailableFacilities(): Pick<Platform, UnavailableName> {
     videoPlayer: withMark(UnavailableVideoPlayer, 'videoPlayer'),
     fileSystem: unavailableFileSystem(),
     qrCode: withMark(UnavailableQrCode, 'qrCode'),
-    permissions: unavailablePermissions(),
     badge: unavailableBadge(),
     imageCropper: unavailableImageCropper(),
   };
