@@ -30,11 +30,10 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     testTimeout: 20000,
-    // The icon packages and the phone's libraries import react-native, which only the alias
-    // (applied to inlined code) maps; inlined, the libraries also meet a test's mock of it.
-    server: { deps: { inline: [/@react-native-vector-icons\//, /\/react-native-keychain\//] } },
+    // The icon packages import react-native, which only the alias (applied to inlined code) maps.
+    server: { deps: { inline: [/@react-native-vector-icons\//] } },
     // The keychain library's main entry is CommonJS, which Node would load with the real react-native:
-    // its ES module build, inlined, gets the alias instead.
+    // its ES module build gets the alias instead (and a test's mock of react-native).
     alias: [{ find: /^react-native-keychain$/, replacement: 'react-native-keychain/lib/module/index.js' }],
   },
 }));
