@@ -32,5 +32,8 @@ export default defineConfig(({ mode }) => ({
     testTimeout: 20000,
     // The icon packages import react-native, which only the alias (applied to inlined code) maps.
     server: { deps: { inline: [/@react-native-vector-icons\//] } },
+    // The keychain library's main entry is CommonJS, which Node would load with the real react-native:
+    // its ES module build gets the alias instead (and a test's mock of react-native).
+    alias: [{ find: /^react-native-keychain$/, replacement: 'react-native-keychain/lib/module/index.js' }],
   },
 }));

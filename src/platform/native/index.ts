@@ -1,6 +1,6 @@
-// The phone's facilities, as far as React Native itself carries them: alerts and action sheets,
-// the back button, links, app state, device facts and fetch. Every other facility needs a native
-// library and reports itself unavailable (./unavailable.tsx). The phone entry installs them and
+// The phone's facilities: alerts and action sheets, the back button, links, app state, device
+// facts and fetch on React Native itself; the others each on one native library, one file apiece
+// (storage.ts, secureStore.ts, crypto.ts, permissions.ts, ...). A facility without its library yet reports itself unavailable (./unavailable.tsx). The phone entry installs them and
 // draws PlatformHost beside the app (it draws Android's action sheets):
 //   installPlatform(createNativePlatform());
 //   ... <App /><PlatformHost /> ...
@@ -20,16 +20,24 @@ import type { Platform } from '../types';
 import { DialogController } from '../web/dialogs';
 import { setDefaultDialogController } from '../web/PlatformHost';
 import type { ReactNativeApis } from './apis';
+import { createNativeCrypto, installAesGcmSubtle } from './crypto';
 import { createNativeDevice } from './device';
 import { createNativeAlert, createNativeBack } from './dialogs';
 import { createNativeHttp } from './http';
 import { createNativeAppState, createNativeLinking } from './misc';
+import { createNativePermissions } from './permissions';
+import { createNativeSecureStore } from './secureStore';
+import { createNativeStorage } from './storage';
 import { unavailableFacilities } from './unavailable';
 
 export { PlatformHost } from '../web/PlatformHost';
 export type { ReactNativeApis } from './apis';
 export { FacilityUnavailableError, UNAVAILABLE_FACILITIES, UnavailableNotice } from './unavailable';
 export type { UnavailableName } from './unavailable';
+export { STORAGE_DATABASE, StorageError } from './storage';
+export { CREDENTIAL_SERVICE, SECRET_SERVICE_PREFIX, SecureStoreError } from './secureStore';
+export { RandomSourceError } from './crypto';
+export { PermissionsError } from './permissions';
 
 export interface NativePlatformOptions {
   /** React Native's own APIs by default. */
@@ -58,6 +66,8 @@ function reactNativeApis(): ReactNativeApis {
 }
 
 export function createNativePlatform(options: NativePlatformOptions = {}): NativePlatform {
+  // Sealed stored values use crypto.subtle, which Hermes lacks.
+  installAesGcmSubtle();
   const apis = options.apis ?? reactNativeApis();
   const device = createNativeDevice(apis.Platform, options.build ?? buildSettings);
   const dialogs = new DialogController();
@@ -65,6 +75,10 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Nativ
   const back = createNativeBack(apis.BackHandler, dialogs);
   return {
     ...unavailableFacilities(),
+    storage: createNativeStorage(),
+    secureStore: createNativeSecureStore(),
+    crypto: createNativeCrypto(),
+    permissions: createNativePermissions(device.os),
     device,
     http: createNativeHttp(apis.fetch),
     back: { addListener: back.addListener, press: back.press },

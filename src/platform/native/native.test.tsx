@@ -6,6 +6,19 @@ import type { ReactNativeApis } from './apis';
 import { FacilityUnavailableError, PlatformHost, UNAVAILABLE_FACILITIES, createNativePlatform } from '.';
 import type { NativePlatform } from '.';
 
+// The native libraries' own stand-ins (the real modules need the phone's native side).
+vi.mock(
+  '@react-native-async-storage/async-storage',
+  () => import('@react-native-async-storage/async-storage/jest'),
+);
+vi.mock('react-native-permissions', async () => {
+  Object.assign(globalThis, { jest: vi });
+  return import('react-native-permissions/mock');
+});
+vi.mock('react-native', async (original) =>
+  (await import('../../test/nativeModules')).withNativeModules(await original<object>()),
+);
+
 interface Fakes {
   apis: ReactNativeApis;
   alert: ReturnType<typeof vi.fn>;
@@ -109,9 +122,12 @@ const FACILITIES: Array<keyof Platform> = [
 ];
 
 describe('the phone platform', () => {
-  it('installs every facility: those React Native carries work, the others say they are unavailable', () => {
+  it('installs every facility: those built work, the others say they are unavailable', () => {
     const { native } = make('android');
-    const carried = ['device', 'http', 'back', 'alert', 'appState', 'linking'];
+    // On React Native itself or on a native library of their own.
+    const carried = 'storage secureStore crypto permissions device http back alert appState linking'.split(
+      ' ',
+    );
     for (const name of FACILITIES) {
       expect(native[name], name).toBeDefined();
       const reason = unavailableReason(native[name]);
@@ -126,10 +142,6 @@ describe('the phone platform', () => {
   it('fails every call of an unavailable facility with its reason, never a quiet success', async () => {
     const { native } = make('android');
     const calls: Array<[string, () => unknown]> = [
-      ['storage', () => native.storage.getItem('k')],
-      ['storage', () => native.storage.setItem('k', 'v')],
-      ['secureStore', () => native.secureStore.getCredential()],
-      ['secureStore', () => native.secureStore.setSecret('cookie', 'x')],
       ['push', () => native.push.requestPermission()],
       ['push', () => native.push.getInitialNotification()],
       ['push', () => native.push.subscribeToTopic('t')],
@@ -159,7 +171,6 @@ describe('the phone platform', () => {
       expect((failure as FacilityUnavailableError).facility).toBe(facility);
     }
     // Synchronous interfaces throw.
-    expect(() => native.crypto.random()).toThrow(FacilityUnavailableError);
     expect(() => native.fileSystem!.directory('cache')).toThrow(
       'The file system is unavailable in the phone build',
     );
@@ -170,8 +181,6 @@ describe('the phone platform', () => {
     expect(native.ble!.available).toBe(false);
     await expect(native.ble!.checkState()).resolves.toBe('unsupported');
     expect(native.videoTools!.canTranscode).toBe(false);
-    await expect(native.permissions!.check('camera')).resolves.toBe('unavailable');
-    await expect(native.permissions!.request('notifications')).resolves.toBe('unavailable');
     await expect(native.camera!.requestPermission()).resolves.toBe('unavailable');
     // Listeners are taken (no event will come) so start-up can register them.
     const off = native.push.onMessage(() => {});
@@ -382,7 +391,7 @@ describe('the app on the phone platform', () => {
   });
   afterEach(() => installPlatform(previous));
 
-  it('starts without a missing facility and, with no storage to read an account from, asks for the school', async () => {
+  it('starts without a missing facility and, with no account stored, asks for the school', async () => {
     const { native } = make('android');
     previous = installPlatform(native);
     const errors = vi.spyOn(console, 'error');

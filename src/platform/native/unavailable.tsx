@@ -1,8 +1,8 @@
 // Facilities the phone build cannot give yet: each needs a native library that is not part of
 // the app. They say so instead of pretending: every call that asks for something fails with a
 // FacilityUnavailableError naming the facility, components draw a notice, and the facilities
-// whose interface has an availability answer give it (Bluetooth "unsupported", permissions
-// "unavailable", no transcoder). Listeners are accepted and never called: no event can come.
+// whose interface has an availability answer give it (Bluetooth "unsupported", the camera's
+// permission "unavailable", no transcoder). Listeners are accepted and never called: no event can come.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -11,18 +11,14 @@ import type {
   BleFacility,
   CameraFacility,
   CameraViewProps,
-  CryptoFacility,
   DocumentPickerFacility,
   DownloaderFacility,
   FileSystemFacility,
   ImageCropperFacility,
-  PermissionsFacility,
   PhotoPickerFacility,
   Platform,
   PushFacility,
   QrCodeProps,
-  SecureStoreFacility,
-  StorageFacility,
   Unavailable,
   VideoPlayerProps,
   VideoToolsFacility,
@@ -42,10 +38,7 @@ export class FacilityUnavailableError extends Error {
 
 // What each facility gives, as its failures and notices name it.
 const WHAT = {
-  storage: 'Storage',
-  secureStore: 'The secure store',
   push: 'Push messaging',
-  crypto: 'The secure random source',
   photoPicker: 'The photo library and camera',
   documentPicker: 'The document picker',
   webCookies: 'The cookie store',
@@ -57,7 +50,6 @@ const WHAT = {
   videoPlayer: 'The video player',
   fileSystem: 'The file system',
   qrCode: 'Drawing QR codes',
-  permissions: 'The permission dialog',
   badge: 'The app icon badge',
   imageCropper: 'The image cropper',
 } as const;
@@ -89,32 +81,6 @@ function rejects(name: UnavailableName): () => Promise<never> {
 
 const noListener = () => ({ remove() {} });
 
-export function unavailableStorage(): StorageFacility & Unavailable {
-  const reject = rejects('storage');
-  return {
-    ...mark('storage'),
-    getItem: reject,
-    setItem: reject,
-    removeItem: reject,
-    multiGet: reject,
-    multiRemove: reject,
-    getAllKeys: reject,
-  };
-}
-
-export function unavailableSecureStore(): SecureStoreFacility & Unavailable {
-  const reject = rejects('secureStore');
-  return {
-    ...mark('secureStore'),
-    getCredential: reject,
-    setCredential: reject,
-    resetCredential: reject,
-    getSecret: reject,
-    setSecret: reject,
-    removeSecret: reject,
-  };
-}
-
 export function unavailablePush(): PushFacility & Unavailable {
   const reject = rejects('push');
   return {
@@ -126,11 +92,6 @@ export function unavailablePush(): PushFacility & Unavailable {
     subscribeToTopic: reject,
     unsubscribeFromTopic: reject,
   };
-}
-
-export function unavailableCrypto(): CryptoFacility & Unavailable {
-  // No fallback to Math.random: callers were promised a cryptographic source.
-  return { ...mark('crypto'), random: fails('crypto') };
 }
 
 export function unavailablePhotoPicker(): PhotoPickerFacility & Unavailable {
@@ -189,11 +150,6 @@ export function unavailableFileSystem(): FileSystemFacility & Unavailable {
     list: reject,
     viewableUri: reject,
   };
-}
-
-export function unavailablePermissions(): PermissionsFacility & Unavailable {
-  const answer = () => Promise.resolve('unavailable' as const);
-  return { ...mark('permissions'), check: answer, request: answer };
 }
 
 export function unavailableBadge(): BadgeFacility & Unavailable {
@@ -275,10 +231,7 @@ const withMark = <T extends object>(component: T, name: UnavailableName): T & Un
 /** Every facility the phone build lacks, each reporting itself unavailable. */
 export function unavailableFacilities(): Pick<Platform, UnavailableName> {
   return {
-    storage: unavailableStorage(),
-    secureStore: unavailableSecureStore(),
     push: unavailablePush(),
-    crypto: unavailableCrypto(),
     photoPicker: unavailablePhotoPicker(),
     documentPicker: unavailableDocumentPicker(),
     webCookies: unavailableWebCookies(),
@@ -290,7 +243,6 @@ export function unavailableFacilities(): Pick<Platform, UnavailableName> {
     videoPlayer: withMark(UnavailableVideoPlayer, 'videoPlayer'),
     fileSystem: unavailableFileSystem(),
     qrCode: withMark(UnavailableQrCode, 'qrCode'),
-    permissions: unavailablePermissions(),
     badge: unavailableBadge(),
     imageCropper: unavailableImageCropper(),
   };
