@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { CALENDAR_FIXTURES as F, calendarOf } from '../devserver/data/calendar';
-import { frames, logIn, shownScreen } from './steps';
+import { frames, logIn, pullToRefresh, shownScreen } from './steps';
 import { expectAccessible } from './a11y';
 
 test.beforeEach(async ({ resetData }) => {
@@ -39,18 +39,9 @@ test('the year by month, stepping years, and leaving and coming back', async ({ 
   await expect(page.getByTestId('calendar-year')).toHaveText(String(YEAR));
 
   // Pull to refresh: a downward touch drag from the list's top fetches the year again.
-  await list(page).evaluate((el) => {
-    el.scrollTop = 0;
-    el.dispatchEvent(new Event('scroll'));
-  });
-  await frames(page);
-  const fetched = page.waitForRequest((request) => request.url().includes('calendar&func=get_events'));
-  await list(page).getByTestId(`event-${F.holiday}`).evaluate((el) => {
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y, pageX: 100, pageY: y });
-    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(200)], changedTouches: [touch(200)] }));
-    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(320)] }));
-  });
-  await fetched;
+  await pullToRefresh(page, list(page), list(page).getByTestId(`event-${F.holiday}`), (url) =>
+    url.includes('calendar&func=get_events'),
+  );
   await expect(list(page).getByTestId(`event-${F.holiday}`)).toBeVisible();
 
   await page.getByTestId('calendar-next').click();

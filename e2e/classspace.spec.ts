@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { classspaceOf } from '../devserver/data/classspace';
-import { frames, logIn, openWall, pullDown } from './steps';
+import { logIn, openWall, pullToRefresh } from './steps';
 
 
 const wallList = (page: Page): Locator => page.getByTestId('wall-list').last();
@@ -20,12 +20,9 @@ async function scrollUntil(page: Page, text: string) {
 
 /** The browser's pull-to-refresh: a downward touch drag that starts at the top of the list. */
 async function pullFromTop(page: Page) {
-  await wallList(page).evaluate((el) => {
-    el.scrollTop = 0;
-    el.dispatchEvent(new Event('scroll'));
-  });
-  await frames(page);
-  await pullDown(wallList(page).locator('[data-testid^="post-"]').first());
+  await pullToRefresh(page, wallList(page), wallList(page).locator('[data-testid^="post-"]').first(), (url) =>
+    url.includes('func=get_wall_posts'),
+  );
 }
 
 test.beforeEach(async ({ resetData }) => {

@@ -88,3 +88,21 @@ export async function frames(page: Page, count = 2): Promise<void> {
     for (let i = 0; i < n; i += 1) await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   }, count);
 }
+
+/**
+ * Scrolls `list` to its top and pulls `target` down until the refresh's request goes out: the
+ * list hears of its scroll position by throttled events, so a pull right after the scroll may
+ * still find it away from the top.
+ */
+export async function pullToRefresh(page: Page, list: Locator, target: Locator, request: (url: string) => boolean) {
+  await expect(async () => {
+    const sent = page.waitForRequest((r) => request(r.url()), { timeout: 1_000 });
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await frames(page);
+    await pullDown(target);
+    await sent;
+  }).toPass({ timeout: 20_000 });
+}
