@@ -60,3 +60,47 @@ for (const os of ['android', 'ios'] as const) {
     });
   }
 }
+
+for (const os of ['android', 'ios'] as const) {
+  test(`the screens of a record pass the audit too (${os})`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await logIn(page, DEMO_TEACHER, `/?os=${os}`);
+    const shown = (testId: string) => page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`).filter({ visible: true });
+
+    // An announcement and its attachments.
+    await shown('heading-Announcements').click();
+    await shown('announcement-9001').click();
+    await expect(shown('announcement-title')).toContainText('Welcome to the new term');
+    await expectAccessible(page, `an announcement (${os})`);
+    await shown('view-attachments').click();
+    await expect(shown('attachment-list')).toBeVisible();
+    await expectAccessible(page, `its attachments (${os})`);
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    for (let i = 0; i < 3; i += 1) await back.click();
+    await expect(shown('tile-Calendar')).toBeVisible();
+
+    // An event of the teacher's.
+    await shown('tile-Calendar').click();
+    await shown('event-7101').click();
+    await expect(shown('calendar-title')).toContainText('Class picnic');
+    await expectAccessible(page, `an event (${os})`);
+    for (let i = 0; i < 2; i += 1) await back.click();
+    await expect(shown('tile-Calendar')).toBeVisible();
+
+    // A wall and a post.
+    await page.getByTestId('tab-Classspace').click();
+    await shown('class-5001').click();
+    await expect(shown('wall-list').getByText('Welcome back! #1')).toBeVisible();
+    await expectAccessible(page, `a wall (${os})`);
+    await shown('wall-list').getByText('Welcome back! #1').click();
+    await expect(shown('post-details-list')).toBeVisible();
+    await expectAccessible(page, `a post (${os})`);
+
+    // A portfolio entry.
+    await page.getByTestId('tab-More').click();
+    await shown('more-portfolio').click();
+    await page.locator('[data-testid^="latest-9"]:not([aria-hidden="true"] *)').first().click();
+    await expect(shown('info-card')).toBeVisible();
+    await expectAccessible(page, `a portfolio entry (${os})`);
+  });
+}
