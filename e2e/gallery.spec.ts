@@ -27,3 +27,23 @@ for (const os of ['android', 'ios'] as const) {
     await expect(page.getByTestId('gallery-last')).toHaveText('Last: media 2');
   });
 }
+
+test.describe('on a 320-point screen', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the date dialog shows every day of the week inside it', async ({ page }) => {
+    await page.goto('/?gallery');
+    await page.getByRole('button', { name: /^Date\s?[A-Z][a-z]{2} / }).first().click();
+    const dialog = page.getByTestId('date-dialog');
+    await expect(dialog).toBeVisible();
+    const edge = await dialog.evaluate((el) => el.getBoundingClientRect().right);
+    const days = await dialog
+      .getByRole('button', { name: /^\d+ [A-Z][a-z]+ \d{4}$/ })
+      .evaluateAll((els) => els.map((e) => ({ right: e.getBoundingClientRect().right, width: e.getBoundingClientRect().width })));
+    expect(days.length).toBeGreaterThanOrEqual(28);
+    expect(days.filter((d) => d.right > edge + 0.5)).toEqual([]);
+    // Narrower than 44 only as far as the screen needs.
+    expect(Math.min(...days.map((d) => d.width))).toBeGreaterThanOrEqual(40);
+    await page.keyboard.press('Escape');
+  });
+});

@@ -259,7 +259,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, .4)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    paddingVertical: 16,
+    paddingHorizontal: 8,
   },
   // Seven 44-point days and the calendar's own padding.
   dialog: { backgroundColor: 'white', borderRadius: 4, overflow: 'hidden', width: 324, maxWidth: '100%', elevation: 8 },

@@ -160,7 +160,8 @@ const styles = StyleSheet.create({
   step: { padding: 8 },
   monthTitle: { fontSize: theme.font.size.md, color: theme.color.gray.darker, fontWeight: '600' },
   week: { flexDirection: 'row', justifyContent: 'space-around' },
-  cell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
+  // 44 points where the dialog has room; on a screen narrower than seven of them every day still shows.
+  cell: { width: 44, flexShrink: 1, height: 44, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
   day: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   weekday: { color: theme.color.gray.lighter, fontSize: theme.font.size.sm, lineHeight: 44 },
   dayText: { color: theme.color.gray.darker, fontSize: theme.font.size.sm },

@@ -15,13 +15,14 @@ export interface PortfolioLessonCheckRowProps {
 
 export function PortfolioLessonCheckRow({ title, checked, lesson, checkBoxOnPress, separator = true }: PortfolioLessonCheckRowProps) {
   const outcomes = lesson ? lesson.lazyGetLearningOutcomeDisplayable() : '';
+  const lines = (outcomes === '' ? [] : outcomes).map((o) => `- ${readDisplayText(o.label)}`);
   return (
     <View>
       <Touchable
         style={styles.row}
         onPress={checkBoxOnPress}
         accessibilityRole="checkbox"
-        accessibilityLabel={title}
+        // Named by its texts: a screen reader reads the whole row, outcomes included, as drawn.
         accessibilityState={{ checked }}
         testID={`lesson-${String(lesson?.id ?? title)}`}
       >
@@ -31,8 +32,10 @@ export function PortfolioLessonCheckRow({ title, checked, lesson, checkBoxOnPres
           {lesson ? (
             <>
               <Text style={styles.heading}>Learning Outcomes</Text>
-              {(outcomes === '' ? [] : outcomes).map((o, i) => (
-                <Text key={i} style={[styles.outcome, wrapText]}>{`- ${readDisplayText(o.label)}`}</Text>
+              {lines.map((line, i) => (
+                <Text key={i} style={[styles.outcome, wrapText]}>
+                  {line}
+                </Text>
               ))}
             </>
           ) : null}
