@@ -17,7 +17,13 @@ async function menuRows(page: Page) {
     .evaluateAll((els) =>
       els.map((e) => {
         const r = e.getBoundingClientRect();
-        return { role: e.getAttribute('role') ?? '', name: e.getAttribute('aria-label') ?? '', top: r.top, bottom: r.bottom, width: r.width };
+        return {
+          role: e.getAttribute('role') ?? '',
+          name: e.getAttribute('aria-label') ?? '',
+          top: r.top,
+          bottom: r.bottom,
+          width: r.width,
+        };
       }),
     );
 }
@@ -33,7 +39,10 @@ async function expectMenuRows(page: Page, view: string) {
     const outer = i === 0 || i === rows.length - 1;
     expect(row.bottom - row.top, `height of "${row.name}" on ${view}`).toBeCloseTo(outer ? MIN_TOUCH : 40, 0);
     expect(row.width, `width of "${row.name}" on ${view}`).toBeGreaterThanOrEqual(MIN_TOUCH);
-    if (i > 0) expect(row.top, `"${row.name}" below "${rows[i - 1]!.name}" on ${view}`).toBeGreaterThanOrEqual(rows[i - 1]!.bottom - 0.01);
+    if (i > 0)
+      expect(row.top, `"${row.name}" below "${rows[i - 1]!.name}" on ${view}`).toBeGreaterThanOrEqual(
+        rows[i - 1]!.bottom - 0.01,
+      );
   });
 }
 
@@ -49,8 +58,18 @@ async function expectAccessibleWithMenu(page: Page, view: string) {
   const isMenuRow = (what: string) => rows.some((r) => what.startsWith(`${r.role} "${r.name}"`));
   const problems = await axeProblems(page);
   const small = (await smallTargets(page)).filter((t) => !(isMenuRow(t.what) && t.height === 40));
-  expect.soft(problems.map((p) => `${p.rule} (${p.impact}): ${p.help}\n    ${p.targets.join('\n    ')}`), `axe violations on ${view}`).toEqual([]);
-  expect.soft(small.map((t) => `${t.what}: ${t.width}x${t.height}`), `touch areas under ${MIN_TOUCH} on ${view}`).toEqual([]);
+  expect
+    .soft(
+      problems.map((p) => `${p.rule} (${p.impact}): ${p.help}\n    ${p.targets.join('\n    ')}`),
+      `axe violations on ${view}`,
+    )
+    .toEqual([]);
+  expect
+    .soft(
+      small.map((t) => `${t.what}: ${t.width}x${t.height}`),
+      `touch areas under ${MIN_TOUCH} on ${view}`,
+    )
+    .toEqual([]);
 }
 
 // A screen just left may still be drawn while the transition runs: the newest is the last.
@@ -67,40 +86,47 @@ async function closeMenu(page: Page) {
   await expect(page.getByRole('menu')).toHaveCount(0);
 }
 
-test('the filters and the workflow menus pass the audit while open', async ({ page }) => {
-  test.setTimeout(60000);
-  await logIn(page, DEMO_TEACHER);
-  await openPortfolioFromMore(page);
-  await byTestId(page, 'category-Portelle').click();
-  await expect(page.getByTestId('portelles-loading')).toHaveCount(0);
+for (const os of ['android', 'ios'] as const) {
+  test(`the filters and the workflow menus pass the audit while open (${os})`, async ({ page }) => {
+    test.setTimeout(60000);
+    await logIn(page, DEMO_TEACHER, `/?os=${os}`);
+    await openPortfolioFromMore(page);
+    await byTestId(page, 'category-Portelle').click();
+    await expect(page.getByTestId('portelles-loading')).toHaveCount(0);
 
-  await byTestId(page, 'status-filter').click();
-  const status = page.getByRole('menu', { name: 'Status options' });
-  await expect(status.getByRole('menuitemradio', { name: 'All', exact: true })).toHaveAttribute('aria-checked', 'true');
-  await expectAccessibleWithMenu(page, 'the status filter');
-  await status.getByRole('menuitemradio', { name: 'Draft', exact: true }).click();
-  await expect(byTestId(page, 'status-filter')).toContainText('Draft');
+    await byTestId(page, 'status-filter').click();
+    const status = page.getByRole('menu', { name: 'Status options' });
+    await expect(status.getByRole('menuitemradio', { name: 'All', exact: true })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expectAccessibleWithMenu(page, 'the status filter');
+    await status.getByRole('menuitemradio', { name: 'Draft', exact: true }).click();
+    await expect(byTestId(page, 'status-filter')).toContainText('Draft');
 
-  await byTestId(page, 'year-filter').click();
-  await expect(page.getByRole('menu', { name: 'Year options' })).toBeVisible();
-  await expectAccessibleWithMenu(page, 'the year filter');
-  await closeMenu(page);
+    await byTestId(page, 'year-filter').click();
+    await expect(page.getByRole('menu', { name: 'Year options' })).toBeVisible();
+    await expectAccessibleWithMenu(page, 'the year filter');
+    await closeMenu(page);
 
-  await shownScreen(page, 'PortfolioListScreen').locator('[data-testid^="portelle-9"]').first().click();
-  await expect(byTestId(page, 'info-card')).toBeVisible();
-  await byTestId(page, 'portelle-menu-button').click();
-  await expect(page.getByRole('menu', { name: 'More actions' })).toBeVisible();
-  await expectAccessibleWithMenu(page, 'the details menu');
-  await page.getByRole('menu').getByRole('menuitem', { name: 'Edit Portelle' }).click();
+    await shownScreen(page, 'PortfolioListScreen').locator('[data-testid^="portelle-9"]').first().click();
+    await expect(byTestId(page, 'info-card')).toBeVisible();
+    await byTestId(page, 'portelle-menu-button').click();
+    await expect(page.getByRole('menu', { name: 'More actions' })).toBeVisible();
+    await expectAccessibleWithMenu(page, 'the details menu');
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Edit Portelle' }).click();
 
-  await expect(shownScreen(page, 'PortfolioPortelleAddScreen').getByTestId('editor-form')).toBeVisible();
-  await byTestId(page, 'portelle-menu-button').click();
-  await expect(page.getByRole('menu', { name: 'Submit actions' })).toBeVisible();
-  await expectAccessibleWithMenu(page, 'the workflow menu');
-  await closeMenu(page);
-});
+    await expect(shownScreen(page, 'PortfolioPortelleAddScreen').getByTestId('editor-form')).toBeVisible();
+    await byTestId(page, 'portelle-menu-button').click();
+    await expect(page.getByRole('menu', { name: 'Submit actions' })).toBeVisible();
+    await expectAccessibleWithMenu(page, 'the workflow menu');
+    await closeMenu(page);
+  });
+}
 
-test('from the More tab: the latest cards whole, a report and back, an observation type kept with the form', async ({ page }) => {
+test('from the More tab: the latest cards whole, a report and back, an observation type kept with the form', async ({
+  page,
+}) => {
   test.setTimeout(60000);
   await logIn(page, DEMO_TEACHER);
   await openPortfolioFromMore(page);
@@ -109,7 +135,11 @@ test('from the More tab: the latest cards whole, a report and back, an observati
   const cards = shownScreen(page, 'PortfolioScreen').locator('[data-testid^="latest-9"]');
   await expect(cards.first()).toBeVisible();
   // Judged once the pictures are in and the layout rests: a card is drawn again when its picture arrives.
-  await expect.poll(() => cards.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true);
+  await expect
+    .poll(() =>
+      cards.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+    )
+    .toBe(true);
   await settled(page);
   const cut = await cards.evaluateAll((els) =>
     els.flatMap((card) => {
@@ -125,7 +155,9 @@ test('from the More tab: the latest cards whole, a report and back, an observati
   // A report's page, then Back: the reports grid again, still in the More tab.
   await byTestId(page, 'category-Reports').click();
   await shownScreen(page, 'PortfolioReportListScreen').getByTestId('report-401').click();
-  await expect(page.frameLocator('[data-testid="webview-frame"]').locator('#report-title')).toContainText('progress report 1');
+  await expect(page.frameLocator('[data-testid="webview-frame"]').locator('#report-title')).toContainText(
+    'progress report 1',
+  );
   await byTestId(page, 'webview-back').click();
   await expect(shownScreen(page, 'PortfolioReportListScreen').getByTestId('report-grid')).toBeVisible();
   await expect(page.getByTestId('tab-More')).toHaveAttribute('aria-selected', 'true');
@@ -136,7 +168,9 @@ test('from the More tab: the latest cards whole, a report and back, an observati
   const editor = shownScreen(page, 'PortfolioPortelleAddScreen');
   await editor.getByTestId('editor-title').fill('Leaf rubbings');
   await editor.getByTestId('editor-observation').click();
-  await shownScreen(page, 'PortfolioObservationTypeSelectionListScreen').getByRole('checkbox', { name: 'Planned' }).click();
+  await shownScreen(page, 'PortfolioObservationTypeSelectionListScreen')
+    .getByRole('checkbox', { name: 'Planned' })
+    .click();
   await expect(editor.getByTestId('editor-observation')).toBeVisible();
   await expect(editor.getByTestId('editor-observation')).toContainText('Planned');
   await expect(editor.getByTestId('editor-title')).toHaveValue('Leaf rubbings');

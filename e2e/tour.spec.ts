@@ -7,7 +7,12 @@ import { expectAccessible } from './a11y';
 import { DEMO_TEACHER, logIn, shownScreen } from './steps';
 import type { Account } from './steps';
 
-const PRINCIPAL: Account = { typed: 'demo', label: 'Lumora Demo Primary', name: 'principal', password: 'principal123' };
+const PRINCIPAL: Account = {
+  typed: 'demo',
+  label: 'Lumora Demo Primary',
+  name: 'principal',
+  password: 'principal123',
+};
 
 /** Route, its params, and the screen it draws. */
 const ROUTES: ReadonlyArray<readonly [string, Record<string, unknown> | undefined, string]> = [
@@ -52,7 +57,10 @@ async function open(page: Page, route: string, params: Record<string, unknown> |
 test.use({ accessibleAtEnd: false });
 
 for (const os of ['android', 'ios'] as const) {
-  for (const [who, account] of [['principal', PRINCIPAL], ['teacher', DEMO_TEACHER]] as const) {
+  for (const [who, account] of [
+    ['principal', PRINCIPAL],
+    ['teacher', DEMO_TEACHER],
+  ] as const) {
     test(`every route's screen passes the audit: the ${who} in the ${os} look`, async ({ page }) => {
       test.setTimeout(180_000);
       await logIn(page, account, `/?debug&os=${os}`);
@@ -63,7 +71,9 @@ for (const os of ['android', 'ios'] as const) {
         await expect(shownScreen(page, screen)).toBeVisible();
         // Loaded: no spinner left on the screen (the scanner's own stays under its camera).
         if (screen !== 'SignInScreen') {
-          await expect(shownScreen(page, screen).locator('[role="progressbar"]')).toHaveCount(0, { timeout: 15_000 });
+          await expect(shownScreen(page, screen).locator('[role="progressbar"]')).toHaveCount(0, {
+            timeout: 15_000,
+          });
         }
         await expectAccessible(page, `${route} (${who}, ${os})`);
       }
@@ -72,8 +82,12 @@ for (const os of ['android', 'ios'] as const) {
 }
 
 for (const os of ['android', 'ios'] as const) {
-  test(`the screens of a record pass the audit too (${os})`, async ({ page }) => {
+  test(`the screens of a record pass the audit too, with their menus and dialogs open (${os})`, async ({
+    page,
+    resetData,
+  }) => {
     test.setTimeout(120_000);
+    await resetData();
     await logIn(page, DEMO_TEACHER, `/?os=${os}`);
 
     // An announcement and its attachments.
@@ -93,6 +107,11 @@ for (const os of ['android', 'ios'] as const) {
     await shown(page, 'event-7101').click();
     await expect(shown(page, 'calendar-title')).toContainText('Class picnic');
     await expectAccessible(page, `an event (${os})`);
+    await shown(page, 'calendar-more').click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await expectAccessible(page, `the event menu (${os})`);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
     for (let i = 0; i < 2; i += 1) await back.click();
     await expect(shown(page, 'tile-Calendar')).toBeVisible();
 
@@ -104,6 +123,17 @@ for (const os of ['android', 'ios'] as const) {
     await shown(page, 'wall-list').getByText('Welcome back! #1').click();
     await expect(shown(page, 'post-details-list')).toBeVisible();
     await expectAccessible(page, `a post (${os})`);
+    // A comment of one's own: its action sheet, then the alert that asks before deleting it.
+    await shown(page, 'comment-input').fill('Lovely start');
+    await shown(page, 'comment-send').click();
+    await shown(page, 'comment-bubble').filter({ hasText: 'Lovely start' }).click();
+    await expect(page.getByRole('button', { name: 'Delete', exact: true })).toBeVisible();
+    await expectAccessible(page, `the comment action sheet (${os})`);
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(page.getByRole('alert')).toContainText('Are you sure you want to delete this comment?');
+    await expectAccessible(page, `the delete alert (${os})`);
+    await page.getByRole('alert').getByRole('button', { name: 'Delete' }).click();
+    await expect(shown(page, 'comment-bubble').filter({ hasText: 'Lovely start' })).toHaveCount(0);
 
     // A portfolio entry.
     await page.getByTestId('tab-More').click();
@@ -119,15 +149,24 @@ const shown = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`).filter({ visible: true });
 
 /** Opens a picker from `from`'s control, audits it (and the levels below it), and comes back. */
-async function auditPicker(page: Page, from: string, opener: string, levels: ReadonlyArray<readonly [string, string | null]>, view: string) {
+async function auditPicker(
+  page: Page,
+  from: string,
+  opener: string,
+  levels: ReadonlyArray<readonly [string, string | null]>,
+  view: string,
+) {
   await shown(page, opener).click();
   for (const [screen, next] of levels) {
     await expect(shownScreen(page, screen)).toBeVisible();
-    await expect(shownScreen(page, screen).locator('[role="progressbar"]')).toHaveCount(0, { timeout: 15_000 });
+    await expect(shownScreen(page, screen).locator('[role="progressbar"]')).toHaveCount(0, {
+      timeout: 15_000,
+    });
     await expectAccessible(page, `${view}: ${screen}`);
     if (next) await shown(page, next).click();
   }
-  for (let i = 0; i < levels.length; i += 1) await page.evaluate(() => window.__nav?.({ type: 'Navigation/BACK' }));
+  for (let i = 0; i < levels.length; i += 1)
+    await page.evaluate(() => window.__nav?.({ type: 'Navigation/BACK' }));
   await expect(shownScreen(page, from)).toBeVisible();
 }
 
@@ -137,7 +176,10 @@ const PNG = Buffer.from(
 );
 
 for (const os of ['android', 'ios'] as const) {
-  test(`the portfolio's pickers and the uploader's steps pass the audit (${os})`, async ({ page, resetData }) => {
+  test(`the portfolio's pickers and the uploader's steps pass the audit (${os})`, async ({
+    page,
+    resetData,
+  }) => {
     test.setTimeout(150_000);
     await resetData();
     await logIn(page, DEMO_TEACHER, `/?debug&os=${os}`);
@@ -170,18 +212,37 @@ for (const os of ['android', 'ios'] as const) {
       ],
       ['add-sticker', [['PortfolioStickerSelectionListScreen', null]]],
     ];
-    for (const [opener, levels] of pickers) await auditPicker(page, editor, opener, levels, `the editor (${os})`);
+    for (const [opener, levels] of pickers)
+      await auditPicker(page, editor, opener, levels, `the editor (${os})`);
     // A list's class and student filters, and an entry's attachments and tagged students.
     await page.evaluate(() => window.__nav?.({ type: 'Navigation/BACK' }));
     await shownScreen(page, 'PortfolioScreen').getByTestId('category-Portelle').click();
     await expect(shownScreen(page, 'PortfolioListScreen').getByTestId('portelles-loading')).toHaveCount(0);
     for (const filter of ['classes-filter', 'students-filter']) {
-      await auditPicker(page, 'PortfolioListScreen', filter, [['PortfolioFilterListScreen', null]], `the list (${os})`);
+      await auditPicker(
+        page,
+        'PortfolioListScreen',
+        filter,
+        [['PortfolioFilterListScreen', null]],
+        `the list (${os})`,
+      );
     }
     await shownScreen(page, 'PortfolioListScreen').locator('[data-testid^="portelle-9"]').first().click();
     await expect(shownScreen(page, 'PortfolioDetailsScreen').getByTestId('info-card')).toBeVisible();
-    await auditPicker(page, 'PortfolioDetailsScreen', 'attachments-button', [['PortfolioAttachmentListScreen', null]], `an entry (${os})`);
-    await auditPicker(page, 'PortfolioDetailsScreen', 'tagged-button', [['PortfolioUserTagListScreen', null]], `an entry (${os})`);
+    await auditPicker(
+      page,
+      'PortfolioDetailsScreen',
+      'attachments-button',
+      [['PortfolioAttachmentListScreen', null]],
+      `an entry (${os})`,
+    );
+    await auditPicker(
+      page,
+      'PortfolioDetailsScreen',
+      'tagged-button',
+      [['PortfolioUserTagListScreen', null]],
+      `an entry (${os})`,
+    );
 
     // The uploader: photos, their description and students, tagging with one editor open, the confirmation.
     await page.getByTestId('tab-More').click();
@@ -189,7 +250,9 @@ for (const os of ['android', 'ios'] as const) {
     const first = shownScreen(page, 'MediaUploadScreen');
     const chooser = page.waitForEvent('filechooser');
     await first.getByTestId('media-add-tile').click();
-    await (await chooser).setFiles(['one.png', 'two.png'].map((name) => ({ name, mimeType: 'image/png', buffer: PNG })));
+    await (
+      await chooser
+    ).setFiles(['one.png', 'two.png'].map((name) => ({ name, mimeType: 'image/png', buffer: PNG })));
     await expect(first.getByText('(2 items selected)')).toBeVisible();
     await expectAccessible(page, `the uploader's photos (${os})`);
     await page.getByTestId('upload-next').click();
@@ -203,7 +266,13 @@ for (const os of ['android', 'ios'] as const) {
       await page.getByTestId('date-dialog').getByRole('button', { name: 'OK' }).click();
       await expect(page.getByTestId('date-dialog')).toHaveCount(0);
     }
-    await auditPicker(page, 'MediaUploadInfoScreen', 'info-students', [['MediaUploadStudentsScreen', null]], `the uploader (${os})`);
+    await auditPicker(
+      page,
+      'MediaUploadInfoScreen',
+      'info-students',
+      [['MediaUploadStudentsScreen', null]],
+      `the uploader (${os})`,
+    );
     await page.getByTestId('info-next').click();
     const tagging = shownScreen(page, 'MediaUploadTaggingScreen');
     await expect(tagging.getByTestId('tagging-item-1')).toBeVisible();
@@ -212,7 +281,11 @@ for (const os of ['android', 'ios'] as const) {
     await expect(tagging.getByTestId('tagging-editor')).toBeVisible();
     await expectAccessible(page, `the uploader's tagging with an editor open (${os})`);
     await page.getByTestId('tagging-next').click();
-    await expect(shownScreen(page, 'MediaUploadConfirmationScreen').locator('[data-testid^="confirmation-item-"]').first()).toBeVisible();
+    await expect(
+      shownScreen(page, 'MediaUploadConfirmationScreen')
+        .locator('[data-testid^="confirmation-item-"]')
+        .first(),
+    ).toBeVisible();
     await expectAccessible(page, `the uploader's confirmation (${os})`);
   });
 }
