@@ -132,6 +132,8 @@ export {
   useBackHandler,
   registerBackHandler,
   installNavigationDebugHook,
+  openDetached,
+  closeDetached,
   deepestFocusedRoute,
   resetRouteKeys,
   isRouteName,

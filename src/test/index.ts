@@ -4,3 +4,5 @@ export type { PropertyContext, PropertyOperation, PropertyOperations, ReplyOpera
 export { GIF_BYTES, JPEG_BYTES, PNG_BYTES, fileContent, pictureBytes } from './pictures';
 export { RawText, fakeHttp } from './replies';
 export type { FakeReply, Sent } from './replies';
+export { ReactNativeFormData, nativeNetworking } from './nativeNetworking';
+export type { NativeFilePart, NativeNetworking } from './nativeNetworking';

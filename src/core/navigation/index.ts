@@ -96,3 +96,4 @@ export {
 export { AppRouter, easeOutQuart } from './AppRouter';
 export { ScreenBoundary, registerScreenErrorView, registerScreenLoadingView, type ScreenErrorViewProps } from './ScreenBoundary';
 export { installNavigationDebugHook } from './debug';
+export { openDetached, closeDetached } from './detached';
