@@ -23,6 +23,7 @@ import {
   missingCodegen,
   plainText,
   readPackageFacts,
+  readProjectOverrides,
 } from './nativeProjects';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -131,7 +132,11 @@ async function main(): Promise<number> {
   }
   const config = JSON.parse(configRun.stdout) as CliConfig;
   const manifest = JSON.parse(read('package.json')) as Parameters<typeof expectedNativePackages>[0];
-  const expected = expectedNativePackages(manifest, (name) => readPackageFacts(root, name));
+  const expected = expectedNativePackages(
+    manifest,
+    (name) => readPackageFacts(root, name),
+    readProjectOverrides(root),
+  );
   const linked = linkedPackages(config);
   const problems = [
     ...compareNativePackages(expected, linked),

@@ -49,7 +49,7 @@ describe('which packages carry native code', () => {
     expect(nativePlatformsOf(facts)).toEqual(platforms);
   });
 
-  it('reads all of package.json as the CLI does, leaving out JavaScript-only packages and React Native itself', () => {
+  it("reads all of package.json as the CLI does, leaving out JavaScript-only packages, React Native itself and what the app's config switches off", () => {
     const facts: Record<string, PackageFacts> = {
       '@noble/ciphers': none,
       qrcode: none,
@@ -58,6 +58,8 @@ describe('which packages carry native code', () => {
       'react-native-keychain': { androidDir: true, iosDir: true, podspec: true },
       'dev-native-tool': { ...none, androidDir: true },
       'peer-native': { ...none, podspec: true },
+      'bench-only': { androidDir: true, iosDir: true, podspec: true },
+      'ios-off': { androidDir: true, iosDir: false, podspec: true },
     };
     const expected = expectedNativePackages(
       {
@@ -68,13 +70,15 @@ describe('which packages carry native code', () => {
           'react-native': '1',
           'react-native-keychain': '1',
         },
-        devDependencies: { 'dev-native-tool': '1' },
+        devDependencies: { 'dev-native-tool': '1', 'bench-only': '1', 'ios-off': '1' },
         peerDependencies: { 'peer-native': '1' },
       },
       (name) => facts[name] ?? none,
+      { 'bench-only': { platforms: { android: null, ios: null } }, 'ios-off': { platforms: { ios: null } } },
     );
     expect(Object.fromEntries(expected)).toEqual({
       'dev-native-tool': ['android'],
+      'ios-off': ['android'],
       'peer-native': ['ios'],
       'react-native-keychain': ['android', 'ios'],
     });

@@ -32,7 +32,13 @@ export function nativePlatformsOf(facts: PackageFacts): NativePlatform[] {
 // React Native is the platform itself: the CLI links it by other means, never as a dependency.
 const NOT_AUTOLINKED = new Set(['react-native']);
 
-/** The packages of package.json (all three lists, as the CLI reads them) that carry native code. */
+/** The app's own react-native.config: `dependencies[name].platforms` switches a package's platforms. */
+export type ProjectOverrides = Record<string, { platforms?: Partial<Record<NativePlatform, unknown>> }>;
+
+/**
+ * The packages of package.json (all three lists, as the CLI reads them) that carry native code,
+ * less the platforms the app's own config switches off.
+ */
 export function expectedNativePackages(
   manifest: {
     dependencies?: Record<string, string>;
@@ -40,6 +46,7 @@ export function expectedNativePackages(
     peerDependencies?: Record<string, string>;
   },
   factsOf: (name: string) => PackageFacts,
+  overrides: ProjectOverrides = {},
 ): Map<string, NativePlatform[]> {
   const names = new Set([
     ...Object.keys(manifest.dependencies ?? {}),
@@ -49,7 +56,9 @@ export function expectedNativePackages(
   const expected = new Map<string, NativePlatform[]>();
   for (const name of [...names].sort()) {
     if (NOT_AUTOLINKED.has(name)) continue;
-    const platforms = nativePlatformsOf(factsOf(name));
+    const facts = factsOf(name);
+    const declared = { ...facts.declared, ...overrides[name]?.platforms };
+    const platforms = nativePlatformsOf({ ...facts, declared });
     if (platforms.length > 0) expected.set(name, platforms);
   }
   return expected;
@@ -76,6 +85,17 @@ export function readPackageFacts(root: string, name: string): PackageFacts {
     podspec: fs.readdirSync(dir).some((file) => file.endsWith('.podspec')),
     declared,
   };
+}
+
+/** The overrides in the app's react-native.config.(c)js, if it has one. */
+export function readProjectOverrides(root: string): ProjectOverrides {
+  for (const name of ['react-native.config.cjs', 'react-native.config.js']) {
+    const file = path.join(root, name);
+    if (!fs.existsSync(file)) continue;
+    const config = createRequire(file)(file) as { dependencies?: ProjectOverrides };
+    return config.dependencies ?? {};
+  }
+  return {};
 }
 
 /** The subset of `react-native config`'s answer the checks read. */
