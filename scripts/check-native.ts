@@ -58,7 +58,7 @@ function find(file: string, pattern: RegExp, what: string): string {
 function appIdentity(): AppIdentity {
   const componentName = find('src/main.tsx', /export const APP_NAME = '([^']+)'/, 'APP_NAME');
   // The build settings name the flavour's identifier; unset, the app's default applies.
-  const configured = /^\s*bundleId:\s*'([^']+)'/m.exec(read('src/buildSettings.ts'))?.[1];
+  const configured = /\bbundleId:\s*'([^']+)'/.exec(read('src/buildSettings.ts'))?.[1];
   const bundleId =
     configured ??
     find('src/platform/web/device.ts', /export const DEFAULT_BUNDLE_ID = '([^']+)'/, 'DEFAULT_BUNDLE_ID');
