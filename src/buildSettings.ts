@@ -10,7 +10,12 @@ export interface BuildSettings {
   partnerServer?: string;
   /** Which phone the browser stands in for ("android" or "ios"); phones report their own. */
   os?: string;
-  /** The app's bundle identifier, which names the build flavour; unset: the generic app's. */
+  /**
+   * The app's bundle identifier, which names the build flavour; unset: the generic app's. The native
+   * projects must carry the same (`npm run check:native` compares them), and so must the push
+   * configuration files, which are per deployment and not in the repository (README, "The native
+   * projects": a build without them has no push messages).
+   */
   bundleId?: string;
 }
 

@@ -2,7 +2,9 @@
 // and iOS (not minified: the Hermes compiler optimises), then React Native's Hermes compiler turns
 // each bundle into bytecode. It fails on code only a browser build understands (a "?inline"
 // import Metro cannot resolve, `import.meta` the compiler rejects) and on web-only modules that
-// reached the bundle. Prints each bundle's size. Output: .tmp/phone/<platform>/.
+// reached the bundle. Prints each bundle's size, beside the React Native template's own starter app
+// built the same way (bench/template-app) for scale. Output: .tmp/phone/<platform>/ and
+// .tmp/phone/template/<platform>/.
 //   node tools/bundle-phone.mjs [--reset-cache]
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
@@ -14,6 +16,11 @@ import zlib from 'node:zlib';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outRoot = path.join(root, '.tmp', 'phone');
 const PLATFORMS = ['android', 'ios'];
+// What is bundled: the app, and the template's starter app as the yardstick of React Native alone.
+const ENTRIES = [
+  { name: '', entry: 'index.js' },
+  { name: 'template', entry: 'bench/template-app/index.js' },
+];
 const resetCache = process.argv.includes('--reset-cache');
 
 // Modules of the web build that must never reach a phone bundle.
@@ -49,9 +56,9 @@ function run(label, command, args) {
   });
 }
 
-async function build(platform, hermesc) {
+async function build({ name, entry }, platform, hermesc) {
   const started = Date.now();
-  const dir = path.join(outRoot, platform);
+  const dir = path.join(outRoot, name, platform);
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   const bundle = path.join(dir, `index.${platform}.bundle`);
@@ -68,7 +75,7 @@ async function build(platform, hermesc) {
     '--minify',
     'false',
     '--entry-file',
-    'index.js',
+    entry,
     '--bundle-output',
     bundle,
     '--sourcemap-output',
@@ -103,7 +110,7 @@ async function build(platform, hermesc) {
   ]);
   const raw = fs.readFileSync(bundle);
   return {
-    platform,
+    platform: `${name} ${platform}`.trim(),
     raw: raw.length,
     gzip: zlib.gzipSync(raw, { level: 9 }).length,
     bytecode: fs.statSync(bytecode).size,
@@ -119,14 +126,18 @@ const started = Date.now();
 try {
   const hermesc = hermesCompiler();
   if (!fs.existsSync(hermesc)) throw new Error(`The Hermes compiler is missing: ${hermesc}`);
-  const results = await Promise.all(PLATFORMS.map((platform) => build(platform, hermesc)));
-  console.log('phone bundle   raw        gzip       bytecode   modules  bundle  compile');
+  const results = await Promise.all(
+    ENTRIES.flatMap((entry) => PLATFORMS.map((platform) => build(entry, platform, hermesc))),
+  );
+  console.log('phone bundle        raw        gzip       bytecode   modules  bundle  compile');
   for (const r of results) {
     console.log(
-      `${r.platform.padEnd(12)}${kb(r.raw)}  ${kb(r.gzip)}  ${kb(r.bytecode)}  ${String(r.modules).padStart(7)}  ` +
+      `${r.platform.padEnd(17)}${kb(r.raw)}  ${kb(r.gzip)}  ${kb(r.bytecode)}  ${String(r.modules).padStart(7)}  ` +
         `${r.bundleSeconds.toFixed(1).padStart(5)} s  ${r.compileSeconds.toFixed(1).padStart(5)} s`,
     );
   }
+  // For bench/phone.bench.ts, which reports these beside each other.
+  fs.writeFileSync(path.join(outRoot, 'sizes.json'), JSON.stringify(results, null, 2));
   console.log(
     `phone bundles built and compiled in ${((Date.now() - started) / 1000).toFixed(1)} s (${path.relative(root, outRoot)}/)`,
   );
