@@ -48,6 +48,7 @@ let server: RunningServer;
 let net: NativeNetworking;
 let native: NativePlatform;
 let previous: Partial<Platform> = {};
+let random: InstanceType<typeof import('../../test/nativeModules').FakeRandomValuesModule>;
 const formData = globalThis.FormData;
 
 beforeAll(async () => {
@@ -61,6 +62,7 @@ afterEach(() => {
   native?.dispose();
   installPlatform(previous);
   globalThis.FormData = formData;
+  vi.unstubAllGlobals();
 });
 
 async function startOnPhone() {
@@ -69,6 +71,10 @@ async function startOnPhone() {
   core.resetVariables();
   core.settings.schoolServer = server.url;
   net = nativeNetworking();
+  // Hermes has no crypto of its own: random bytes come from the native module, sealing from the subset over AES-GCM.
+  const { FakeRandomValuesModule, loadRandomValuesPolyfill } = await import('../../test/nativeModules');
+  random = new FakeRandomValuesModule((i) => (i * 131 + 7) ^ (i >> 3));
+  vi.stubGlobal('crypto', { getRandomValues: loadRandomValuesPolyfill(random) });
   globalThis.FormData = ReactNativeFormData as unknown as typeof FormData;
   native = createNativePlatform({ apis: phoneApis(net.fetch), build: {} });
   previous = installPlatform(native);
@@ -99,6 +105,8 @@ it('logs in, draws the home tab, reads a class wall and keeps an attendance draf
   fireEvent.click(screen.getByTestId('login-button'));
   expect(await screen.findByTestId('tab-bar', {}, { timeout: 10000 })).toBeTruthy();
 
+  // Tokens and the sealing key come from the native random source.
+  expect(random.asked.length).toBeGreaterThan(0);
   // The session is the cookie the native client keeps; the password is in the keychain only.
   const cookies = await net.jar.getCookies(server.url);
   expect(cookies.length).toBeGreaterThan(0);
