@@ -84,11 +84,10 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Nativ
   const dialogs = new DialogController();
   setDefaultDialogController(dialogs);
   const back = createNativeBack(apis.BackHandler, dialogs);
-  const unavailable = unavailableFacilities();
   const permissions = createNativePermissions(device.os);
   const apiLevel = typeof apis.Platform.Version === 'number' ? apis.Platform.Version : 0;
   const platform: NativePlatform = {
-    ...unavailable,
+    ...unavailableFacilities(),
     storage: createNativeStorage(),
     secureStore: createNativeSecureStore(),
     crypto: createNativeCrypto(),
