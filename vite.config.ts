@@ -1,4 +1,6 @@
 /// <reference types="vitest/config" />
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -14,8 +16,43 @@ const iconAssetRegistry: Plugin = {
   },
 };
 
+// Unit tests run the phone libraries' own JavaScript over fakes of their native modules (src/test).
+// Firebase's app package picks its native module by platform file: the tests take the phone's
+// (Vitest would take the fallback that runs the web Firebase SDK).
+const firebasePhoneModule: Plugin = {
+  name: 'firebase-phone-module',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (!importer || !/\/nativeModule$/.test(source)) return null;
+    const dir = path.dirname(importer).replace(/\\/g, '/');
+    if (!/@react-native-firebase\/app\/dist\/module\/internal(\/registry)?$/.test(dir)) return null;
+    return path.resolve(path.dirname(importer), `${source}.android.js`);
+  },
+};
+
+// The iOS notification library ships Flow-typed JavaScript, which only Metro's Babel reads (Babel
+// comes with React Native's preset).
+const load = createRequire(import.meta.url);
+const babel = load('@babel/core') as {
+  transformSync(code: string, options: object): { code?: string | null; map?: unknown } | null;
+};
+const flowStripped: Plugin = {
+  name: 'flow-stripped',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!id.replace(/\\/g, '/').includes('/@react-native-community/push-notification-ios/js/')) return null;
+    const out = babel.transformSync(code, {
+      filename: id,
+      babelrc: false,
+      configFile: false,
+      plugins: [load.resolve('@babel/plugin-transform-flow-strip-types')],
+    });
+    return out?.code ? { code: out.code, map: out.map as never } : null;
+  },
+};
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), iconAssetRegistry],
+  plugins: [react(), iconAssetRegistry, ...(mode === 'test' ? [firebasePhoneModule, flowStripped] : [])],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     // Platform files: Foo.web.tsx wins over Foo.tsx in the web build and in Vitest.
@@ -31,9 +68,39 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./src/test/setup.ts'],
     testTimeout: 20000,
     // The icon packages import react-native, which only the alias (applied to inlined code) maps.
-    server: { deps: { inline: [/@react-native-vector-icons\//] } },
+    // The phone libraries too, so that they get the alias and a test's fakes.
+    server: {
+      deps: {
+        inline: [
+          /@react-native-vector-icons\//,
+          /@react-native-firebase\//,
+          /@react-native-community\/push-notification-ios\//,
+          /react-native-ble-manager\//,
+          /react-native-compressor\//,
+          /react-native-video\//,
+          /react-native-svg\//,
+        ],
+      },
+    },
     // The keychain library's main entry is CommonJS, which Node would load with the real react-native:
     // its ES module build gets the alias instead (and a test's mock of react-native).
-    alias: [{ find: /^react-native-keychain$/, replacement: 'react-native-keychain/lib/module/index.js' }],
+    alias: [
+      { find: /^react-native-keychain$/, replacement: 'react-native-keychain/lib/module/index.js' },
+      // Firebase's event emitter comes from React Native's Flow sources; react-native-web carries the same one.
+      {
+        find: /^react-native\/Libraries\/vendor\/emitter\/EventEmitter$/,
+        replacement: 'react-native-web/dist/vendor/react-native/vendor/emitter/EventEmitter.js',
+      },
+      {
+        find: /^react-native\/Libraries\/Utilities\/binaryToBase64$/,
+        replacement: path.resolve('src/test/binaryToBase64.ts'),
+      },
+      // Its built ES module (its "react-native" entry is TypeScript for Metro).
+      { find: /^react-native-ble-manager$/, replacement: 'react-native-ble-manager/dist/esm/index.js' },
+      { find: /^react-native-compressor$/, replacement: 'react-native-compressor/lib/module/index.js' },
+      { find: /^react-native-svg$/, replacement: 'react-native-svg/lib/module/index.js' },
+      // The player's phone component (its package's own entry would take its web twin here).
+      { find: /^react-native-video$/, replacement: 'react-native-video/src/Video.tsx' },
+    ],
   },
 }));

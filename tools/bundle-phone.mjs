@@ -23,9 +23,17 @@ const ENTRIES = [
 ];
 const resetCache = process.argv.includes('--reset-cache');
 
+// Whether a bundled file (relative to the project: "node_modules/...", nested ones included) is of a package.
+const ofPackage = (file, name) => `/${file}`.includes(`/node_modules/${name}/`);
+
 // Modules of the web build that must never reach a phone bundle.
 const WEB_ONLY = [
-  { test: (file) => file.includes('/node_modules/react-native-web/'), why: 'react-native-web' },
+  { test: (file) => ofPackage(file, 'react-native-web'), why: 'react-native-web' },
+  // @react-native-firebase/app carries it for platforms without Firebase's native SDKs.
+  {
+    test: (file) => ofPackage(file, 'firebase') || /(^|\/)node_modules\/@firebase\//.test(file),
+    why: 'the web Firebase SDK',
+  },
   { test: (file) => file.startsWith('src/components/gallery/'), why: 'the development gallery' },
   { test: (file) => file === 'src/platform/web/index.ts', why: "the browser's platform" },
   { test: (file) => file.startsWith('src/platform/memory/'), why: 'the test platform' },

@@ -38,6 +38,9 @@ export type { CheckinState, SignInState, TemperatureAddState, QrBarcodeScanState
 import { lazyScreen, registerScreens } from '../core';
 
 // The screens and their cells are chunks of their own, fetched when first drawn.
+// The contactless scan, which the phone's Bluetooth facility is tested against.
+export { ContactlessScan, readerPrefix } from './contactless';
+
 registerScreens({
   CheckInScreen: lazyScreen(() => import('./screens/CheckInScreen').then((m) => m.CheckInScreen)),
   TemperatureAddScreen: lazyScreen(() =>

@@ -1,6 +1,7 @@
 // The phone's facilities: alerts and action sheets, the back button, links, app state, device
 // facts and fetch on React Native itself; the others each on one native library, one file apiece
-// (storage.ts, secureStore.ts, crypto.ts, permissions.ts, ...). A facility without its library yet reports itself unavailable (./unavailable.tsx). The phone entry installs them and
+// (storage.ts, secureStore.ts, crypto.ts, permissions.ts, push.ts, ...). A facility without its
+// library yet reports itself unavailable (./unavailable.tsx). The phone entry installs them and
 // draws PlatformHost beside the app (it draws Android's action sheets):
 //   installPlatform(createNativePlatform());
 //   ... <App /><PlatformHost /> ...
@@ -20,15 +21,21 @@ import type { Platform } from '../types';
 import { DialogController } from '../web/dialogs';
 import { setDefaultDialogController } from '../web/PlatformHost';
 import type { ReactNativeApis } from './apis';
+import { createNativeBadge } from './badge';
+import { createNativeBle } from './ble';
 import { createNativeCrypto, installAesGcmSubtle } from './crypto';
 import { createNativeDevice } from './device';
 import { createNativeAlert, createNativeBack } from './dialogs';
 import { createNativeHttp } from './http';
 import { createNativeAppState, createNativeLinking } from './misc';
 import { createNativePermissions } from './permissions';
+import { createNativePush } from './push';
+import { NativeQrCode } from './qrCode';
 import { createNativeSecureStore } from './secureStore';
 import { createNativeStorage } from './storage';
 import { unavailableFacilities } from './unavailable';
+import { NativeVideoPlayer } from './videoPlayer';
+import { createNativeVideoTools } from './videoTools';
 
 export { PlatformHost } from '../web/PlatformHost';
 export type { ReactNativeApis } from './apis';
@@ -38,6 +45,10 @@ export { STORAGE_DATABASE, StorageError } from './storage';
 export { CREDENTIAL_SERVICE, SECRET_SERVICE_PREFIX, SecureStoreError } from './secureStore';
 export { RandomSourceError } from './crypto';
 export { PermissionsError } from './permissions';
+export { PUSH_CONFIGURATION_FILES, PushError, PushNotConfiguredError } from './push';
+export { BadgeError } from './badge';
+export { BleError } from './ble';
+export { VideoToolsError } from './videoTools';
 
 export interface NativePlatformOptions {
   /** React Native's own APIs by default. */
@@ -73,12 +84,21 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Nativ
   const dialogs = new DialogController();
   setDefaultDialogController(dialogs);
   const back = createNativeBack(apis.BackHandler, dialogs);
-  return {
+  const permissions = createNativePermissions(device.os);
+  const apiLevel = typeof apis.Platform.Version === 'number' ? apis.Platform.Version : 0;
+  const platform: NativePlatform = {
     ...unavailableFacilities(),
     storage: createNativeStorage(),
     secureStore: createNativeSecureStore(),
     crypto: createNativeCrypto(),
-    permissions: createNativePermissions(device.os),
+    permissions,
+    push: createNativePush({ os: device.os, permissions }),
+    badge: createNativeBadge(device.os),
+    ble: createNativeBle({ os: device.os, apiLevel }),
+    // The platform's own file system, whichever it is, moves the encoded files.
+    videoTools: createNativeVideoTools({ fileSystem: () => platform.fileSystem }),
+    videoPlayer: NativeVideoPlayer,
+    qrCode: NativeQrCode,
     device,
     http: createNativeHttp(apis.fetch),
     back: { addListener: back.addListener, press: back.press },
@@ -88,4 +108,5 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Nativ
     dialogs,
     dispose: back.dispose,
   };
+  return platform;
 }

@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, unavailableReason } from '..';
 import type { Platform } from '..';
 import type { ReactNativeApis } from './apis';
-import { FacilityUnavailableError, PlatformHost, UNAVAILABLE_FACILITIES, createNativePlatform } from '.';
+import {
+  FacilityUnavailableError,
+  PlatformHost,
+  PushNotConfiguredError,
+  UNAVAILABLE_FACILITIES,
+  createNativePlatform,
+} from '.';
 import type { NativePlatform } from '.';
 
 // The native libraries' own stand-ins (the real modules need the phone's native side).
@@ -15,8 +21,15 @@ vi.mock('react-native-permissions', async () => {
   Object.assign(globalThis, { jest: vi });
   return import('react-native-permissions/mock');
 });
-vi.mock('react-native', async (original) =>
-  (await import('../../test/nativeModules')).withNativeModules(await original<object>()),
+// As the repository builds it: without the deployment's Firebase file.
+vi.mock('react-native', async (original) => {
+  const devices = await import('../../test/nativeDevices');
+  devices.fakeFirebase.configured = false;
+  return devices.withDeviceModules(await original<object>());
+});
+vi.mock(
+  'react-native-nitro-modules',
+  async () => (await import('../../test/nativeDevices')).fakeNitroModules,
 );
 
 interface Fakes {
@@ -125,26 +138,29 @@ describe('the phone platform', () => {
   it('installs every facility: those built work, the others say they are unavailable', () => {
     const { native } = make('android');
     // On React Native itself or on a native library of their own.
-    const carried = 'storage secureStore crypto permissions device http back alert appState linking'.split(
-      ' ',
-    );
+    const carried = (
+      'storage secureStore crypto permissions device http back alert appState linking ' +
+      'push ble videoTools videoPlayer qrCode'
+    ).split(' ');
+    // What Android itself lacks.
+    const lacking = ['badge'];
     for (const name of FACILITIES) {
       expect(native[name], name).toBeDefined();
       const reason = unavailableReason(native[name]);
       if (carried.includes(name)) expect(reason, name).toBeNull();
+      else if (lacking.includes(name))
+        expect(reason, name).toMatch(/^The app icon badge is unavailable on Android: /);
       else expect(reason, name).toMatch(/is unavailable in the phone build: it needs a native library$/);
     }
     expect([...UNAVAILABLE_FACILITIES].sort()).toEqual(
-      FACILITIES.filter((name) => !carried.includes(name)).sort(),
+      FACILITIES.filter((name) => !carried.includes(name) && !lacking.includes(name)).sort(),
     );
+    expect(unavailableReason(make('ios').native.badge)).toBeNull();
   });
 
   it('fails every call of an unavailable facility with its reason, never a quiet success', async () => {
     const { native } = make('android');
     const calls: Array<[string, () => unknown]> = [
-      ['push', () => native.push.requestPermission()],
-      ['push', () => native.push.getInitialNotification()],
-      ['push', () => native.push.subscribeToTopic('t')],
       ['photoPicker', () => native.photoPicker.pick({ multiple: false, mediaType: 'photo' })],
       ['photoPicker', () => native.photoPicker.takePhoto()],
       ['documentPicker', () => native.documentPicker!.pick({})],
@@ -153,11 +169,7 @@ describe('the phone platform', () => {
         'downloader',
         () => native.downloader!.download({ url: 'https://s/x', directory: 'cache', fileName: 'x' }),
       ],
-      ['ble', () => native.ble!.scan({ seconds: 3 })],
-      ['videoTools', () => native.videoTools!.transcode(['-i', 'a.mp4'])],
-      ['videoTools', () => native.videoTools!.thumbnail('a.mp4')],
       ['fileSystem', () => native.fileSystem!.copyFile('a', 'b')],
-      ['badge', () => native.badge!.setCount(2)],
       ['imageCropper', () => native.imageCropper!.crop({ url: 'https://s/a.jpg', width: 1, height: 1 })],
     ];
     for (const [facility, call] of calls) {
@@ -178,27 +190,15 @@ describe('the phone platform', () => {
 
   it('answers with the interfaces’ own "not here" values where they have one', async () => {
     const { native } = make('ios');
-    expect(native.ble!.available).toBe(false);
-    await expect(native.ble!.checkState()).resolves.toBe('unsupported');
-    expect(native.videoTools!.canTranscode).toBe(false);
     await expect(native.camera!.requestPermission()).resolves.toBe('unavailable');
-    // Listeners are taken (no event will come) so start-up can register them.
-    const off = native.push.onMessage(() => {});
-    expect(() => off()).not.toThrow();
-    expect(() => native.ble!.onDiscover(() => {}).remove()).not.toThrow();
   });
 
-  it('draws a notice for the views it lacks and reports a web view or video failure once per address', () => {
+  it('draws a notice for the views it lacks and reports a web view failure once per address', () => {
     const { native } = make('android');
     const WebView = native.webView;
-    const Video = native.videoPlayer!;
     const onError = vi.fn();
-    const onVideoError = vi.fn();
     const view = (uri: string) => (
-      <>
-        <WebView source={{ uri }} onError={(event) => onError(event)} testID="page" />
-        <Video source={{ uri: 'https://s/v.mp4' }} onError={(event) => onVideoError(event)} testID="video" />
-      </>
+      <WebView source={{ uri }} onError={(event) => onError(event)} testID="page" />
     );
     const { rerender } = render(view('https://s/a'));
     rerender(view('https://s/a'));
@@ -208,7 +208,6 @@ describe('the phone platform', () => {
     expect(onError.mock.calls).toEqual([
       [{ url: 'https://s/a', description: expect.stringContaining('The web view is unavailable') }],
     ]);
-    expect(onVideoError).toHaveBeenCalledTimes(1);
     rerender(view('https://s/b'));
     expect(onError).toHaveBeenCalledTimes(2);
   });
@@ -400,6 +399,8 @@ describe('the app on the phone platform', () => {
     render(<Root />);
     expect(await screen.findByText('Select School')).toBeTruthy();
     expect(errors.mock.calls.flat().join(' ')).not.toContain('is not installed');
+    // Without Firebase's file, push says what is missing and start-up goes on.
+    await expect(native.push.subscribeToTopic('main-u12')).rejects.toBeInstanceOf(PushNotConfiguredError);
     errors.mockRestore();
   });
 });

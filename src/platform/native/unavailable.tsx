@@ -1,14 +1,11 @@
 // Facilities the phone build cannot give yet: each needs a native library that is not part of
 // the app. They say so instead of pretending: every call that asks for something fails with a
 // FacilityUnavailableError naming the facility, components draw a notice, and the facilities
-// whose interface has an availability answer give it (Bluetooth "unsupported", the camera's
-// permission "unavailable", no transcoder). Listeners are accepted and never called: no event can come.
+// whose interface has an availability answer give it (the camera's permission "unavailable").
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type {
-  BadgeFacility,
-  BleFacility,
   CameraFacility,
   CameraViewProps,
   DocumentPickerFacility,
@@ -17,11 +14,7 @@ import type {
   ImageCropperFacility,
   PhotoPickerFacility,
   Platform,
-  PushFacility,
-  QrCodeProps,
   Unavailable,
-  VideoPlayerProps,
-  VideoToolsFacility,
   WebCookiesFacility,
   WebViewProps,
 } from '../types';
@@ -30,27 +23,26 @@ export class FacilityUnavailableError extends Error {
   constructor(
     readonly facility: string,
     what: string,
+    // A facility a phone lacks says where and why.
+    lacking: { where: string; reason: string } = {
+      where: 'in the phone build',
+      reason: 'it needs a native library',
+    },
   ) {
-    super(`${what} is unavailable in the phone build: it needs a native library`);
+    super(`${what} is unavailable ${lacking.where}: ${lacking.reason}`);
     this.name = 'FacilityUnavailableError';
   }
 }
 
 // What each facility gives, as its failures and notices name it.
 const WHAT = {
-  push: 'Push messaging',
   photoPicker: 'The photo library and camera',
   documentPicker: 'The document picker',
   webCookies: 'The cookie store',
   webView: 'The web view',
   downloader: 'The file downloader',
   camera: 'The camera',
-  ble: 'Bluetooth',
-  videoTools: 'Video re-encoding',
-  videoPlayer: 'The video player',
   fileSystem: 'The file system',
-  qrCode: 'Drawing QR codes',
-  badge: 'The app icon badge',
   imageCropper: 'The image cropper',
 } as const;
 
@@ -79,21 +71,6 @@ function rejects(name: UnavailableName): () => Promise<never> {
   return () => Promise.reject(failure(name));
 }
 
-const noListener = () => ({ remove() {} });
-
-export function unavailablePush(): PushFacility & Unavailable {
-  const reject = rejects('push');
-  return {
-    ...mark('push'),
-    requestPermission: reject,
-    getInitialNotification: reject,
-    onNotificationOpenedApp: () => () => {},
-    onMessage: () => () => {},
-    subscribeToTopic: reject,
-    unsubscribeFromTopic: reject,
-  };
-}
-
 export function unavailablePhotoPicker(): PhotoPickerFacility & Unavailable {
   // Rejects rather than resolving null, which would read as "the user cancelled".
   const reject = rejects('photoPicker');
@@ -120,25 +97,6 @@ export function unavailableDownloader(): DownloaderFacility & Unavailable {
   return { ...mark('downloader'), download: reject, openFile: reject };
 }
 
-export function unavailableBle(): BleFacility & Unavailable {
-  const reject = rejects('ble');
-  return {
-    ...mark('ble'),
-    available: false,
-    start: reject,
-    checkState: () => Promise.resolve('unsupported'),
-    scan: reject,
-    stopScan: reject,
-    onStateChange: noListener,
-    onDiscover: noListener,
-  };
-}
-
-export function unavailableVideoTools(): VideoToolsFacility & Unavailable {
-  const reject = rejects('videoTools');
-  return { ...mark('videoTools'), canTranscode: false, transcode: reject, thumbnail: reject };
-}
-
 export function unavailableFileSystem(): FileSystemFacility & Unavailable {
   const reject = rejects('fileSystem');
   return {
@@ -150,10 +108,6 @@ export function unavailableFileSystem(): FileSystemFacility & Unavailable {
     list: reject,
     viewableUri: reject,
   };
-}
-
-export function unavailableBadge(): BadgeFacility & Unavailable {
-  return { ...mark('badge'), setCount: rejects('badge') };
 }
 
 export function unavailableImageCropper(): ImageCropperFacility & Unavailable {
@@ -200,20 +154,8 @@ function UnavailableWebView({ source, onError, style, testID }: WebViewProps) {
   return <UnavailableNotice name="webView" style={style} testID={testID} />;
 }
 
-function UnavailableVideoPlayer({ source, onError, style, testID }: VideoPlayerProps) {
-  const report = useLatest(onError);
-  useEffect(() => {
-    report.current?.({ message: failure('videoPlayer').message });
-  }, [source.uri, report]);
-  return <UnavailableNotice name="videoPlayer" style={style} testID={testID} />;
-}
-
 function UnavailableCameraView({ style, testID }: CameraViewProps) {
   return <UnavailableNotice name="camera" style={style} testID={testID} />;
-}
-
-function UnavailableQrCode({ size, testID }: QrCodeProps) {
-  return <UnavailableNotice name="qrCode" style={{ width: size, height: size }} testID={testID} />;
 }
 
 export function unavailableCamera(): CameraFacility & Unavailable {
@@ -231,19 +173,13 @@ const withMark = <T extends object>(component: T, name: UnavailableName): T & Un
 /** Every facility the phone build lacks, each reporting itself unavailable. */
 export function unavailableFacilities(): Pick<Platform, UnavailableName> {
   return {
-    push: unavailablePush(),
     photoPicker: unavailablePhotoPicker(),
     documentPicker: unavailableDocumentPicker(),
     webCookies: unavailableWebCookies(),
     webView: withMark(UnavailableWebView, 'webView'),
     downloader: unavailableDownloader(),
     camera: unavailableCamera(),
-    ble: unavailableBle(),
-    videoTools: unavailableVideoTools(),
-    videoPlayer: withMark(UnavailableVideoPlayer, 'videoPlayer'),
     fileSystem: unavailableFileSystem(),
-    qrCode: withMark(UnavailableQrCode, 'qrCode'),
-    badge: unavailableBadge(),
     imageCropper: unavailableImageCropper(),
   };
 }
