@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { createRequire } from 'node:module';
 
 // The icon packages look up React Native's asset registry with a require() of all of react-native,
 // which would pull every react-native-web module into the build; the browser never uses that
@@ -14,8 +15,31 @@ const iconAssetRegistry: Plugin = {
   },
 };
 
+// react-native-blob-util ships its JavaScript with Flow types, which only Babel reads: in the unit
+// tests (the browser build never loads it) its files are stripped of them, as Metro does.
+const flowTypesOfBlobUtil: Plugin = {
+  name: 'flow-types-of-blob-util',
+  enforce: 'pre',
+  async transform(code, id) {
+    if (!/\/node_modules\/react-native-blob-util\/[^?]*\.js(\?|$)/.test(id.replace(/\\/g, '/'))) return null;
+    // Babel comes with React Native's Babel preset; it has no types of its own here.
+    const babel = createRequire(import.meta.url)('@babel/core') as {
+      transformAsync(code: string, options: object): Promise<{ code?: string | null; map?: unknown } | null>;
+    };
+    const out = await babel.transformAsync(code, {
+      filename: id,
+      babelrc: false,
+      configFile: false,
+      plugins: [['@babel/plugin-transform-flow-strip-types', { all: true }]],
+      sourceMaps: true,
+    });
+    // A file of types only strips to nothing.
+    return out && typeof out.code === 'string' ? { code: out.code, map: out.map as never } : null;
+  },
+};
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), iconAssetRegistry],
+  plugins: [react(), iconAssetRegistry, ...(process.env.VITEST ? [flowTypesOfBlobUtil] : [])],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     // Platform files: Foo.web.tsx wins over Foo.tsx in the web build and in Vitest.
@@ -31,9 +55,18 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./src/test/setup.ts'],
     testTimeout: 20000,
     // The icon packages import react-native, which only the alias (applied to inlined code) maps.
-    server: { deps: { inline: [/@react-native-vector-icons\//] } },
+    // So are the web view, cookie and file libraries, whose imports the tests' fakes stand in for.
+    server: { deps: { inline: [/@react-native-vector-icons\//, /react-native-webview\//, /react-native-nitro-cookies\//, /react-native-blob-util\//] } },
     // The keychain library's main entry is CommonJS, which Node would load with the real react-native:
     // its ES module build gets the alias instead (and a test's mock of react-native).
-    alias: [{ find: /^react-native-keychain$/, replacement: 'react-native-keychain/lib/module/index.js' }],
+    // The web view's main entry is a stand-in for other systems: the phone's Android view is taken
+    // (its deep import of React Native's emitter gets react-native-web's); the file library's main
+    // entry would be its empty web twin.
+    alias: [
+      { find: /^react-native-keychain$/, replacement: 'react-native-keychain/lib/module/index.js' },
+      { find: /^react-native-webview$/, replacement: 'react-native-webview/src/WebView.android.tsx' },
+      { find: /^react-native\/Libraries\/vendor\/emitter\/EventEmitter$/, replacement: 'react-native-web/dist/vendor/react-native/vendor/emitter/EventEmitter.js' },
+      { find: /^react-native-blob-util$/, replacement: 'react-native-blob-util/index.js' },
+    ],
   },
 }));

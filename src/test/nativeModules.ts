@@ -16,7 +16,7 @@ export function nativeFailure(code: string, message: string): Error & { code: st
 }
 
 /** Records the calls of a fake module and rejects the next call of a method when told to. */
-class FakeModule<Method extends string> {
+export class FakeModule<Method extends string> {
   readonly calls: Array<{ method: Method; args: unknown[] }> = [];
   private readonly failing = new Map<Method, Error[]>();
 
@@ -103,20 +103,21 @@ const modules: Record<string, Record<string, Call>> = {
   RNKeychainManager: fakeKeychain as unknown as Record<string, Call>,
 };
 
-/** React Native's exports with a TurboModuleRegistry that answers with the fakes above. */
-export function withNativeModules<T extends object>(reactNative: T) {
-  const lookup = (name: string) => modules[name] ?? null;
+/** A TurboModuleRegistry over a lookup, failing as React Native's does for a missing module. */
+export function turboModuleRegistry(lookup: (name: string) => unknown) {
   return {
-    ...reactNative,
-    TurboModuleRegistry: {
-      get: lookup,
-      getEnforcing(name: string) {
-        const found = lookup(name);
-        if (!found) throw new Error(`TurboModuleRegistry.getEnforcing(...): '${name}' could not be found`);
-        return found;
-      },
+    get: lookup,
+    getEnforcing(name: string) {
+      const found = lookup(name);
+      if (!found) throw new Error(`TurboModuleRegistry.getEnforcing(...): '${name}' could not be found`);
+      return found;
     },
   };
+}
+
+/** React Native's exports with a TurboModuleRegistry that answers with the fakes above. */
+export function withNativeModules<T extends object>(reactNative: T) {
+  return { ...reactNative, TurboModuleRegistry: turboModuleRegistry((name) => modules[name] ?? null) };
 }
 
 /** RNGetRandomValues: `getRandomBase64(n)` answers n bytes, here the given ones in turn. */

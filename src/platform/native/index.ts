@@ -1,6 +1,7 @@
 // The phone's facilities: alerts and action sheets, the back button, links, app state, device
 // facts and fetch on React Native itself; the others each on one native library, one file apiece
-// (storage.ts, secureStore.ts, crypto.ts, permissions.ts, ...). A facility without its library yet reports itself unavailable (./unavailable.tsx). The phone entry installs them and
+// (storage.ts, secureStore.ts, crypto.ts, permissions.ts, webView.tsx, webCookies.ts, fileSystem.ts,
+// downloader.ts, ...). A facility without its library yet reports itself unavailable (./unavailable.tsx). The phone entry installs them and
 // draws PlatformHost beside the app (it draws Android's action sheets):
 //   installPlatform(createNativePlatform());
 //   ... <App /><PlatformHost /> ...
@@ -14,6 +15,7 @@ import {
   Linking,
   Platform as ReactNativePlatform,
 } from 'react-native';
+import WebView from 'react-native-webview';
 import { buildSettings } from '../../buildSettings';
 import type { BuildSettings } from '../../buildSettings';
 import type { Platform } from '../types';
@@ -23,12 +25,16 @@ import type { ReactNativeApis } from './apis';
 import { createNativeCrypto, installAesGcmSubtle } from './crypto';
 import { createNativeDevice } from './device';
 import { createNativeAlert, createNativeBack } from './dialogs';
+import { createNativeDownloader } from './downloader';
+import { createNativeFileSystem } from './fileSystem';
 import { createNativeHttp } from './http';
 import { createNativeAppState, createNativeLinking } from './misc';
 import { createNativePermissions } from './permissions';
 import { createNativeSecureStore } from './secureStore';
 import { createNativeStorage } from './storage';
 import { unavailableFacilities } from './unavailable';
+import { PageAddresses, createNativeWebCookies } from './webCookies';
+import { createNativeWebView } from './webView';
 
 export { PlatformHost } from '../web/PlatformHost';
 export type { ReactNativeApis } from './apis';
@@ -38,6 +44,9 @@ export { STORAGE_DATABASE, StorageError } from './storage';
 export { CREDENTIAL_SERVICE, SECRET_SERVICE_PREFIX, SecureStoreError } from './secureStore';
 export { RandomSourceError } from './crypto';
 export { PermissionsError } from './permissions';
+export { WebCookiesError } from './webCookies';
+export { FileSystemError } from './fileSystem';
+export { DownloaderError } from './downloader';
 
 export interface NativePlatformOptions {
   /** React Native's own APIs by default. */
@@ -73,18 +82,26 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Nativ
   const dialogs = new DialogController();
   setDefaultDialogController(dialogs);
   const back = createNativeBack(apis.BackHandler, dialogs);
+  const linking = createNativeLinking(apis.Linking);
+  // The addresses the web view showed: Android reads its cookies per address.
+  const pages = new PageAddresses();
+  const files = createNativeFileSystem(device.os);
   return {
     ...unavailableFacilities(),
     storage: createNativeStorage(),
     secureStore: createNativeSecureStore(),
     crypto: createNativeCrypto(),
     permissions: createNativePermissions(device.os),
+    webView: createNativeWebView({ WebView, linking, os: device.os, onAddress: (url) => pages.add(url) }),
+    webCookies: createNativeWebCookies({ os: device.os, addresses: pages }),
+    fileSystem: files,
+    downloader: createNativeDownloader({ os: device.os, files }),
     device,
     http: createNativeHttp(apis.fetch),
     back: { addListener: back.addListener, press: back.press },
     alert: createNativeAlert(apis, device.os, dialogs),
     appState: createNativeAppState(apis.AppState),
-    linking: createNativeLinking(apis.Linking),
+    linking,
     dialogs,
     dispose: back.dispose,
   };

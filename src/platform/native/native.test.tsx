@@ -16,7 +16,13 @@ vi.mock('react-native-permissions', async () => {
   return import('react-native-permissions/mock');
 });
 vi.mock('react-native', async (original) =>
-  (await import('../../test/nativeModules')).withNativeModules(await original<object>()),
+  (await import('../../test/nativeWebFiles')).withWebFileModules(
+    (await import('../../test/nativeModules')).withNativeModules(await original<object>()),
+  ),
+);
+vi.mock(
+  'react-native-nitro-modules',
+  async () => (await import('../../test/nativeWebFiles')).fakeNitroModules,
 );
 
 interface Fakes {
@@ -125,9 +131,10 @@ describe('the phone platform', () => {
   it('installs every facility: those built work, the others say they are unavailable', () => {
     const { native } = make('android');
     // On React Native itself or on a native library of their own.
-    const carried = 'storage secureStore crypto permissions device http back alert appState linking'.split(
-      ' ',
-    );
+    const carried =
+      'storage secureStore crypto permissions webView webCookies downloader fileSystem device http back alert appState linking'.split(
+        ' ',
+      );
     for (const name of FACILITIES) {
       expect(native[name], name).toBeDefined();
       const reason = unavailableReason(native[name]);
@@ -148,15 +155,9 @@ describe('the phone platform', () => {
       ['photoPicker', () => native.photoPicker.pick({ multiple: false, mediaType: 'photo' })],
       ['photoPicker', () => native.photoPicker.takePhoto()],
       ['documentPicker', () => native.documentPicker!.pick({})],
-      ['webCookies', () => native.webCookies.getWebViewCookies()],
-      [
-        'downloader',
-        () => native.downloader!.download({ url: 'https://s/x', directory: 'cache', fileName: 'x' }),
-      ],
       ['ble', () => native.ble!.scan({ seconds: 3 })],
       ['videoTools', () => native.videoTools!.transcode(['-i', 'a.mp4'])],
       ['videoTools', () => native.videoTools!.thumbnail('a.mp4')],
-      ['fileSystem', () => native.fileSystem!.copyFile('a', 'b')],
       ['badge', () => native.badge!.setCount(2)],
       ['imageCropper', () => native.imageCropper!.crop({ url: 'https://s/a.jpg', width: 1, height: 1 })],
     ];
@@ -170,10 +171,6 @@ describe('the phone platform', () => {
       expect(failure, facility).toBeInstanceOf(FacilityUnavailableError);
       expect((failure as FacilityUnavailableError).facility).toBe(facility);
     }
-    // Synchronous interfaces throw.
-    expect(() => native.fileSystem!.directory('cache')).toThrow(
-      'The file system is unavailable in the phone build',
-    );
   });
 
   it('answers with the interfaces’ own "not here" values where they have one', async () => {
@@ -188,29 +185,41 @@ describe('the phone platform', () => {
     expect(() => native.ble!.onDiscover(() => {}).remove()).not.toThrow();
   });
 
-  it('draws a notice for the views it lacks and reports a web view or video failure once per address', () => {
+  it('draws a notice for the views it lacks and reports a video failure once per address', () => {
     const { native } = make('android');
-    const WebView = native.webView;
     const Video = native.videoPlayer!;
-    const onError = vi.fn();
     const onVideoError = vi.fn();
     const view = (uri: string) => (
-      <>
-        <WebView source={{ uri }} onError={(event) => onError(event)} testID="page" />
-        <Video source={{ uri: 'https://s/v.mp4' }} onError={(event) => onVideoError(event)} testID="video" />
-      </>
+      <Video source={{ uri }} onError={(event) => onVideoError(event)} testID="video" />
     );
-    const { rerender } = render(view('https://s/a'));
-    rerender(view('https://s/a'));
-    expect(screen.getByTestId('page').textContent).toBe(
-      'The web view is unavailable in the phone build: it needs a native library',
+    const { rerender } = render(view('https://s/v.mp4'));
+    rerender(view('https://s/v.mp4'));
+    expect(screen.getByTestId('video').textContent).toBe(
+      'The video player is unavailable in the phone build: it needs a native library',
     );
-    expect(onError.mock.calls).toEqual([
-      [{ url: 'https://s/a', description: expect.stringContaining('The web view is unavailable') }],
+    expect(onVideoError.mock.calls).toEqual([
+      [{ message: expect.stringContaining('The video player is unavailable') }],
     ]);
-    expect(onVideoError).toHaveBeenCalledTimes(1);
-    rerender(view('https://s/b'));
-    expect(onError).toHaveBeenCalledTimes(2);
+    rerender(view('https://s/w.mp4'));
+    expect(onVideoError).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows web pages in the library’s web view and keeps files where the system puts them', async () => {
+    const { fakeBlobUtil, fakeWebViewNative, resetWebFileFakes } = await import('../../test/nativeWebFiles');
+    resetWebFileFakes('android');
+    const { native } = make('android');
+    const WebView = native.webView;
+    render(<WebView source={{ uri: 'https://s/a' }} testID="page" />);
+    expect(fakeWebViewNative.shown.source).toEqual({ uri: 'https://s/a' });
+    fakeBlobUtil.replies.set('https://s/f.pdf', { status: 200, body: '%PDF' });
+    const kept = await native.downloader!.download({
+      url: 'https://s/f.pdf',
+      directory: 'temporary',
+      fileName: 'f.pdf',
+    });
+    expect(kept.path).toBe(`${native.fileSystem!.directory('temporary')}/f.pdf`);
+    await expect(native.fileSystem!.exists(kept.path)).resolves.toBe(true);
+    await expect(native.webCookies.getWebViewCookies()).resolves.toEqual({});
   });
 });
 

@@ -12,8 +12,6 @@ import type {
   CameraFacility,
   CameraViewProps,
   DocumentPickerFacility,
-  DownloaderFacility,
-  FileSystemFacility,
   ImageCropperFacility,
   PhotoPickerFacility,
   Platform,
@@ -22,8 +20,6 @@ import type {
   Unavailable,
   VideoPlayerProps,
   VideoToolsFacility,
-  WebCookiesFacility,
-  WebViewProps,
 } from '../types';
 
 export class FacilityUnavailableError extends Error {
@@ -41,14 +37,10 @@ const WHAT = {
   push: 'Push messaging',
   photoPicker: 'The photo library and camera',
   documentPicker: 'The document picker',
-  webCookies: 'The cookie store',
-  webView: 'The web view',
-  downloader: 'The file downloader',
   camera: 'The camera',
   ble: 'Bluetooth',
   videoTools: 'Video re-encoding',
   videoPlayer: 'The video player',
-  fileSystem: 'The file system',
   qrCode: 'Drawing QR codes',
   badge: 'The app icon badge',
   imageCropper: 'The image cropper',
@@ -65,13 +57,6 @@ function failure(name: UnavailableName): FacilityUnavailableError {
 
 function mark(name: UnavailableName): Unavailable {
   return { unavailable: failure(name).message };
-}
-
-/** A call that fails at once (for synchronous interfaces). */
-function fails(name: UnavailableName): () => never {
-  return () => {
-    throw failure(name);
-  };
 }
 
 /** A call whose promise rejects. */
@@ -104,22 +89,6 @@ export function unavailableDocumentPicker(): DocumentPickerFacility & Unavailabl
   return { ...mark('documentPicker'), pick: rejects('documentPicker') };
 }
 
-export function unavailableWebCookies(): WebCookiesFacility & Unavailable {
-  const reject = rejects('webCookies');
-  return {
-    ...mark('webCookies'),
-    clearHttpCookies: reject,
-    clearWebViewCookies: reject,
-    getWebViewCookies: reject,
-    setHttpCookie: reject,
-  };
-}
-
-export function unavailableDownloader(): DownloaderFacility & Unavailable {
-  const reject = rejects('downloader');
-  return { ...mark('downloader'), download: reject, openFile: reject };
-}
-
 export function unavailableBle(): BleFacility & Unavailable {
   const reject = rejects('ble');
   return {
@@ -137,19 +106,6 @@ export function unavailableBle(): BleFacility & Unavailable {
 export function unavailableVideoTools(): VideoToolsFacility & Unavailable {
   const reject = rejects('videoTools');
   return { ...mark('videoTools'), canTranscode: false, transcode: reject, thumbnail: reject };
-}
-
-export function unavailableFileSystem(): FileSystemFacility & Unavailable {
-  const reject = rejects('fileSystem');
-  return {
-    ...mark('fileSystem'),
-    directory: fails('fileSystem'),
-    copyFile: reject,
-    exists: reject,
-    unlink: reject,
-    list: reject,
-    viewableUri: reject,
-  };
 }
 
 export function unavailableBadge(): BadgeFacility & Unavailable {
@@ -190,16 +146,6 @@ function useLatest<T>(value: T) {
   return ref;
 }
 
-function UnavailableWebView({ source, onError, style, testID }: WebViewProps) {
-  // The screen learns of it the way it learns of a page that failed to load: once per address.
-  const report = useLatest(onError);
-  const url = source.uri ?? '';
-  useEffect(() => {
-    report.current?.({ url, description: failure('webView').message });
-  }, [url, report]);
-  return <UnavailableNotice name="webView" style={style} testID={testID} />;
-}
-
 function UnavailableVideoPlayer({ source, onError, style, testID }: VideoPlayerProps) {
   const report = useLatest(onError);
   useEffect(() => {
@@ -234,14 +180,10 @@ export function unavailableFacilities(): Pick<Platform, UnavailableName> {
     push: unavailablePush(),
     photoPicker: unavailablePhotoPicker(),
     documentPicker: unavailableDocumentPicker(),
-    webCookies: unavailableWebCookies(),
-    webView: withMark(UnavailableWebView, 'webView'),
-    downloader: unavailableDownloader(),
     camera: unavailableCamera(),
     ble: unavailableBle(),
     videoTools: unavailableVideoTools(),
     videoPlayer: withMark(UnavailableVideoPlayer, 'videoPlayer'),
-    fileSystem: unavailableFileSystem(),
     qrCode: withMark(UnavailableQrCode, 'qrCode'),
     badge: unavailableBadge(),
     imageCropper: unavailableImageCropper(),
