@@ -226,6 +226,7 @@ describe('phone web view with a file', () => {
       const login = `${SCHOOL}/cos/o.x?c=/s/user&func=login`;
       stopping.add(login);
       expect(view.ask(login)).toBe(false);
+      if (os === 'ios') expect(view.ask(call, { isTopFrame: false })).toBe(false);
       expect(starts).toEqual([file, call, login]);
       expect(opened(openURL)).toEqual([call]);
     },

@@ -10,7 +10,8 @@
 //   `source.uri` only, as the library sends them; the view adds no cookie of its own.
 // - A file (`showsFile`) runs no script and nothing is injected into it; the view shows that one
 //   address and nothing else: a link, a meta refresh or a redirect it would follow is announced
-//   and, when the screen lets it go, opened outside the app, never in the view with its session.
+//   and, when the screen lets it go, opened outside the app, never in the view with its session;
+//   it gets no frames where the system asks about them (iOS).
 // - A page's new windows open outside the app.
 // Every address the view shows is noted (`onAddress`): Android reads the web view's cookies per
 // address.
@@ -126,8 +127,9 @@ export function createNativeWebView({
 
     const decide = (request: { url: string; isTopFrame?: boolean }): boolean => {
       const { url } = request;
-      // Frames inside the page load as the page has them.
-      if (request.isTopFrame === false) return true;
+      // Frames inside a page load as the page has them; a file gets none (iOS asks for frames,
+      // Android's view does not).
+      if (request.isTopFrame === false) return !file;
       if (pending.current !== null && sameAddress(url, pending.current)) {
         pending.current = null;
         return true;
