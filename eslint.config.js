@@ -5,8 +5,8 @@ import path from 'node:path';
 
 const SRC = path.resolve('src');
 // Second entry points a subsystem may be reached through besides its index.
-// test/nativeModules, test/nativeDevices: the fakes a test's mock of react-native loads, which must not load the app (test/index does).
-const EXTRA_ENTRIES = new Set(['platform/memory', 'platform/web', 'platform/native', 'components/gallery', 'components/icons/installIconFonts.web', 'test/nativeModules', 'test/nativeDevices']);
+// test/nativeModules, test/nativeDevices, test/nativeWebFiles, test/nativePhone: the fakes a test's mock of react-native loads, which must not load the app (test/index does).
+const EXTRA_ENTRIES = new Set(['platform/memory', 'platform/web', 'platform/native', 'components/gallery', 'components/icons/installIconFonts.web', 'test/nativeModules', 'test/nativeDevices', 'test/nativeWebFiles', 'test/nativePhone']);
 // Image folders hold no code: anyone may import their files.
 const ASSET_FOLDERS = new Set(['resources', 'assets']);
 

@@ -30,8 +30,8 @@ const firebasePhoneModule: Plugin = {
   },
 };
 
-// The iOS notification library ships Flow-typed JavaScript, which only Metro's Babel reads (Babel
-// comes with React Native's preset).
+// The iOS notification library and the file library ship Flow-typed JavaScript, which only
+// Metro's Babel reads (Babel comes with React Native's preset): the unit tests strip the types.
 const load = createRequire(import.meta.url);
 const babel = load('@babel/core') as {
   transformSync(code: string, options: object): { code?: string | null; map?: unknown } | null;
@@ -40,14 +40,17 @@ const flowStripped: Plugin = {
   name: 'flow-stripped',
   enforce: 'pre',
   transform(code, id) {
-    if (!id.replace(/\\/g, '/').includes('/@react-native-community/push-notification-ios/js/')) return null;
+    const file = id.replace(/\\/g, '/');
+    if (!/\/@react-native-community\/push-notification-ios\/js\/|\/node_modules\/react-native-blob-util\/[^?]*\.js(\?|$)/.test(file)) return null;
     const out = babel.transformSync(code, {
       filename: id,
       babelrc: false,
       configFile: false,
-      plugins: [load.resolve('@babel/plugin-transform-flow-strip-types')],
+      plugins: [[load.resolve('@babel/plugin-transform-flow-strip-types'), { all: true }]],
+      sourceMaps: true,
     });
-    return out?.code ? { code: out.code, map: out.map as never } : null;
+    // A file of types only strips to nothing.
+    return out && typeof out.code === 'string' ? { code: out.code, map: out.map as never } : null;
   },
 };
 
@@ -79,6 +82,9 @@ export default defineConfig(({ mode }) => ({
           /react-native-compressor\//,
           /react-native-video\//,
           /react-native-svg\//,
+          /react-native-webview\//,
+          /react-native-nitro-cookies\//,
+          /react-native-blob-util\//,
         ],
       },
     },
@@ -101,6 +107,10 @@ export default defineConfig(({ mode }) => ({
       { find: /^react-native-svg$/, replacement: 'react-native-svg/lib/module/index.js' },
       // The player's phone component (its package's own entry would take its web twin here).
       { find: /^react-native-video$/, replacement: 'react-native-video/src/Video.tsx' },
+      // The web view's main entry is a stand-in for other systems: the phone's Android view is taken;
+      // the file library's main entry would be its empty web twin.
+      { find: /^react-native-webview$/, replacement: 'react-native-webview/src/WebView.android.tsx' },
+      { find: /^react-native-blob-util$/, replacement: 'react-native-blob-util/index.js' },
     ],
   },
 }));

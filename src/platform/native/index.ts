@@ -1,6 +1,6 @@
 // The phone's facilities: alerts and action sheets, the back button, links, app state, device
 // facts and fetch on React Native itself; the others each on one native library, one file apiece
-// (storage.ts, secureStore.ts, crypto.ts, permissions.ts, push.ts, ...). A facility without its
+// (storage.ts, secureStore.ts, crypto.ts, permissions.ts, push.ts, webView.tsx, ...). A facility without its
 // library yet reports itself unavailable (./unavailable.tsx). The phone entry installs them and
 // draws PlatformHost beside the app (it draws Android's action sheets):
 //   installPlatform(createNativePlatform());
@@ -15,6 +15,7 @@ import {
   Linking,
   Platform as ReactNativePlatform,
 } from 'react-native';
+import WebView from 'react-native-webview';
 import { buildSettings } from '../../buildSettings';
 import type { BuildSettings } from '../../buildSettings';
 import type { Platform } from '../types';
@@ -26,6 +27,8 @@ import { createNativeBle } from './ble';
 import { createNativeCrypto, installAesGcmSubtle } from './crypto';
 import { createNativeDevice } from './device';
 import { createNativeAlert, createNativeBack } from './dialogs';
+import { createNativeDownloader } from './downloader';
+import { createNativeFileSystem } from './fileSystem';
 import { createNativeHttp } from './http';
 import { createNativeAppState, createNativeLinking } from './misc';
 import { createNativePermissions } from './permissions';
@@ -36,6 +39,8 @@ import { createNativeStorage } from './storage';
 import { unavailableFacilities } from './unavailable';
 import { NativeVideoPlayer } from './videoPlayer';
 import { createNativeVideoTools } from './videoTools';
+import { PageAddresses, createNativeWebCookies } from './webCookies';
+import { createNativeWebView } from './webView';
 
 export { PlatformHost } from '../web/PlatformHost';
 export type { ReactNativeApis } from './apis';
@@ -49,6 +54,9 @@ export { PUSH_CONFIGURATION_FILES, PushError, PushNotConfiguredError } from './p
 export { BadgeError } from './badge';
 export { BleError } from './ble';
 export { VideoToolsError } from './videoTools';
+export { WebCookiesError } from './webCookies';
+export { FileSystemError } from './fileSystem';
+export { DownloaderError } from './downloader';
 
 export interface NativePlatformOptions {
   /** React Native's own APIs by default. */
@@ -86,6 +94,10 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Nativ
   const back = createNativeBack(apis.BackHandler, dialogs);
   const permissions = createNativePermissions(device.os);
   const apiLevel = typeof apis.Platform.Version === 'number' ? apis.Platform.Version : 0;
+  const linking = createNativeLinking(apis.Linking);
+  // The addresses the web view showed: Android reads its cookies per address.
+  const pages = new PageAddresses();
+  const files = createNativeFileSystem(device.os);
   const platform: NativePlatform = {
     ...unavailableFacilities(),
     storage: createNativeStorage(),
@@ -97,6 +109,10 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Nativ
     ble: createNativeBle({ os: device.os, apiLevel }),
     // The platform's own file system, whichever it is, moves the encoded files.
     videoTools: createNativeVideoTools({ fileSystem: () => platform.fileSystem }),
+    webView: createNativeWebView({ WebView, linking, os: device.os, onAddress: (url) => pages.add(url) }),
+    webCookies: createNativeWebCookies({ os: device.os, addresses: pages }),
+    fileSystem: files,
+    downloader: createNativeDownloader({ os: device.os, files }),
     videoPlayer: NativeVideoPlayer,
     qrCode: NativeQrCode,
     device,
@@ -104,7 +120,7 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Nativ
     back: { addListener: back.addListener, press: back.press },
     alert: createNativeAlert(apis, device.os, dialogs),
     appState: createNativeAppState(apis.AppState),
-    linking: createNativeLinking(apis.Linking),
+    linking,
     dialogs,
     dispose: back.dispose,
   };

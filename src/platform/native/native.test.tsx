@@ -23,14 +23,14 @@ vi.mock('react-native-permissions', async () => {
 });
 // As the repository builds it: without the deployment's Firebase file.
 vi.mock('react-native', async (original) => {
-  const devices = await import('../../test/nativeDevices');
+  const [devices, phone] = await Promise.all([
+    import('../../test/nativeDevices'),
+    import('../../test/nativePhone'),
+  ]);
   devices.fakeFirebase.configured = false;
-  return devices.withDeviceModules(await original<object>());
+  return phone.withPhoneModules(await original<object>());
 });
-vi.mock(
-  'react-native-nitro-modules',
-  async () => (await import('../../test/nativeDevices')).fakeNitroModules,
-);
+vi.mock('react-native-nitro-modules', async () => (await import('../../test/nativePhone')).phoneNitroModules);
 
 interface Fakes {
   apis: ReactNativeApis;
@@ -140,7 +140,7 @@ describe('the phone platform', () => {
     // On React Native itself or on a native library of their own.
     const carried = (
       'storage secureStore crypto permissions device http back alert appState linking ' +
-      'push ble videoTools videoPlayer qrCode'
+      'push ble videoTools videoPlayer qrCode webView webCookies downloader fileSystem'
     ).split(' ');
     // What Android itself lacks.
     const lacking = ['badge'];
@@ -164,12 +164,6 @@ describe('the phone platform', () => {
       ['photoPicker', () => native.photoPicker.pick({ multiple: false, mediaType: 'photo' })],
       ['photoPicker', () => native.photoPicker.takePhoto()],
       ['documentPicker', () => native.documentPicker!.pick({})],
-      ['webCookies', () => native.webCookies.getWebViewCookies()],
-      [
-        'downloader',
-        () => native.downloader!.download({ url: 'https://s/x', directory: 'cache', fileName: 'x' }),
-      ],
-      ['fileSystem', () => native.fileSystem!.copyFile('a', 'b')],
       ['imageCropper', () => native.imageCropper!.crop({ url: 'https://s/a.jpg', width: 1, height: 1 })],
     ];
     for (const [facility, call] of calls) {
@@ -182,10 +176,6 @@ describe('the phone platform', () => {
       expect(failure, facility).toBeInstanceOf(FacilityUnavailableError);
       expect((failure as FacilityUnavailableError).facility).toBe(facility);
     }
-    // Synchronous interfaces throw.
-    expect(() => native.fileSystem!.directory('cache')).toThrow(
-      'The file system is unavailable in the phone build',
-    );
   });
 
   it('answers with the interfaces’ own "not here" values where they have one', async () => {
@@ -193,23 +183,22 @@ describe('the phone platform', () => {
     await expect(native.camera!.requestPermission()).resolves.toBe('unavailable');
   });
 
-  it('draws a notice for the views it lacks and reports a web view failure once per address', () => {
+  it('shows web pages in the library’s web view and keeps files where the system puts them', async () => {
+    const { fakeBlobUtil, fakeWebViewNative, resetWebFileFakes } = await import('../../test/nativeWebFiles');
+    resetWebFileFakes('android');
     const { native } = make('android');
     const WebView = native.webView;
-    const onError = vi.fn();
-    const view = (uri: string) => (
-      <WebView source={{ uri }} onError={(event) => onError(event)} testID="page" />
-    );
-    const { rerender } = render(view('https://s/a'));
-    rerender(view('https://s/a'));
-    expect(screen.getByTestId('page').textContent).toBe(
-      'The web view is unavailable in the phone build: it needs a native library',
-    );
-    expect(onError.mock.calls).toEqual([
-      [{ url: 'https://s/a', description: expect.stringContaining('The web view is unavailable') }],
-    ]);
-    rerender(view('https://s/b'));
-    expect(onError).toHaveBeenCalledTimes(2);
+    render(<WebView source={{ uri: 'https://s/a' }} testID="page" />);
+    expect(fakeWebViewNative.shown.source).toEqual({ uri: 'https://s/a' });
+    fakeBlobUtil.replies.set('https://s/f.pdf', { status: 200, body: '%PDF' });
+    const kept = await native.downloader!.download({
+      url: 'https://s/f.pdf',
+      directory: 'temporary',
+      fileName: 'f.pdf',
+    });
+    expect(kept.path).toBe(`${native.fileSystem!.directory('temporary')}/f.pdf`);
+    await expect(native.fileSystem!.exists(kept.path)).resolves.toBe(true);
+    await expect(native.webCookies.getWebViewCookies()).resolves.toEqual({});
   });
 });
 

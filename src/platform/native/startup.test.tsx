@@ -21,9 +21,16 @@ vi.mock('react-native-permissions', async () => {
   Object.assign(globalThis, { jest: vi });
   return import('react-native-permissions/mock');
 });
-vi.mock('react-native', async (original) =>
-  (await import('../../test/nativeModules')).withNativeModules(await original<object>()),
-);
+// As the repository builds it: without the deployment's Firebase file.
+vi.mock('react-native', async (original) => {
+  const [devices, phone] = await Promise.all([
+    import('../../test/nativeDevices'),
+    import('../../test/nativePhone'),
+  ]);
+  devices.fakeFirebase.configured = false;
+  return phone.withPhoneModules(await original<object>());
+});
+vi.mock('react-native-nitro-modules', async () => (await import('../../test/nativePhone')).phoneNitroModules);
 
 /** React Native's own APIs as a phone gives them, with its networking faked. */
 const systemAlert = vi.fn();

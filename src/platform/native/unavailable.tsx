@@ -2,21 +2,16 @@
 // the app. They say so instead of pretending: every call that asks for something fails with a
 // FacilityUnavailableError naming the facility, components draw a notice, and the facilities
 // whose interface has an availability answer give it (the camera's permission "unavailable").
-import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type {
   CameraFacility,
   CameraViewProps,
   DocumentPickerFacility,
-  DownloaderFacility,
-  FileSystemFacility,
   ImageCropperFacility,
   PhotoPickerFacility,
   Platform,
   Unavailable,
-  WebCookiesFacility,
-  WebViewProps,
 } from '../types';
 
 export class FacilityUnavailableError extends Error {
@@ -38,11 +33,7 @@ export class FacilityUnavailableError extends Error {
 const WHAT = {
   photoPicker: 'The photo library and camera',
   documentPicker: 'The document picker',
-  webCookies: 'The cookie store',
-  webView: 'The web view',
-  downloader: 'The file downloader',
   camera: 'The camera',
-  fileSystem: 'The file system',
   imageCropper: 'The image cropper',
 } as const;
 
@@ -59,13 +50,6 @@ function mark(name: UnavailableName): Unavailable {
   return { unavailable: failure(name).message };
 }
 
-/** A call that fails at once (for synchronous interfaces). */
-function fails(name: UnavailableName): () => never {
-  return () => {
-    throw failure(name);
-  };
-}
-
 /** A call whose promise rejects. */
 function rejects(name: UnavailableName): () => Promise<never> {
   return () => Promise.reject(failure(name));
@@ -79,35 +63,6 @@ export function unavailablePhotoPicker(): PhotoPickerFacility & Unavailable {
 
 export function unavailableDocumentPicker(): DocumentPickerFacility & Unavailable {
   return { ...mark('documentPicker'), pick: rejects('documentPicker') };
-}
-
-export function unavailableWebCookies(): WebCookiesFacility & Unavailable {
-  const reject = rejects('webCookies');
-  return {
-    ...mark('webCookies'),
-    clearHttpCookies: reject,
-    clearWebViewCookies: reject,
-    getWebViewCookies: reject,
-    setHttpCookie: reject,
-  };
-}
-
-export function unavailableDownloader(): DownloaderFacility & Unavailable {
-  const reject = rejects('downloader');
-  return { ...mark('downloader'), download: reject, openFile: reject };
-}
-
-export function unavailableFileSystem(): FileSystemFacility & Unavailable {
-  const reject = rejects('fileSystem');
-  return {
-    ...mark('fileSystem'),
-    directory: fails('fileSystem'),
-    copyFile: reject,
-    exists: reject,
-    unlink: reject,
-    list: reject,
-    viewableUri: reject,
-  };
 }
 
 export function unavailableImageCropper(): ImageCropperFacility & Unavailable {
@@ -137,23 +92,6 @@ export function UnavailableNotice({
   );
 }
 
-/** The latest value, for effects that must not run again when a caller passes a new function. */
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  ref.current = value;
-  return ref;
-}
-
-function UnavailableWebView({ source, onError, style, testID }: WebViewProps) {
-  // The screen learns of it the way it learns of a page that failed to load: once per address.
-  const report = useLatest(onError);
-  const url = source.uri ?? '';
-  useEffect(() => {
-    report.current?.({ url, description: failure('webView').message });
-  }, [url, report]);
-  return <UnavailableNotice name="webView" style={style} testID={testID} />;
-}
-
 function UnavailableCameraView({ style, testID }: CameraViewProps) {
   return <UnavailableNotice name="camera" style={style} testID={testID} />;
 }
@@ -166,20 +104,12 @@ export function unavailableCamera(): CameraFacility & Unavailable {
   };
 }
 
-// Components carry the mark as a static field, so a screen can ask before drawing one.
-const withMark = <T extends object>(component: T, name: UnavailableName): T & Unavailable =>
-  Object.assign(component, mark(name));
-
 /** Every facility the phone build lacks, each reporting itself unavailable. */
 export function unavailableFacilities(): Pick<Platform, UnavailableName> {
   return {
     photoPicker: unavailablePhotoPicker(),
     documentPicker: unavailableDocumentPicker(),
-    webCookies: unavailableWebCookies(),
-    webView: withMark(UnavailableWebView, 'webView'),
-    downloader: unavailableDownloader(),
     camera: unavailableCamera(),
-    fileSystem: unavailableFileSystem(),
     imageCropper: unavailableImageCropper(),
   };
 }
