@@ -42,7 +42,11 @@ export class ContactlessScan {
     this.matched = false;
     this.cancelStep();
     this.hooks.setTime(SCAN_SECONDS);
-    await this.ble.scan({ seconds: SCAN_SECONDS, allowDuplicates: false });
+    try {
+      await this.ble.scan({ seconds: SCAN_SECONDS, allowDuplicates: false });
+    } catch {
+      // A scan that could not start finds no reader: the count runs out as it would without one.
+    }
     if (this.ended || this.matched) return;
     this.schedule();
   }

@@ -246,6 +246,16 @@ describe('the contactless scan', () => {
     expect(hooks.close).toHaveBeenCalledTimes(1);
   });
 
+  it('counts down and closes as without a reader when the scan cannot start', async () => {
+    const ble = new MemoryBle();
+    ble.scan = () => Promise.reject(new Error('Bluetooth is off'));
+    const { scan, hooks, time } = scanOf(ble);
+    await expect(scan.start()).resolves.toBeUndefined();
+    expect(time()).toBe(10);
+    await vi.advanceTimersByTimeAsync(1100 * 10);
+    expect(hooks.close).toHaveBeenCalledTimes(1);
+  });
+
   it('stops the count at the first matching reader and validates only that one', async () => {
     const ble = new MemoryBle();
     const { scan, hooks, time } = scanOf(ble);
