@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -31,9 +32,29 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./src/test/setup.ts'],
     testTimeout: 20000,
     // The icon packages import react-native, which only the alias (applied to inlined code) maps.
-    server: { deps: { inline: [/@react-native-vector-icons\//] } },
-    // The keychain library's main entry is CommonJS, which Node would load with the real react-native:
-    // its ES module build gets the alias instead (and a test's mock of react-native).
-    alias: [{ find: /^react-native-keychain$/, replacement: 'react-native-keychain/lib/module/index.js' }],
+    // So do the picker, cropper and camera libraries, whose entries are TypeScript or ES modules Node cannot load as they are.
+    server: {
+      deps: {
+        inline: [
+          /@react-native-vector-icons\//,
+          /react-native-image-picker\//,
+          /@react-native-documents\/picker\//,
+          /react-native-image-crop-picker\//,
+          /react-native-camera-kit\//,
+        ],
+      },
+    },
+    alias: [
+      // The keychain library's main entry is CommonJS, which Node would load with the real react-native:
+      // its ES module build gets the alias instead (and a test's mock of react-native).
+      { find: /^react-native-keychain$/, replacement: 'react-native-keychain/lib/module/index.js' },
+      // The camera library's build keeps JSX in .js files; its sources are what Metro bundles.
+      { find: /^react-native-camera-kit$/, replacement: 'react-native-camera-kit/src/index.ts' },
+      // Native views in Node: a plain view that keeps its props (src/test/codegenNativeComponent.tsx).
+      {
+        find: /^react-native\/Libraries\/Utilities\/codegenNativeComponent$/,
+        replacement: fileURLToPath(new URL('./src/test/codegenNativeComponent.tsx', import.meta.url)),
+      },
+    ],
   },
 }));

@@ -16,7 +16,7 @@ export function nativeFailure(code: string, message: string): Error & { code: st
 }
 
 /** Records the calls of a fake module and rejects the next call of a method when told to. */
-class FakeModule<Method extends string> {
+export class FakeModule<Method extends string> {
   readonly calls: Array<{ method: Method; args: unknown[] }> = [];
   private readonly failing = new Map<Method, Error[]>();
 
@@ -103,9 +103,9 @@ const modules: Record<string, Record<string, Call>> = {
   RNKeychainManager: fakeKeychain as unknown as Record<string, Call>,
 };
 
-/** React Native's exports with a TurboModuleRegistry that answers with the fakes above. */
-export function withNativeModules<T extends object>(reactNative: T) {
-  const lookup = (name: string) => modules[name] ?? null;
+/** React Native's exports with a TurboModuleRegistry that answers with the fakes above and `more`. */
+export function withNativeModules<T extends object>(reactNative: T, more: Record<string, object> = {}) {
+  const lookup = (name: string) => more[name] ?? modules[name] ?? null;
   return {
     ...reactNative,
     TurboModuleRegistry: {

@@ -1,6 +1,7 @@
 // The phone's facilities: alerts and action sheets, the back button, links, app state, device
 // facts and fetch on React Native itself; the others each on one native library, one file apiece
-// (storage.ts, secureStore.ts, crypto.ts, permissions.ts, ...). A facility without its library yet reports itself unavailable (./unavailable.tsx). The phone entry installs them and
+// (storage.ts, secureStore.ts, crypto.ts, permissions.ts, photoPicker.ts, documentPicker.ts, camera.tsx,
+// imageCropper.ts, ...). A facility without its library yet reports itself unavailable (./unavailable.tsx). The phone entry installs them and
 // draws PlatformHost beside the app (it draws Android's action sheets):
 //   installPlatform(createNativePlatform());
 //   ... <App /><PlatformHost /> ...
@@ -24,8 +25,12 @@ import { createNativeCrypto, installAesGcmSubtle } from './crypto';
 import { createNativeDevice } from './device';
 import { createNativeAlert, createNativeBack } from './dialogs';
 import { createNativeHttp } from './http';
+import { createNativeCamera } from './camera';
+import { createNativeDocumentPicker } from './documentPicker';
+import { createNativeImageCropper } from './imageCropper';
 import { createNativeAppState, createNativeLinking } from './misc';
 import { createNativePermissions } from './permissions';
+import { createNativePhotoPicker } from './photoPicker';
 import { createNativeSecureStore } from './secureStore';
 import { createNativeStorage } from './storage';
 import { unavailableFacilities } from './unavailable';
@@ -38,6 +43,14 @@ export { STORAGE_DATABASE, StorageError } from './storage';
 export { CREDENTIAL_SERVICE, SECRET_SERVICE_PREFIX, SecureStoreError } from './secureStore';
 export { RandomSourceError } from './crypto';
 export { PermissionsError } from './permissions';
+export { PhotoPickerError } from './photoPicker';
+export type { PhotoPickerFailure } from './photoPicker';
+export { DocumentPickerError } from './documentPicker';
+export type { DocumentPickerFailure } from './documentPicker';
+export { CameraError } from './camera';
+export type { CameraFailure } from './camera';
+export { ImageCropperError } from './imageCropper';
+export type { ImageCropperFailure } from './imageCropper';
 
 export interface NativePlatformOptions {
   /** React Native's own APIs by default. */
@@ -73,12 +86,27 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Nativ
   const dialogs = new DialogController();
   setDefaultDialogController(dialogs);
   const back = createNativeBack(apis.BackHandler, dialogs);
-  return {
+  const permissions = createNativePermissions(device.os);
+  const photoPicker = createNativePhotoPicker({ os: device.os, permissions });
+  const platform: NativePlatform = {
     ...unavailableFacilities(),
     storage: createNativeStorage(),
     secureStore: createNativeSecureStore(),
     crypto: createNativeCrypto(),
-    permissions: createNativePermissions(device.os),
+    permissions,
+    photoPicker,
+    documentPicker: createNativeDocumentPicker({ os: device.os }),
+    camera: createNativeCamera({
+      os: device.os,
+      permissions,
+      choosePicture: async () =>
+        (await photoPicker.pick({ multiple: false, mediaType: 'photo' }))?.[0] ?? null,
+    }),
+    // The cropper downloads a server's image with the platform's downloader (asked at each crop).
+    imageCropper: createNativeImageCropper({
+      downloader: () => platform.downloader,
+      fileSystem: () => platform.fileSystem,
+    }),
     device,
     http: createNativeHttp(apis.fetch),
     back: { addListener: back.addListener, press: back.press },
@@ -88,4 +116,5 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Nativ
     dialogs,
     dispose: back.dispose,
   };
+  return platform;
 }

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, unavailableReason } from '..';
-import type { Platform } from '..';
+import type { CameraHandle, DownloadRequest, Platform } from '..';
+import { fakeCropPicker, fakeImagePicker, resetPickerModules } from '../../test/nativePickers';
 import type { ReactNativeApis } from './apis';
 import { FacilityUnavailableError, PlatformHost, UNAVAILABLE_FACILITIES, createNativePlatform } from '.';
 import type { NativePlatform } from '.';
@@ -16,7 +18,7 @@ vi.mock('react-native-permissions', async () => {
   return import('react-native-permissions/mock');
 });
 vi.mock('react-native', async (original) =>
-  (await import('../../test/nativeModules')).withNativeModules(await original<object>()),
+  (await import('../../test/nativePickers')).withPickerModules(await original<object>()),
 );
 
 interface Fakes {
@@ -125,9 +127,10 @@ describe('the phone platform', () => {
   it('installs every facility: those built work, the others say they are unavailable', () => {
     const { native } = make('android');
     // On React Native itself or on a native library of their own.
-    const carried = 'storage secureStore crypto permissions device http back alert appState linking'.split(
-      ' ',
-    );
+    const carried =
+      'storage secureStore crypto permissions photoPicker documentPicker camera imageCropper device http back alert appState linking'.split(
+        ' ',
+      );
     for (const name of FACILITIES) {
       expect(native[name], name).toBeDefined();
       const reason = unavailableReason(native[name]);
@@ -145,9 +148,6 @@ describe('the phone platform', () => {
       ['push', () => native.push.requestPermission()],
       ['push', () => native.push.getInitialNotification()],
       ['push', () => native.push.subscribeToTopic('t')],
-      ['photoPicker', () => native.photoPicker.pick({ multiple: false, mediaType: 'photo' })],
-      ['photoPicker', () => native.photoPicker.takePhoto()],
-      ['documentPicker', () => native.documentPicker!.pick({})],
       ['webCookies', () => native.webCookies.getWebViewCookies()],
       [
         'downloader',
@@ -158,7 +158,6 @@ describe('the phone platform', () => {
       ['videoTools', () => native.videoTools!.thumbnail('a.mp4')],
       ['fileSystem', () => native.fileSystem!.copyFile('a', 'b')],
       ['badge', () => native.badge!.setCount(2)],
-      ['imageCropper', () => native.imageCropper!.crop({ url: 'https://s/a.jpg', width: 1, height: 1 })],
     ];
     for (const [facility, call] of calls) {
       const failure = await Promise.resolve()
@@ -181,7 +180,6 @@ describe('the phone platform', () => {
     expect(native.ble!.available).toBe(false);
     await expect(native.ble!.checkState()).resolves.toBe('unsupported');
     expect(native.videoTools!.canTranscode).toBe(false);
-    await expect(native.camera!.requestPermission()).resolves.toBe('unavailable');
     // Listeners are taken (no event will come) so start-up can register them.
     const off = native.push.onMessage(() => {});
     expect(() => off()).not.toThrow();
@@ -211,6 +209,32 @@ describe('the phone platform', () => {
     expect(onVideoError).toHaveBeenCalledTimes(1);
     rerender(view('https://s/b'));
     expect(onError).toHaveBeenCalledTimes(2);
+  });
+
+  it("hands a camera view's photo to the library picker when the camera is refused, and crops with the platform's downloader", async () => {
+    const { native } = make('android');
+    resetPickerModules('android');
+    // The permissions library's mock: the camera refused.
+    const permissions = await import('react-native-permissions');
+    vi.mocked(permissions.request).mockResolvedValueOnce('blocked');
+    const ref = createRef<CameraHandle>();
+    const Camera = native.camera!.CameraView;
+    render(<Camera ref={ref} testID="camera" />);
+    await screen.findByText('The app may not use the camera.');
+    const photo = await ref.current!.takePhoto();
+    expect(photo.path).toMatch(/^file:\/\/\/data\/user\/0\/com\.lumora\.teacher\/cache\//);
+    expect(fakeImagePicker.calls.map((call) => call.method)).toEqual(['launchImageLibrary']);
+
+    // Whatever downloader the platform holds when the crop starts.
+    const download = vi.fn(async (request: DownloadRequest) => {
+      fakeCropPicker.images.add(`file:///cache/${request.fileName}`);
+      return { path: `/cache/${request.fileName}`, status: 200, contentType: 'image/jpeg' };
+    });
+    native.downloader = { download, openFile: async () => undefined };
+    await expect(
+      native.imageCropper!.crop({ url: 'https://s/a.jpg', width: 3, height: 4 }),
+    ).resolves.toMatchObject({ width: 3, height: 4 });
+    expect(download).toHaveBeenCalledTimes(1);
   });
 });
 

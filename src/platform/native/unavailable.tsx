@@ -1,21 +1,16 @@
 // Facilities the phone build cannot give yet: each needs a native library that is not part of
 // the app. They say so instead of pretending: every call that asks for something fails with a
 // FacilityUnavailableError naming the facility, components draw a notice, and the facilities
-// whose interface has an availability answer give it (Bluetooth "unsupported", the camera's
-// permission "unavailable", no transcoder). Listeners are accepted and never called: no event can come.
+// whose interface has an availability answer give it (Bluetooth "unsupported", no transcoder).
+// Listeners are accepted and never called: no event can come.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type {
   BadgeFacility,
   BleFacility,
-  CameraFacility,
-  CameraViewProps,
-  DocumentPickerFacility,
   DownloaderFacility,
   FileSystemFacility,
-  ImageCropperFacility,
-  PhotoPickerFacility,
   Platform,
   PushFacility,
   QrCodeProps,
@@ -39,19 +34,15 @@ export class FacilityUnavailableError extends Error {
 // What each facility gives, as its failures and notices name it.
 const WHAT = {
   push: 'Push messaging',
-  photoPicker: 'The photo library and camera',
-  documentPicker: 'The document picker',
   webCookies: 'The cookie store',
   webView: 'The web view',
   downloader: 'The file downloader',
-  camera: 'The camera',
   ble: 'Bluetooth',
   videoTools: 'Video re-encoding',
   videoPlayer: 'The video player',
   fileSystem: 'The file system',
   qrCode: 'Drawing QR codes',
   badge: 'The app icon badge',
-  imageCropper: 'The image cropper',
 } as const;
 
 export type UnavailableName = keyof typeof WHAT;
@@ -92,16 +83,6 @@ export function unavailablePush(): PushFacility & Unavailable {
     subscribeToTopic: reject,
     unsubscribeFromTopic: reject,
   };
-}
-
-export function unavailablePhotoPicker(): PhotoPickerFacility & Unavailable {
-  // Rejects rather than resolving null, which would read as "the user cancelled".
-  const reject = rejects('photoPicker');
-  return { ...mark('photoPicker'), pick: reject, takePhoto: reject };
-}
-
-export function unavailableDocumentPicker(): DocumentPickerFacility & Unavailable {
-  return { ...mark('documentPicker'), pick: rejects('documentPicker') };
 }
 
 export function unavailableWebCookies(): WebCookiesFacility & Unavailable {
@@ -156,10 +137,6 @@ export function unavailableBadge(): BadgeFacility & Unavailable {
   return { ...mark('badge'), setCount: rejects('badge') };
 }
 
-export function unavailableImageCropper(): ImageCropperFacility & Unavailable {
-  return { ...mark('imageCropper'), crop: rejects('imageCropper') };
-}
-
 /** The notice drawn in place of a view the build cannot give. */
 export function UnavailableNotice({
   name,
@@ -208,20 +185,8 @@ function UnavailableVideoPlayer({ source, onError, style, testID }: VideoPlayerP
   return <UnavailableNotice name="videoPlayer" style={style} testID={testID} />;
 }
 
-function UnavailableCameraView({ style, testID }: CameraViewProps) {
-  return <UnavailableNotice name="camera" style={style} testID={testID} />;
-}
-
 function UnavailableQrCode({ size, testID }: QrCodeProps) {
   return <UnavailableNotice name="qrCode" style={{ width: size, height: size }} testID={testID} />;
-}
-
-export function unavailableCamera(): CameraFacility & Unavailable {
-  return {
-    ...mark('camera'),
-    CameraView: UnavailableCameraView,
-    requestPermission: () => Promise.resolve('unavailable'),
-  };
 }
 
 // Components carry the mark as a static field, so a screen can ask before drawing one.
@@ -232,19 +197,15 @@ const withMark = <T extends object>(component: T, name: UnavailableName): T & Un
 export function unavailableFacilities(): Pick<Platform, UnavailableName> {
   return {
     push: unavailablePush(),
-    photoPicker: unavailablePhotoPicker(),
-    documentPicker: unavailableDocumentPicker(),
     webCookies: unavailableWebCookies(),
     webView: withMark(UnavailableWebView, 'webView'),
     downloader: unavailableDownloader(),
-    camera: unavailableCamera(),
     ble: unavailableBle(),
     videoTools: unavailableVideoTools(),
     videoPlayer: withMark(UnavailableVideoPlayer, 'videoPlayer'),
     fileSystem: unavailableFileSystem(),
     qrCode: withMark(UnavailableQrCode, 'qrCode'),
     badge: unavailableBadge(),
-    imageCropper: unavailableImageCropper(),
   };
 }
 
