@@ -5,8 +5,10 @@ import path from 'node:path';
 
 const SRC = path.resolve('src');
 // Second entry points a subsystem may be reached through besides its index.
-// test/nativeModules, test/nativeDevices, test/nativeWebFiles, test/nativePhone: the fakes a test's mock of react-native loads, which must not load the app (test/index does).
-const EXTRA_ENTRIES = new Set(['platform/memory', 'platform/web', 'platform/native', 'components/gallery', 'components/icons/installIconFonts.web', 'test/nativeModules', 'test/nativeDevices', 'test/nativeWebFiles', 'test/nativePhone']);
+// test/nativeModules, test/nativeDevices, test/nativeWebFiles, test/nativePickers, test/nativePhone: the fakes a
+// test's mock of react-native loads, which must not load the app (test/index does);
+// test/codegenNativeComponent: the native views Vitest draws in their place.
+const EXTRA_ENTRIES = new Set(['platform/memory', 'platform/web', 'platform/native', 'components/gallery', 'components/icons/installIconFonts.web', 'test/nativeModules', 'test/nativeDevices', 'test/nativeWebFiles', 'test/nativePickers', 'test/nativePhone', 'test/codegenNativeComponent']);
 // Image folders hold no code: anyone may import their files.
 const ASSET_FOLDERS = new Set(['resources', 'assets']);
 

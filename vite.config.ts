@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -71,7 +72,8 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./src/test/setup.ts'],
     testTimeout: 20000,
     // The icon packages import react-native, which only the alias (applied to inlined code) maps.
-    // The phone libraries too, so that they get the alias and a test's fakes.
+    // The phone libraries too, so that they get the alias and a test's fakes (some entries are TypeScript
+    // or ES modules Node cannot load as they are).
     server: {
       deps: {
         inline: [
@@ -85,6 +87,10 @@ export default defineConfig(({ mode }) => ({
           /react-native-webview\//,
           /react-native-nitro-cookies\//,
           /react-native-blob-util\//,
+          /react-native-image-picker\//,
+          /@react-native-documents\/picker\//,
+          /react-native-image-crop-picker\//,
+          /react-native-camera-kit\//,
         ],
       },
     },
@@ -111,6 +117,13 @@ export default defineConfig(({ mode }) => ({
       // the file library's main entry would be its empty web twin.
       { find: /^react-native-webview$/, replacement: 'react-native-webview/src/WebView.android.tsx' },
       { find: /^react-native-blob-util$/, replacement: 'react-native-blob-util/index.js' },
+      // The camera library's build keeps JSX in .js files; its sources are what Metro bundles.
+      { find: /^react-native-camera-kit$/, replacement: 'react-native-camera-kit/src/index.ts' },
+      // Native views in Node: a plain view that keeps its props (src/test/codegenNativeComponent.tsx).
+      {
+        find: /^react-native\/Libraries\/Utilities\/codegenNativeComponent$/,
+        replacement: fileURLToPath(new URL('./src/test/codegenNativeComponent.tsx', import.meta.url)),
+      },
     ],
   },
 }));

@@ -379,6 +379,9 @@ interface ReactNativeParts {
   NativeModules?: object;
   DeviceEventEmitter?: Emitter;
   AppRegistry?: object;
+  // Another library's fakes, when they are stacked.
+  requireNativeComponent?(name: string): unknown;
+  findNodeHandle?(instance: unknown): number | null;
 }
 
 /** React Native's exports (those of withNativeModules) with the modules above. */
@@ -400,10 +403,12 @@ export function withDeviceModules<T extends object>(reactNative: T) {
       VideoManager: fakeVideo.manager,
     },
     requireNativeComponent: (name: string) => {
-      if (name !== 'RCTVideo') throw new Error(`No native component ${name}`);
-      return fakeVideo.View;
+      if (name === 'RCTVideo') return fakeVideo.View;
+      if (parts.requireNativeComponent) return parts.requireNativeComponent(name);
+      throw new Error(`No native component ${name}`);
     },
-    findNodeHandle: (instance: unknown) => (instance as { tag?: number } | null)?.tag ?? null,
+    findNodeHandle: (instance: unknown) =>
+      (instance as { tag?: number } | null)?.tag ?? parts.findNodeHandle?.(instance) ?? null,
     PermissionsAndroid: fakePermissionsAndroid,
   };
 }

@@ -115,11 +115,17 @@ export function turboModuleRegistry<M extends object>(lookup: (name: string) => 
   };
 }
 
-/** React Native's exports with a TurboModuleRegistry that answers with the fakes above. */
-export function withNativeModules<T extends object>(reactNative: T) {
+/**
+ * React Native's exports with a TurboModuleRegistry that answers with the fakes above and `more`,
+ * then with the registry it was given (so the fakes of several libraries stack).
+ */
+export function withNativeModules<T extends object>(reactNative: T, more: Record<string, object> = {}) {
+  const given = (reactNative as { TurboModuleRegistry?: { get?(name: string): object | null } })
+    .TurboModuleRegistry;
+  const lookup = (name: string) => more[name] ?? modules[name] ?? given?.get?.(name) ?? null;
   return {
     ...reactNative,
-    TurboModuleRegistry: turboModuleRegistry<object>((name) => modules[name] ?? null),
+    TurboModuleRegistry: turboModuleRegistry<object>(lookup),
   };
 }
 

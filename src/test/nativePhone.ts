@@ -3,13 +3,14 @@
 //   vi.mock('react-native', async (original) => (await import('../../test/nativePhone')).withPhoneModules(await original()));
 //   vi.mock('react-native-nitro-modules', async () => (await import('../../test/nativePhone')).phoneNitroModules);
 import { fakeNitroModules as deviceNitro, withDeviceModules } from './nativeDevices';
+import { withPickerModules } from './nativePickers';
 import { fakeNitroModules as fileNitro, withWebFileModules } from './nativeWebFiles';
 
 type Registry = { NitroModules: { createHybridObject(name: string): unknown } };
 
 /** React Native with the fake modules and native components of every phone library. */
 export function withPhoneModules<T extends object>(reactNative: T) {
-  return withWebFileModules(withDeviceModules(reactNative));
+  return withWebFileModules(withDeviceModules(withPickerModules(reactNative)));
 }
 
 /** A Nitro registry that holds every library's hybrid objects. */

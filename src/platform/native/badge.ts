@@ -3,7 +3,7 @@
 // and no call sets a number, so there the facility is unavailable with that reason.
 import PushNotificationIOS from '@react-native-community/push-notification-ios';
 import type { BadgeFacility, OS, Unavailable } from '../types';
-import { FacilityUnavailableError } from './unavailable';
+import { lackingFacility } from './unavailable';
 
 const ANDROID_LACKS = {
   where: 'on Android',
@@ -20,8 +20,8 @@ export class BadgeError extends Error {
 
 export function createNativeBadge(os: OS): BadgeFacility | (BadgeFacility & Unavailable) {
   if (os === 'android') {
-    const failure = () => new FacilityUnavailableError('badge', 'The app icon badge', ANDROID_LACKS);
-    return { unavailable: failure().message, setCount: () => Promise.reject(failure()) };
+    const { mark, failure } = lackingFacility('badge', 'The app icon badge', ANDROID_LACKS);
+    return { ...mark, setCount: () => Promise.reject(failure()) };
   }
   return {
     async setCount(count) {

@@ -1,7 +1,7 @@
 // The phone's facilities: alerts and action sheets, the back button, links, app state, device
 // facts and fetch on React Native itself; the others each on one native library, one file apiece
-// (storage.ts, secureStore.ts, crypto.ts, permissions.ts, push.ts, webView.tsx, ...). A facility without its
-// library yet reports itself unavailable (./unavailable.tsx). The phone entry installs them and
+// (storage.ts, secureStore.ts, crypto.ts, permissions.ts, push.ts, webView.tsx, photoPicker.ts, camera.tsx,
+// ...). What a phone lacks reports itself unavailable (./unavailable.tsx). The phone entry installs them and
 // draws PlatformHost beside the app (it draws Android's action sheets):
 //   installPlatform(createNativePlatform());
 //   ... <App /><PlatformHost /> ...
@@ -30,13 +30,16 @@ import { createNativeAlert, createNativeBack } from './dialogs';
 import { createNativeDownloader } from './downloader';
 import { createNativeFileSystem } from './fileSystem';
 import { createNativeHttp } from './http';
+import { createNativeCamera } from './camera';
+import { createNativeDocumentPicker } from './documentPicker';
+import { createNativeImageCropper } from './imageCropper';
 import { createNativeAppState, createNativeLinking } from './misc';
 import { createNativePermissions } from './permissions';
 import { createNativePush } from './push';
 import { NativeQrCode } from './qrCode';
+import { createNativePhotoPicker } from './photoPicker';
 import { createNativeSecureStore } from './secureStore';
 import { createNativeStorage } from './storage';
-import { unavailableFacilities } from './unavailable';
 import { NativeVideoPlayer } from './videoPlayer';
 import { createNativeVideoTools } from './videoTools';
 import { PageAddresses, createNativeWebCookies } from './webCookies';
@@ -44,8 +47,7 @@ import { createNativeWebView } from './webView';
 
 export { PlatformHost } from '../web/PlatformHost';
 export type { ReactNativeApis } from './apis';
-export { FacilityUnavailableError, UNAVAILABLE_FACILITIES, UnavailableNotice } from './unavailable';
-export type { UnavailableName } from './unavailable';
+export { FacilityUnavailableError } from './unavailable';
 export { STORAGE_DATABASE, StorageError } from './storage';
 export { CREDENTIAL_SERVICE, SECRET_SERVICE_PREFIX, SecureStoreError } from './secureStore';
 export { RandomSourceError } from './crypto';
@@ -57,6 +59,14 @@ export { VideoToolsError } from './videoTools';
 export { WebCookiesError } from './webCookies';
 export { FileSystemError } from './fileSystem';
 export { DownloaderError } from './downloader';
+export { PhotoPickerError } from './photoPicker';
+export type { PhotoPickerFailure } from './photoPicker';
+export { DocumentPickerError } from './documentPicker';
+export type { DocumentPickerFailure } from './documentPicker';
+export { CameraError } from './camera';
+export type { CameraFailure } from './camera';
+export { ImageCropperError } from './imageCropper';
+export type { ImageCropperFailure } from './imageCropper';
 
 export interface NativePlatformOptions {
   /** React Native's own APIs by default. */
@@ -98,8 +108,8 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Nativ
   // The addresses the web view showed: Android reads its cookies per address.
   const pages = new PageAddresses();
   const files = createNativeFileSystem(device.os);
+  const photoPicker = createNativePhotoPicker({ os: device.os, permissions });
   const platform: NativePlatform = {
-    ...unavailableFacilities(),
     storage: createNativeStorage(),
     secureStore: createNativeSecureStore(),
     crypto: createNativeCrypto(),
@@ -115,6 +125,19 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Nativ
     downloader: createNativeDownloader({ os: device.os, files }),
     videoPlayer: NativeVideoPlayer,
     qrCode: NativeQrCode,
+    photoPicker,
+    documentPicker: createNativeDocumentPicker({ os: device.os }),
+    camera: createNativeCamera({
+      os: device.os,
+      permissions,
+      choosePicture: async () =>
+        (await photoPicker.pick({ multiple: false, mediaType: 'photo' }))?.[0] ?? null,
+    }),
+    // The cropper downloads a server's image with the platform's downloader (asked at each crop).
+    imageCropper: createNativeImageCropper({
+      downloader: () => platform.downloader,
+      fileSystem: () => platform.fileSystem,
+    }),
     device,
     http: createNativeHttp(apis.fetch),
     back: { addListener: back.addListener, press: back.press },

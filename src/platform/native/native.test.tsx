@@ -1,15 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, unavailableReason } from '..';
-import type { Platform } from '..';
+import type { CameraHandle, DownloadRequest, Platform } from '..';
+import { fakeCropPicker, fakeImagePicker, resetPickerModules } from '../../test/nativePickers';
 import type { ReactNativeApis } from './apis';
-import {
-  FacilityUnavailableError,
-  PlatformHost,
-  PushNotConfiguredError,
-  UNAVAILABLE_FACILITIES,
-  createNativePlatform,
-} from '.';
+import { FacilityUnavailableError, PlatformHost, PushNotConfiguredError, createNativePlatform } from '.';
 import type { NativePlatform } from '.';
 
 // The native libraries' own stand-ins (the real modules need the phone's native side).
@@ -135,52 +131,21 @@ const FACILITIES: Array<keyof Platform> = [
 ];
 
 describe('the phone platform', () => {
-  it('installs every facility: those built work, the others say they are unavailable', () => {
+  it('installs every facility on its library; only what a system lacks says it is unavailable', async () => {
     const { native } = make('android');
-    // On React Native itself or on a native library of their own.
-    const carried = (
-      'storage secureStore crypto permissions device http back alert appState linking ' +
-      'push ble videoTools videoPlayer qrCode webView webCookies downloader fileSystem'
-    ).split(' ');
-    // What Android itself lacks.
-    const lacking = ['badge'];
     for (const name of FACILITIES) {
       expect(native[name], name).toBeDefined();
-      const reason = unavailableReason(native[name]);
-      if (carried.includes(name)) expect(reason, name).toBeNull();
-      else if (lacking.includes(name))
-        expect(reason, name).toMatch(/^The app icon badge is unavailable on Android: /);
-      else expect(reason, name).toMatch(/is unavailable in the phone build: it needs a native library$/);
+      if (name !== 'badge') expect(unavailableReason(native[name]), name).toBeNull();
     }
-    expect([...UNAVAILABLE_FACILITIES].sort()).toEqual(
-      FACILITIES.filter((name) => !carried.includes(name) && !lacking.includes(name)).sort(),
+    // Android launchers show dots: no call sets a number.
+    expect(unavailableReason(native.badge)).toMatch(/^The app icon badge is unavailable on Android: /);
+    const failure = await native.badge!.setCount(2).then(
+      () => null,
+      (error: unknown) => error,
     );
+    expect(failure).toBeInstanceOf(FacilityUnavailableError);
+    expect((failure as FacilityUnavailableError).facility).toBe('badge');
     expect(unavailableReason(make('ios').native.badge)).toBeNull();
-  });
-
-  it('fails every call of an unavailable facility with its reason, never a quiet success', async () => {
-    const { native } = make('android');
-    const calls: Array<[string, () => unknown]> = [
-      ['photoPicker', () => native.photoPicker.pick({ multiple: false, mediaType: 'photo' })],
-      ['photoPicker', () => native.photoPicker.takePhoto()],
-      ['documentPicker', () => native.documentPicker!.pick({})],
-      ['imageCropper', () => native.imageCropper!.crop({ url: 'https://s/a.jpg', width: 1, height: 1 })],
-    ];
-    for (const [facility, call] of calls) {
-      const failure = await Promise.resolve()
-        .then(call)
-        .then(
-          () => null,
-          (error: unknown) => error,
-        );
-      expect(failure, facility).toBeInstanceOf(FacilityUnavailableError);
-      expect((failure as FacilityUnavailableError).facility).toBe(facility);
-    }
-  });
-
-  it('answers with the interfaces’ own "not here" values where they have one', async () => {
-    const { native } = make('ios');
-    await expect(native.camera!.requestPermission()).resolves.toBe('unavailable');
   });
 
   it('shows web pages in the library’s web view and keeps files where the system puts them', async () => {
@@ -199,6 +164,32 @@ describe('the phone platform', () => {
     expect(kept.path).toBe(`${native.fileSystem!.directory('temporary')}/f.pdf`);
     await expect(native.fileSystem!.exists(kept.path)).resolves.toBe(true);
     await expect(native.webCookies.getWebViewCookies()).resolves.toEqual({});
+  });
+
+  it("hands a camera view's photo to the library picker when the camera is refused, and crops with the platform's downloader", async () => {
+    const { native } = make('android');
+    resetPickerModules('android');
+    // The permissions library's mock: the camera refused.
+    const permissions = await import('react-native-permissions');
+    vi.mocked(permissions.request).mockResolvedValueOnce('blocked');
+    const ref = createRef<CameraHandle>();
+    const Camera = native.camera!.CameraView;
+    render(<Camera ref={ref} testID="camera" />);
+    await screen.findByText('The app may not use the camera.');
+    const photo = await ref.current!.takePhoto();
+    expect(photo.path).toMatch(/^file:\/\/\/data\/user\/0\/com\.lumora\.teacher\/cache\//);
+    expect(fakeImagePicker.calls.map((call) => call.method)).toEqual(['launchImageLibrary']);
+
+    // Whatever downloader the platform holds when the crop starts.
+    const download = vi.fn(async (request: DownloadRequest) => {
+      fakeCropPicker.images.add(`file:///cache/${request.fileName}`);
+      return { path: `/cache/${request.fileName}`, status: 200, contentType: 'image/jpeg' };
+    });
+    native.downloader = { download, openFile: async () => undefined };
+    await expect(
+      native.imageCropper!.crop({ url: 'https://s/a.jpg', width: 3, height: 4 }),
+    ).resolves.toMatchObject({ width: 3, height: 4 });
+    expect(download).toHaveBeenCalledTimes(1);
   });
 });
 
