@@ -1,11 +1,14 @@
 // The app started on the phone's platform, every adapter over its library's mock or a fake of its
 // native module, against the local school server through the real request layer and React
 // Native's networking (a fake of its FormData, file reading and cookie store).
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { startServer } from '../../../devserver/server';
 import type { RunningServer } from '../../../devserver/server';
-import { nativeNetworking, ReactNativeFormData } from '../../test';
+import { JPEG_BYTES, nativeNetworking, ReactNativeFormData } from '../../test';
 import type { NativeNetworking } from '../../test';
 import { installPlatform } from '..';
 import type { Platform } from '..';
@@ -95,6 +98,10 @@ async function startOnPhone() {
       const { openDetached } = await import('../../core');
       act(() => void openDetached('Attendance'));
     },
+    closeAttendance: async () => {
+      const { closeDetached } = await import('../../core');
+      act(() => closeDetached());
+    },
   };
 }
 
@@ -102,8 +109,8 @@ async function startOnPhone() {
 const newest = async (testId: string) =>
   (await screen.findAllByTestId(testId, {}, { timeout: 10000 })).at(-1)!;
 
-it('logs in, draws the home tab, reads a class wall and keeps an attendance draft sealed', async () => {
-  const { openAttendance } = await startOnPhone();
+it('logs in, draws the home tab, reads a class wall, keeps an attendance draft sealed and uploads a photo to the portfolio', async () => {
+  const { openAttendance, closeAttendance } = await startOnPhone();
   fireEvent.click(await screen.findByText('Select School'));
   fireEvent.change(await screen.findByTestId('school-search'), { target: { value: 'demo' } });
   fireEvent.click(await screen.findByText('Lumora Demo Primary', {}, { timeout: 5000 }));
@@ -154,4 +161,35 @@ it('logs in, draws the home tab, reads a class wall and keeps an attendance draf
   expect([...fakeKeychain.entries.keys()].some((service) => service.includes('sealed_values_key'))).toBe(
     true,
   );
+
+  // A new portfolio entry with a photo from the library: the picker's copy is sent as the native client reads it.
+  await closeAttendance();
+  const photo = path.join(await mkdtemp(path.join(tmpdir(), 'picked-')), 'rn_image_picker_lib_temp_1.jpg');
+  await writeFile(photo, JPEG_BYTES);
+  const { fakeImagePicker, FakeImagePickerModule } = await import('../../test/nativePickers');
+  fakeImagePicker.answerNext({
+    assets: [FakeImagePickerModule.photo('leaf.jpg', { uri: `file://${photo}` })],
+  });
+  fireEvent.click(await newest('tab-More'));
+  fireEvent.click(await newest('more-portfolio'));
+  fireEvent.click(await newest('portfolio-add'));
+  fireEvent.change(await newest('editor-title'), { target: { value: 'Leaf rubbings' } });
+  fireEvent.click(await newest('media-add-tile'));
+  await screen.findAllByTestId('media-tile-1', {}, { timeout: 5000 });
+  fireEvent.click(await newest('add-userTag'));
+  fireEvent.click((await screen.findAllByRole('checkbox', { name: /^Ava Chen/ }, { timeout: 5000 }))[0]!);
+  fireEvent.click(await newest('users-done'));
+  await screen.findAllByText('(1 item selected)', {}, { timeout: 5000 });
+  fireEvent.click(await newest('portelle-menu-button'));
+  fireEvent.click(await newest('menu-draft'));
+  const { portfolioOf } = await import('../../../devserver/data/portfolio');
+  await waitFor(
+    () => {
+      const saved = portfolioOf(server.data).entries.find((entry) => entry.title === 'Leaf rubbings');
+      expect(saved?.assets.map((asset) => asset.filename)).toEqual(['leaf.jpg']);
+    },
+    { timeout: 10000 },
+  );
+  const sent = portfolioOf(server.data).entries.find((entry) => entry.title === 'Leaf rubbings')!;
+  expect(sent.status).toBe('draft');
 });
