@@ -55,6 +55,16 @@ describe('phone files', () => {
     },
   );
 
+  it('reads a file address with its escapes undone, a plain path as it is', async () => {
+    const files = make('ios');
+    fakeBlobUtil.files.set('/docs/Term plan.pdf', 'plan');
+    fakeBlobUtil.files.set('/docs/100%.txt', 'all');
+    await files.copyFile('file:///docs/Term%20plan.pdf', '/docs/copy.pdf');
+    expect(fakeBlobUtil.files.get('/docs/copy.pdf')).toBe('plan');
+    await expect(files.exists('/docs/100%.txt')).resolves.toBe(true);
+    await expect(files.exists('file:///docs/100%.txt')).resolves.toBe(true);
+  });
+
   it('copies a picked content address through Android’s media store; iOS has none', async () => {
     const files = make('android');
     fakeBlobUtil.content.set('content://media/external/images/1', 'picked');

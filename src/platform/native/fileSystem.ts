@@ -29,7 +29,17 @@ export class FileSystemError extends Error {
   }
 }
 
-export const plainPath = (path: string): string => path.replace(/^file:\/\//i, '');
+/** The path of a "file://" address (its escapes undone: a picked "Term%20plan.pdf" is "Term plan.pdf"); a plain path as it is. */
+export function plainPath(path: string): string {
+  if (!/^file:\/\//i.test(path)) return path;
+  const escaped = path.slice('file://'.length);
+  try {
+    return decodeURI(escaped);
+  } catch {
+    // Not an address's escapes: the text is the path.
+    return escaped;
+  }
+}
 
 const CONTENT = /^content:\/\//i;
 
