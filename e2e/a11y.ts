@@ -246,11 +246,19 @@ export async function settled(page: Page): Promise<void> {
   });
 }
 
-/** Fails with a readable list when the page has axe problems or small touch areas. */
-export async function expectAccessible(page: Page, view: string): Promise<void> {
+/**
+ * Fails with a readable list when the page has axe problems or small touch areas; `excused` lets a
+ * caller hold some targets to another check of its own (the rows of an open menu).
+ */
+export async function expectAccessible(
+  page: Page,
+  view: string,
+  excused: (target: SmallTarget) => boolean = () => false,
+): Promise<void> {
   // Screens fade and slide in; colours and places mid-way would be judged otherwise.
   await settled(page);
-  const [problems, small] = [await axeProblems(page), await smallTargets(page)];
+  const problems = await axeProblems(page);
+  const small = (await smallTargets(page)).filter((target) => !excused(target));
   expect
     .soft(
       problems.map((p) => `${p.rule} (${p.impact}): ${p.help}\n    ${p.targets.join('\n    ')}`),

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { axeProblems, MIN_TOUCH, settled, smallTargets } from './a11y';
+import { expectAccessible, MIN_TOUCH, settled } from './a11y';
 import { DEMO_TEACHER, logIn, shownScreen } from './steps';
 
 test.beforeEach(async ({ resetData }) => {
@@ -56,20 +56,7 @@ async function expectAccessibleWithMenu(page: Page, view: string) {
   await expectMenuRows(page, view);
   const rows = await menuRows(page);
   const isMenuRow = (what: string) => rows.some((r) => what.startsWith(`${r.role} "${r.name}"`));
-  const problems = await axeProblems(page);
-  const small = (await smallTargets(page)).filter((t) => !(isMenuRow(t.what) && t.height === 40));
-  expect
-    .soft(
-      problems.map((p) => `${p.rule} (${p.impact}): ${p.help}\n    ${p.targets.join('\n    ')}`),
-      `axe violations on ${view}`,
-    )
-    .toEqual([]);
-  expect
-    .soft(
-      small.map((t) => `${t.what}: ${t.width}x${t.height}`),
-      `touch areas under ${MIN_TOUCH} on ${view}`,
-    )
-    .toEqual([]);
+  await expectAccessible(page, view, (target) => isMenuRow(target.what) && target.height === 40);
 }
 
 // A screen just left may still be drawn while the transition runs: the newest is the last.
