@@ -3,7 +3,9 @@
 // each bundle into bytecode. It fails on code only a browser build understands (a "?inline"
 // import Metro cannot resolve, `import.meta` the compiler rejects) and on web-only modules that
 // reached the bundle. Prints each bundle's size. Output: .tmp/phone/<platform>/.
-//   node tools/bundle-phone.mjs [--reset-cache]
+//   node tools/bundle-phone.mjs [--reset-cache] [--minify]
+// --minify runs Metro's minifier before the Hermes compiler, into .tmp/phone-minified/ (the bench
+// builds both from the same tree and sets their bytecode side by side).
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import fs from 'node:fs';
@@ -12,7 +14,8 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outRoot = path.join(root, '.tmp', 'phone');
+const minify = process.argv.includes('--minify');
+const outRoot = path.join(root, '.tmp', minify ? 'phone-minified' : 'phone');
 const PLATFORMS = ['android', 'ios'];
 const resetCache = process.argv.includes('--reset-cache');
 
@@ -66,7 +69,7 @@ async function build(platform, hermesc) {
     '--dev',
     'false',
     '--minify',
-    'false',
+    String(minify),
     '--entry-file',
     'index.js',
     '--bundle-output',

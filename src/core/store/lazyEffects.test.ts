@@ -2,10 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, resetAppRegistrationForTests } from './createApp';
 import { conventions } from './conventions';
 import { lazyEffects } from './lazyEffects';
-import type { Model } from './types';
+import type { RuntimeModel } from './types';
 
-// The runtime's own tests use namespaces that no feature registers, so they read the store untyped.
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 interface ListActions {
   updateState: Record<string, unknown>;
@@ -23,7 +21,7 @@ const loadedEffects = {
 };
 
 /** A list model whose screen spins until `fetching` ends, its effects behind `load`. */
-function listModel(load: () => Promise<any>, failed = true): Model {
+function listModel(load: () => Promise<any>, failed = true): RuntimeModel {
   return {
     namespace: 'list',
     state: { fetching: true, fetchError: null, items: null },
@@ -32,7 +30,7 @@ function listModel(load: () => Promise<any>, failed = true): Model {
   };
 }
 
-function start(model: Model, onError = vi.fn()) {
+function start(model: RuntimeModel, onError = vi.fn()) {
   const app = createApp({ models: [model], onError });
   return { store: app.getStore() as unknown as { getState(): any; dispatch(action: object): any }, onError };
 }
