@@ -5,7 +5,16 @@
 import { announcementsOf } from '../devserver/data/announcements';
 import { serverTime } from '../devserver/data/classspace';
 import { loggedInPage, median, withApp, withChromium } from './build';
-import { UNCAPPED_FRAMES, reportFullAndTwenty, reportScroll, scrollToEnd, timeFullAndTwenty, timeTapToDraw, type ScrollRun } from './scroll';
+import {
+  UNCAPPED_FRAMES,
+  WAIT_NOTE,
+  reportFullAndTwenty,
+  reportScroll,
+  scrollToEnd,
+  timeFullAndTwenty,
+  timeTapToDraw,
+  type ScrollRun,
+} from './scroll';
 import { figure } from './report';
 
 const COUNT = Number(process.env.BENCH_ANNOUNCEMENTS ?? 1000);
@@ -117,7 +126,7 @@ await withApp('announce', async (server) => {
       ` (goal: median under 16.7 ms: ${med < 16.7 ? 'met' : 'NOT met'})`,
   );
   figure('announcements: first draw after the tap', median(firstDraw), 'ms');
-  reportFullAndTwenty('announcements', COUNT, sizes);
+  reportFullAndTwenty('announcements', COUNT, sizes, WAIT_NOTE);
   figure('announcements: cards mounted after load and search', Math.max(...mounted), `of ${COUNT}`, { max: 60 });
   figure('announcements: search keystroke, filter and redraw (median)', med, 'ms', { below: 16.7 });
   reportScroll(scrolls, { name: 'announcements', size: `${COUNT} announcements`, count: COUNT, maxCells: 60 });

@@ -8,7 +8,16 @@ import type { DemoEvent } from '../devserver/data/calendar';
 import { serverTime } from '../devserver/data/classspace';
 import { createServer } from 'vite';
 import { loggedInPage, median, root, withApp, withChromium } from './build';
-import { UNCAPPED_FRAMES, reportFullAndTwenty, reportScroll, scrollToEnd, timeFullAndTwenty, timeTapToDraw, type ScrollRun } from './scroll';
+import {
+  UNCAPPED_FRAMES,
+  WAIT_NOTE,
+  reportFullAndTwenty,
+  reportScroll,
+  scrollToEnd,
+  timeFullAndTwenty,
+  timeTapToDraw,
+  type ScrollRun,
+} from './scroll';
 import { figure } from './report';
 
 const COUNT = Number(process.env.BENCH_EVENTS ?? 2000);
@@ -127,7 +136,7 @@ async function main(): Promise<void> {
   console.log(`  rows mounted after the first draw: at most ${Math.max(...mounted)} of ${COUNT} (runs: ${mounted.join(', ')})`);
   figure('calendar: sort and month grouping of the year (Node)', node.median, 'ms', { below: 20 });
   figure('calendar: first draw after the tap', median(firstDraw), 'ms');
-  reportFullAndTwenty('calendar', COUNT, sizes);
+  reportFullAndTwenty('calendar', COUNT, sizes, WAIT_NOTE);
   figure('calendar: rows mounted after the first draw', Math.max(...mounted), `of ${COUNT}`, { max: 150 });
   reportScroll(scrolls, {
     name: 'calendar',

@@ -5,8 +5,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { FIGURE_PREFIX, type Figure } from './report';
-import { FULL_LIST } from './scroll';
+import { FIGURE_PREFIX, FULL_LIST, type Figure } from './report';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
@@ -82,7 +81,7 @@ if (wall) {
       unit: 'x',
       goal: '<= 2',
       met: ratio <= 2,
-      note: `${r.value.toFixed(0)} ms against the wall's ${wall.value.toFixed(0)} ms`,
+      note: `${r.value.toFixed(0)} ms against the wall's ${wall.value.toFixed(0)} ms${r.note ? `; ${r.note}` : ''}`,
     });
   }
 }

@@ -2,7 +2,7 @@
 // its end at a steady speed with the frame times, the cells mounted and whether the end was
 // reached, reported as the same figures for every list.
 import type { Page } from 'playwright-core';
-import { figure } from './report';
+import { FULL_LIST, figure } from './report';
 import { median } from './build';
 
 /** Chromium without the vsync cap: a frame then takes as long as its work, so frame times show the work. */
@@ -193,17 +193,29 @@ export async function timeFullAndTwenty(
   return { full, twenty };
 }
 
-/** The figures of timeFullAndTwenty: both medians and their ratio (goal: at most 1.5). */
-export function reportFullAndTwenty(name: string, count: number, times: { full: number[]; twenty: number[] }, note?: string): void {
+/**
+ * The figures of timeFullAndTwenty: both medians and their ratio (goal: at most 1.5). `note` says
+ * what the time holds besides the list (run.ts repeats it beside the wall's first draw).
+ */
+export function reportFullAndTwenty(
+  name: string,
+  count: number,
+  times: { full: number[]; twenty: number[] },
+  note?: string,
+  /** What is timed when it is not a tap (a page that draws the list alone is not set beside the wall). */
+  what = 'tap to first drawn cells',
+): void {
   const full = median(times.full);
   const twenty = median(times.twenty);
   console.log(
-    `  tap to first drawn cells: ${count} items ${full.toFixed(0)} ms, 20 items ${twenty.toFixed(0)} ms (runs: ${times.full.map((t) => t.toFixed(0)).join(', ')} / ${times.twenty.map((t) => t.toFixed(0)).join(', ')})`,
+    `  ${what}: ${count} items ${full.toFixed(0)} ms, 20 items ${twenty.toFixed(0)} ms (runs: ${times.full.map((t) => t.toFixed(0)).join(', ')} / ${times.twenty.map((t) => t.toFixed(0)).join(', ')})`,
   );
-  figure(`${name}: ${FULL_LIST}`, full, 'ms');
-  figure(`${name}: tap to first drawn cells, 20 items`, twenty, 'ms');
-  figure(`${name}: tap to first drawn cells, ${count} / 20 items`, full / twenty, 'x', { max: 1.5 }, note);
+  const tap = what === 'tap to first drawn cells';
+  figure(tap ? `${name}: ${FULL_LIST}` : `${name}: ${what}, full list`, full, 'ms', undefined, note);
+  figure(`${name}: ${what}, 20 items`, twenty, 'ms');
+  figure(`${name}: ${what}, ${count} / 20 items`, full / twenty, 'x', { max: 1.5 }, note);
 }
 
-/** The figure name run.ts sets beside the wall's first draw (goal: within 2x of it). */
-export const FULL_LIST = 'tap to first drawn cells, full list';
+/** What a list's open holds beside the list itself (the service's wait before its call). */
+export const WAIT_NOTE =
+  "the list's service waits 250 ms before its call (the wall's call does not wait), so the open takes that wait, the screen's and effects' chunks, the reply and the first layout of a small first batch: it no longer grows with the list";
