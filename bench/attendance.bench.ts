@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { loggedInPage, median, withApp, withChromium } from './build';
 import { figure } from './report';
 import type { Page } from 'playwright-core';
-import { UNCAPPED_FRAMES, WAIT_NOTE, reportFullAndTwenty, reportScroll, scrollToEnd, timeFullAndTwenty, type ScrollRun } from './scroll';
+import { UNCAPPED_FRAMES, reportFullAndTwenty, reportScroll, scrollToEnd, timeFullAndTwenty, type ScrollRun } from './scroll';
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 400);
 // A school server keeps students' photos as JPEG; the demo server draws them as SVGs with a
@@ -165,7 +165,7 @@ console.log(`  search keystroke to the filtered list: median ${median(search).to
 console.log(`  mode tap to the redrawn row: median ${median(tap).toFixed(1)} ms ${goal(median(tap), 50)}`);
 console.log(`  save items of ${ROWS} changed rows (Node): median ${items.toFixed(2)} ms ${goal(items, 20)}`);
 figure(`attendance ${ROWS} rows: first draw of the list`, median(firstDraw), 'ms');
-reportFullAndTwenty('attendance', ROWS, sizes, WAIT_NOTE);
+reportFullAndTwenty('attendance', ROWS, sizes);
 figure('attendance: search keystroke to the filtered list', median(search), 'ms', { below: 100 });
 figure('attendance: mode tap to the redrawn row', median(tap), 'ms', { below: 50 });
 figure(`attendance: save items of ${ROWS} changed rows (Node)`, items, 'ms', { below: 20 });
