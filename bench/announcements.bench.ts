@@ -4,7 +4,7 @@
 // 16.7 ms), and the list scrolled to its end (bench/scroll.ts's figures).
 import { announcementsOf } from '../devserver/data/announcements';
 import { serverTime } from '../devserver/data/classspace';
-import { loggedInPage, median, withApp, withChromium } from './build';
+import { loggedInPage, median, onLoggedInPage, withApp, withChromium } from './build';
 import {
   UNCAPPED_FRAMES,
   WAIT_NOTE,
@@ -104,14 +104,7 @@ await withApp('announce', async (server) => {
     sizes = await timeFullAndTwenty(
       SIZE_RUNS,
       (which) => (data.items = which === 'full' ? items : items.slice(0, 20)),
-      async () => {
-        const page = await loggedInPage(browser, server.url + '/');
-        try {
-          return await opened(page);
-        } finally {
-          await page.context().close();
-        }
-      },
+      () => onLoggedInPage(browser, server.url + '/', opened),
     );
   });
 

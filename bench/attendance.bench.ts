@@ -4,7 +4,7 @@
 // (bench/scroll.ts's figures); and in Node, building the save items of 400 changed rows (goal:
 // under 20 ms).
 import { spawnSync } from 'node:child_process';
-import { loggedInPage, median, withApp, withChromium } from './build';
+import { loggedInPage, median, onLoggedInPage, withApp, withChromium } from './build';
 import { figure } from './report';
 import type { Page } from 'playwright-core';
 import { UNCAPPED_FRAMES, reportFullAndTwenty, reportScroll, scrollToEnd, timeFullAndTwenty, type ScrollRun } from './scroll';
@@ -131,14 +131,7 @@ await withApp('attendance', async (server) => {
         reset();
         if (which === 'twenty') server.data.students = baseline.filter((s) => !(Number(s._id) >= 20020 && Number(s._id) < 20000 + ROWS));
       },
-      async () => {
-        const page = await loggedInPage(browser, server.url + '/?debug');
-        try {
-          return await opened(page);
-        } finally {
-          await page.context().close();
-        }
-      },
+      () => onLoggedInPage(browser, server.url + '/?debug', opened),
     );
   });
 

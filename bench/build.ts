@@ -79,6 +79,16 @@ export async function loggedInPage(browser: Browser, address: string): Promise<P
   return page;
 }
 
+/** `body` on a fresh logged-in page at `address` (loggedInPage), whose context is closed afterwards. */
+export async function onLoggedInPage<T>(browser: Browser, address: string, body: (page: Page) => Promise<T>): Promise<T> {
+  const page = await loggedInPage(browser, address);
+  try {
+    return await body(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
 /**
  * A bench page (`bench/<entry>`) built as one module script with the app's web aliases, for a
  * page that draws app components without the app around them.

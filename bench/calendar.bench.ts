@@ -7,7 +7,7 @@ import { calendarOf } from '../devserver/data/calendar';
 import type { DemoEvent } from '../devserver/data/calendar';
 import { serverTime } from '../devserver/data/classspace';
 import { createServer } from 'vite';
-import { loggedInPage, median, root, withApp, withChromium } from './build';
+import { loggedInPage, median, onLoggedInPage, root, withApp, withChromium } from './build';
 import {
   UNCAPPED_FRAMES,
   WAIT_NOTE,
@@ -116,14 +116,7 @@ async function main(): Promise<void> {
       sizes = await timeFullAndTwenty(
         SIZE_RUNS,
         (which) => (calendarOf(server.data).events = which === 'full' ? events : events.slice(0, 20)),
-        async () => {
-          const page = await loggedInPage(browser, server.url + '/');
-          try {
-            return await opened(page);
-          } finally {
-            await page.context().close();
-          }
-        },
+        () => onLoggedInPage(browser, server.url + '/', opened),
       );
     });
   });
