@@ -198,7 +198,7 @@ async function main(): Promise<void> {
     app.first / bare.first,
     'x',
     { max: 1.6 },
-    `${kb(app.first)} against ${kb(bare.first)}: beside React and react-native-web, the core (router, store, request layer, endpoint table), the platform's browser facilities, the UI kit's controls of the login screen and every model's state, reducers and subscriptions; the effects, services and records are fetched on first use. The rest would take the platform's facilities fetched on first use and the models of the screens after login registered with their screens`,
+    `${kb(app.first)} against ${kb(bare.first)}: beside React and react-native-web, the core (router, navigation tree and reducer, store, request layer), the platform's lighter browser facilities, the icon glyph table, the login screen and every model's state, reducers and subscriptions (with the helpers the reducers use); effects, services and records are fetched on first use. Closer to 1.6x would take the helpers that only screens and effects use moved out of the model files (the entry editor's and the post editor's forms, the attendance edit rules not used by reducers), the lighter facilities and the icon table fetched on first use; the core's router and store are most of the rest`,
   );
   figure('start-up: JS before the first screen (gzip)', app.first / 1024, 'KB');
   figure('start-up: whole app JS (gzip)', app.gzip / 1024, 'KB');
