@@ -4,8 +4,17 @@
 // 16.7 ms), and the list scrolled to its end (bench/scroll.ts's figures).
 import { announcementsOf } from '../devserver/data/announcements';
 import { serverTime } from '../devserver/data/classspace';
-import { loggedInPage, median, withApp, withChromium } from './build';
-import { UNCAPPED_FRAMES, reportScroll, scrollToEnd, timeTapToDraw, type ScrollRun } from './scroll';
+import { loggedInPage, median, onLoggedInPage, withApp, withChromium } from './build';
+import {
+  UNCAPPED_FRAMES,
+  WAIT_NOTE,
+  reportFullAndTwenty,
+  reportScroll,
+  scrollToEnd,
+  timeFullAndTwenty,
+  timeTapToDraw,
+  type ScrollRun,
+} from './scroll';
 import { figure } from './report';
 
 const COUNT = Number(process.env.BENCH_ANNOUNCEMENTS ?? 1000);
@@ -16,13 +25,15 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 2);
 // many and steady enough (and the whole bench table stays within five minutes).
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 1);
 const SPEED = Number(process.env.BENCH_SPEED ?? 9000);
+// The whole list against its first 20 items, in turns.
+const SIZE_RUNS = Number(process.env.BENCH_SIZE_RUNS ?? 4);
 const TYPED = 'notice 7';
 
 await withApp('announce', async (server) => {
   const data = announcementsOf(server.data);
   const template = data.items[0]!;
   const now = Date.now();
-  data.items = Array.from({ length: COUNT }, (_, i) => ({
+  const items: typeof data.items = Array.from({ length: COUNT }, (_, i) => ({
     ...template,
     _id: `b${i + 1}`,
     title: `Notice ${i + 1}`,
@@ -33,15 +44,19 @@ await withApp('announce', async (server) => {
     readBy: i % 3 === 0 ? [] : ['1001'],
     slots: i % 4 === 0 ? [template.slots[0] || '/vb7n_main/file/announce/term-dates.pdf', '', ''] : ['', '', ''],
   }));
+  data.items = items;
+  const opened = async (page: Awaited<ReturnType<typeof loggedInPage>>) =>
+    timeTapToDraw(page, 'heading-Announcements', '[data-testid="announcement-list"] [data-testid^="announcement-b"]');
 
   const firstDraw: number[] = [];
   const mounted: number[] = [];
   const keystrokes: number[] = [];
   const scrolls: ScrollRun[] = [];
+  let sizes = { full: [] as number[], twenty: [] as number[] };
   await withChromium(UNCAPPED_FRAMES, async (browser) => {
     for (let run = 0; run < RUNS; run += 1) {
       const page = await loggedInPage(browser, server.url + '/');
-      firstDraw.push(await timeTapToDraw(page, 'heading-Announcements', '[data-testid="announcement-list"] [data-testid^="announcement-b"]'));
+      firstDraw.push(await opened(page));
       await page.waitForTimeout(500);
       const countCells = () =>
         page.evaluate(`document.querySelectorAll('[data-testid="announcement-list"] [data-testid^="announcement-b"]').length`);
@@ -86,6 +101,11 @@ await withApp('announce', async (server) => {
       }
       await page.context().close();
     }
+    sizes = await timeFullAndTwenty(
+      SIZE_RUNS,
+      (which) => (data.items = which === 'full' ? items : items.slice(0, 20)),
+      () => onLoggedInPage(browser, server.url + '/', opened),
+    );
   });
 
   const med = median(keystrokes);
@@ -99,6 +119,7 @@ await withApp('announce', async (server) => {
       ` (goal: median under 16.7 ms: ${med < 16.7 ? 'met' : 'NOT met'})`,
   );
   figure('announcements: first draw after the tap', median(firstDraw), 'ms');
+  reportFullAndTwenty('announcements', COUNT, sizes, WAIT_NOTE);
   figure('announcements: cards mounted after load and search', Math.max(...mounted), `of ${COUNT}`, { max: 60 });
   figure('announcements: search keystroke, filter and redraw (median)', med, 'ms', { below: 16.7 });
   reportScroll(scrolls, { name: 'announcements', size: `${COUNT} announcements`, count: COUNT, maxCells: 60 });

@@ -4,9 +4,10 @@
 // (bench/scroll.ts's figures); and in Node, building the save items of 400 changed rows (goal:
 // under 20 ms).
 import { spawnSync } from 'node:child_process';
-import { loggedInPage, median, withApp, withChromium } from './build';
+import { loggedInPage, median, onLoggedInPage, withApp, withChromium } from './build';
 import { figure } from './report';
-import { UNCAPPED_FRAMES, reportScroll, scrollToEnd, type ScrollRun } from './scroll';
+import type { Page } from 'playwright-core';
+import { UNCAPPED_FRAMES, reportFullAndTwenty, reportScroll, scrollToEnd, timeFullAndTwenty, type ScrollRun } from './scroll';
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 400);
 // A school server keeps students' photos as JPEG; the demo server draws them as SVGs with a
@@ -22,6 +23,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // Two trips to the end: the rows are alike and a trip takes a few seconds.
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 2);
 const SPEED = Number(process.env.BENCH_SPEED ?? 9000);
+const SIZE_RUNS = Number(process.env.BENCH_SIZE_RUNS ?? 4);
 
 const goal = (value: number, limit: number) => `(goal: under ${limit} ms: ${value < limit ? 'met' : 'NOT met'})`;
 
@@ -36,7 +38,26 @@ function itemsBench(): number {
   return (JSON.parse(run.stdout.trim().split('\n').pop() ?? '{}') as { median: number }).median;
 }
 
+/** From `window.__open('Attendance')` to the frame after the first row is drawn. */
+async function opened(page: Page): Promise<number> {
+  // Scripts go in as text: the TypeScript runner adds helpers the page does not have.
+  return Number(
+    await page.evaluate(`new Promise((resolve) => {
+      const start = performance.now();
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid^="attendance-row-"]')) {
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      window.__open('Attendance');
+    })`),
+  );
+}
+
 const firstDraw: number[] = [];
+let sizes = { full: [] as number[], twenty: [] as number[] };
 const search: number[] = [];
 const tap: number[] = [];
 const scrolls: ScrollRun[] = [];
@@ -57,21 +78,7 @@ await withApp('attendance', async (server) => {
       const page = await loggedInPage(browser, server.url + '/?debug');
 
       // Scripts go in as text: the TypeScript runner adds helpers the page does not have.
-      firstDraw.push(
-        Number(
-          await page.evaluate(`new Promise((resolve) => {
-            const start = performance.now();
-            const observer = new MutationObserver(() => {
-              if (document.querySelector('[data-testid^="attendance-row-"]')) {
-                observer.disconnect();
-                requestAnimationFrame(() => resolve(performance.now() - start));
-              }
-            });
-            observer.observe(document.body, { childList: true, subtree: true });
-            window.__open('Attendance');
-          })`),
-        ),
-      );
+      firstDraw.push(await opened(page));
       await page.getByTestId('attendance-list').waitFor();
 
       // One keystroke in the search bar ("Pupil 39" to "Pupil 399") until the list shows the narrowed rows.
@@ -117,6 +124,15 @@ await withApp('attendance', async (server) => {
       tap.push(ms);
       await page.context().close();
     }
+    // The whole class against 20 of its pupils, in turns.
+    sizes = await timeFullAndTwenty(
+      SIZE_RUNS,
+      (which) => {
+        reset();
+        if (which === 'twenty') server.data.students = baseline.filter((s) => !(Number(s._id) >= 20020 && Number(s._id) < 20000 + ROWS));
+      },
+      () => onLoggedInPage(browser, server.url + '/?debug', opened),
+    );
   });
 
   // The whole list scrolled to its end in a browser without the frame cap, so frame times show the work.
@@ -142,6 +158,7 @@ console.log(`  search keystroke to the filtered list: median ${median(search).to
 console.log(`  mode tap to the redrawn row: median ${median(tap).toFixed(1)} ms ${goal(median(tap), 50)}`);
 console.log(`  save items of ${ROWS} changed rows (Node): median ${items.toFixed(2)} ms ${goal(items, 20)}`);
 figure(`attendance ${ROWS} rows: first draw of the list`, median(firstDraw), 'ms');
+reportFullAndTwenty('attendance', ROWS, sizes);
 figure('attendance: search keystroke to the filtered list', median(search), 'ms', { below: 100 });
 figure('attendance: mode tap to the redrawn row', median(tap), 'ms', { below: 50 });
 figure(`attendance: save items of ${ROWS} changed rows (Node)`, items, 'ms', { below: 20 });

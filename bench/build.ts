@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { build, type BuildEnvironmentOptions } from 'vite';
+import { build, type BuildEnvironmentOptions, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startServer, type RunningServer } from '../devserver/server';
 import { launchChromium } from '../e2e/chromium';
@@ -14,8 +14,33 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 
 /** The app as it ships (vite.config.ts), built quietly into `outDir`. */
 export async function buildApp(outDir: string): Promise<void> {
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  await build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'silent',
+    plugins: [chunkModules],
+    build: { outDir, emptyOutDir: true },
+  });
 }
+
+/** The file next to a build's output that names the source modules of each chunk (see chunkModules). */
+export const CHUNK_MODULES = 'chunk-modules.json';
+
+// Writes CHUNK_MODULES: each script's path (as the page fetches it) and the source files in it,
+// relative to the repository, so a bench can say which modules a page had loaded.
+const chunkModules: Plugin = {
+  name: 'bench-chunk-modules',
+  generateBundle(_options, bundle) {
+    const map: Record<string, string[]> = {};
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk') continue;
+      map['/' + chunk.fileName] = chunk.moduleIds
+        .filter((id) => id.startsWith(root) && !id.includes('/node_modules/'))
+        .map((id) => path.relative(root, id.replace(/\?.*$/, '')));
+    }
+    this.emitFile({ type: 'asset', fileName: CHUNK_MODULES, source: JSON.stringify(map) });
+  },
+};
 
 /**
  * The app built into a temporary folder and served by the local school server for `body`; both
@@ -52,6 +77,16 @@ export async function loggedInPage(browser: Browser, address: string): Promise<P
   const page = await context.newPage();
   await logInDemoTeacher(page, address);
   return page;
+}
+
+/** `body` on a fresh logged-in page at `address` (loggedInPage), whose context is closed afterwards. */
+export async function onLoggedInPage<T>(browser: Browser, address: string, body: (page: Page) => Promise<T>): Promise<T> {
+  const page = await loggedInPage(browser, address);
+  try {
+    return await body(page);
+  } finally {
+    await page.context().close();
+  }
 }
 
 /**

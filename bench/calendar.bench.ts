@@ -7,14 +7,25 @@ import { calendarOf } from '../devserver/data/calendar';
 import type { DemoEvent } from '../devserver/data/calendar';
 import { serverTime } from '../devserver/data/classspace';
 import { createServer } from 'vite';
-import { loggedInPage, median, root, withApp, withChromium } from './build';
-import { UNCAPPED_FRAMES, reportScroll, scrollToEnd, timeTapToDraw, type ScrollRun } from './scroll';
+import { loggedInPage, median, onLoggedInPage, root, withApp, withChromium } from './build';
+import {
+  UNCAPPED_FRAMES,
+  WAIT_NOTE,
+  reportFullAndTwenty,
+  reportScroll,
+  scrollToEnd,
+  timeFullAndTwenty,
+  timeTapToDraw,
+  type ScrollRun,
+} from './scroll';
 import { figure } from './report';
 
 const COUNT = Number(process.env.BENCH_EVENTS ?? 2000);
 // Two runs, to keep the whole bench table within five minutes: three runs' first draws lay
 // within about a sixth of their median, and the figure has no goal.
 const RUNS = Number(process.env.BENCH_RUNS ?? 2);
+// The whole year against 20 of its items, in turns.
+const SIZE_RUNS = Number(process.env.BENCH_SIZE_RUNS ?? 4);
 // The scroll to the end in the last run only: the rows are alike, so one trip's frames are many
 // and steady enough (and the whole bench table stays within five minutes).
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 1);
@@ -84,12 +95,15 @@ async function main(): Promise<void> {
   const firstDraw: number[] = [];
   const mounted: number[] = [];
   const scrolls: ScrollRun[] = [];
+  let sizes = { full: [] as number[], twenty: [] as number[] };
   await withApp('calendar', async (server) => {
     calendarOf(server.data).events = events;
+    const opened = (page: Awaited<ReturnType<typeof loggedInPage>>) =>
+      timeTapToDraw(page, 'tile-Calendar', '[data-testid="calendar-list"] [data-testid^="event-y"]');
     await withChromium(UNCAPPED_FRAMES, async (browser) => {
       for (let run = 0; run < RUNS; run += 1) {
         const page = await loggedInPage(browser, server.url + '/');
-        firstDraw.push(await timeTapToDraw(page, 'tile-Calendar', '[data-testid="calendar-list"] [data-testid^="event-y"]'));
+        firstDraw.push(await opened(page));
         await page.waitForTimeout(500);
         mounted.push(Number(await page.evaluate(`document.querySelectorAll('[data-testid="calendar-list"] [data-testid^="event-y"]').length`)));
         if (run >= RUNS - SCROLL_RUNS) {
@@ -99,6 +113,11 @@ async function main(): Promise<void> {
         }
         await page.context().close();
       }
+      sizes = await timeFullAndTwenty(
+        SIZE_RUNS,
+        (which) => (calendarOf(server.data).events = which === 'full' ? events : events.slice(0, 20)),
+        () => onLoggedInPage(browser, server.url + '/', opened),
+      );
     });
   });
   console.log(`calendar year of ${COUNT} events and holidays`);
@@ -110,6 +129,7 @@ async function main(): Promise<void> {
   console.log(`  rows mounted after the first draw: at most ${Math.max(...mounted)} of ${COUNT} (runs: ${mounted.join(', ')})`);
   figure('calendar: sort and month grouping of the year (Node)', node.median, 'ms', { below: 20 });
   figure('calendar: first draw after the tap', median(firstDraw), 'ms');
+  reportFullAndTwenty('calendar', COUNT, sizes, WAIT_NOTE);
   figure('calendar: rows mounted after the first draw', Math.max(...mounted), `of ${COUNT}`, { max: 150 });
   reportScroll(scrolls, {
     name: 'calendar',

@@ -7,12 +7,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildPage, median, withChromium } from './build';
-import { UNCAPPED_FRAMES, reportScroll, scrollToEnd } from './scroll';
+import { UNCAPPED_FRAMES, reportFullAndTwenty, reportScroll, scrollToEnd, timeFullAndTwenty } from './scroll';
 import { figure } from './report';
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const ENTRIES = 5000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const SIZE_RUNS = Number(process.env.BENCH_SIZE_RUNS ?? 4);
 // One trip: the cards are alike, so its frames are many and steady enough. The cards are tall
 // (about 250 px, some 1.25 million px in all): at a fast fling's 9,000 px/s the trip alone would
 // take over two minutes, so this list goes at 30,000 px/s (about 33 screens a second; the list
@@ -21,7 +22,7 @@ const SPEED = Number(process.env.BENCH_SPEED ?? 30000);
 const CAP_MS = Number(process.env.BENCH_TRIP_MS ?? 90000);
 
 interface PageWindow {
-  runBench: (runs: number, keep?: boolean) => Promise<Array<{ firstDraw: number; mountedFirst: number; settled: number }>>;
+  runBench: (runs: number, keep?: boolean, count?: number) => Promise<Array<{ firstDraw: number; mountedFirst: number; settled: number }>>;
   runFilters: () => { entries: number; students: number; passing: number; step: number; keystroke: number };
 }
 
@@ -37,6 +38,13 @@ try {
     await page.waitForFunction(() => typeof (window as unknown as Partial<PageWindow>).runBench === 'function');
     // One unmeasured run warms the code paths.
     await page.evaluate(() => (window as unknown as PageWindow).runBench(1));
+    // The whole list against its first 20 entries, in turns; each drawn and removed again.
+    let count: number | undefined;
+    const sizes = await timeFullAndTwenty(
+      SIZE_RUNS,
+      (which) => (count = which === 'full' ? undefined : 20),
+      async () => (await page.evaluate((c) => (window as unknown as PageWindow).runBench(1, false, c), count))[0]!.firstDraw,
+    );
     const results = await page.evaluate((n) => (window as unknown as PageWindow).runBench(n, true), RUNS);
     const filters = await page.evaluate(() => (window as unknown as PageWindow).runFilters());
     const scroll = await scrollToEnd(
@@ -56,6 +64,7 @@ try {
     figure('portfolio entries: filter step (status, year, students)', filters.step, 'ms', { below: 10 });
     figure('portfolio entries: one search keystroke', filters.keystroke, 'ms', { below: 10 });
     figure('portfolio entries: first draw', median(results.map((r) => r.firstDraw)), 'ms');
+    reportFullAndTwenty('portfolio entries', ENTRIES, sizes, undefined, 'first draw');
     reportScroll([scroll], { name: 'portfolio entries', size: `${ENTRIES} entries`, count: ENTRIES, maxCells: 60 });
   });
 } finally {

@@ -13,11 +13,11 @@ import { YEAR, makeEntries, students } from './portfolioData';
 
 const ENTRIES = makeEntries();
 
-function Bench() {
+function Bench({ entries }: { entries: PortelleItem[] }) {
   return (
     <View style={{ height: '100%' }}>
       <TableView<PortelleItem>
-        data={ENTRIES}
+        data={entries}
         initialNumToRender={6}
         windowSize={5}
         testID="bench-list"
@@ -30,13 +30,13 @@ function Bench() {
 const mounted = () => document.querySelectorAll('[data-testid^="bench-cell-"]').length;
 const idle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function once(keep: boolean) {
+async function once(keep: boolean, count?: number) {
   const host = document.createElement('div');
   host.style.height = '100vh';
   document.body.appendChild(host);
   const root = createRoot(host);
   const start = performance.now();
-  flushSync(() => root.render(<Bench />));
+  flushSync(() => root.render(<Bench entries={count === undefined ? ENTRIES : ENTRIES.slice(0, count)} />));
   const firstDraw = performance.now() - start;
   const mountedFirst = mounted();
   await idle(500);
@@ -48,10 +48,13 @@ async function once(keep: boolean) {
   return { firstDraw, mountedFirst, settled };
 }
 
-/** `runs` lists drawn and removed again; with `keep` the last one stays in the page. */
-async function run(runs: number, keep = false) {
+/**
+ * `runs` lists drawn and removed again; with `keep` the last one stays in the page. With `count`,
+ * the list holds only that many first entries.
+ */
+async function run(runs: number, keep = false, count?: number) {
   const results = [];
-  for (let i = 0; i < runs; i++) results.push(await once(keep && i === runs - 1));
+  for (let i = 0; i < runs; i++) results.push(await once(keep && i === runs - 1, count));
   return results;
 }
 

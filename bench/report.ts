@@ -3,6 +3,9 @@
 // bench added later joins the table by calling figure() for each of its figures.
 export const FIGURE_PREFIX = 'BENCH_FIGURE ';
 
+/** The list figure that run.ts sets beside the wall's first draw (goal: within 2x of it). */
+export const FULL_LIST = 'tap to first drawn cells, full list';
+
 export interface Figure {
   /** What was measured, e.g. "wall: p95 frame while scrolling". */
   figure: string;

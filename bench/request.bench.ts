@@ -2,6 +2,8 @@
 // (same cookie, same headers) to the local school server. The layer runs over a thin client that
 // sends the cookie as a browser does natively; the Node test client with its cookie jar is measured
 // too, alone and under the layer, to show what the jar costs. Rounds alternate between the runs.
+// The ratio of paired rounds comes with a 95% interval, beside the same bare call paired with
+// itself: the width of that interval is what loopback noise alone gives.
 import { performance } from 'node:perf_hooks';
 import type { HttpFacility } from '../src/platform';
 import { startServer } from '../devserver/server';
@@ -32,6 +34,26 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/**
+ * A 95% interval of the median of the paired ratios a[i] / b[i]: the 2.5th and 97.5th percentiles
+ * of the medians of 2,000 resamples of the pairs (drawn from a fixed seed, so a run repeats).
+ */
+function pairedInterval(a: number[], b: number[]): [number, number] {
+  const ratios = a.map((v, i) => v / b[i]!);
+  let seed = 0x9e3779b9;
+  const random = () => {
+    // xorshift32
+    seed ^= seed << 13;
+    seed ^= seed >>> 17;
+    seed ^= seed << 5;
+    return (seed >>> 0) / 0x100000000;
+  };
+  const medians: number[] = [];
+  for (let i = 0; i < 2000; i++) medians.push(median(ratios.map(() => ratios[Math.floor(random() * ratios.length)]!)));
+  medians.sort((x, y) => x - y);
+  return [medians[Math.floor(0.025 * medians.length)]!, medians[Math.floor(0.975 * medians.length)]!];
 }
 
 async function main(): Promise<void> {
@@ -77,6 +99,11 @@ async function main(): Promise<void> {
         const res = await globalThis.fetch(url, { method: 'GET', headers: { ...headers, cookie } });
         check(JSON.parse(await res.text()));
       },
+      // The same call once more: its ratio to the first shows what the loopback's noise alone gives.
+      'bare fetch again': async () => {
+        const res = await globalThis.fetch(url, { method: 'GET', headers: { ...headers, cookie } });
+        check(JSON.parse(await res.text()));
+      },
       buildRequest: async () => {
         client = thin;
         check(await buildRequest('GET', query, { get: { year: 2026 } }));
@@ -114,8 +141,21 @@ async function main(): Promise<void> {
     for (const [name, values] of Object.entries(perCall)) {
       console.log(`  ${name.padEnd(16)} ${median(values).toFixed(1).padStart(8)} µs`);
     }
-    console.log(`  buildRequest / bare fetch      ${paired.toFixed(3)}  (median of the rounds' ratios; of the medians ${(layer / bare).toFixed(3)}; goal <= 1.05)`);
-    figure('request layer / bare fetch (loopback GET)', paired, 'x', { max: 1.05 });
+    const layerCi = pairedInterval(perCall.buildRequest!, perCall['bare fetch']!);
+    const noiseCi = pairedInterval(perCall['bare fetch again']!, perCall['bare fetch']!);
+    const noise = median(perCall['bare fetch again']!.map((v, i) => v / perCall['bare fetch']![i]!));
+    const ci = ([low, high]: [number, number]) => `95% interval ${low.toFixed(3)} to ${high.toFixed(3)}`;
+    console.log(`  buildRequest / bare fetch      ${paired.toFixed(3)}  (median of the rounds' ratios, ${ci(layerCi)}; of the medians ${(layer / bare).toFixed(3)}; goal <= 1.05)`);
+    console.log(`  bare fetch again / bare fetch  ${noise.toFixed(3)}  (the same call twice: ${ci(noiseCi)})`);
+    figure(
+      'request layer / bare fetch (loopback GET)',
+      paired,
+      'x',
+      { max: 1.05 },
+      `median of ${ROUNDS} paired rounds, ${ci(layerCi)}; the same bare call paired with itself gives ${noise.toFixed(3)} (${ci(noiseCi)})`,
+    );
+    figure('request layer / bare fetch: 95% interval, upper end', layerCi[1], 'x');
+    figure('bare fetch / itself (loopback noise): 95% interval, upper end', noiseCi[1], 'x');
     figure('request layer overhead per call', layer - bare, 'µs');
     console.log(`  layer overhead                 ${(layer - bare).toFixed(1)} µs per call`);
     console.log(`  layer over jar / jar client    ${(layerOverJar / jar).toFixed(3)}  (the jar is the test client's)`);

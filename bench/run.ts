@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { FIGURE_PREFIX, type Figure } from './report';
+import { FIGURE_PREFIX, FULL_LIST, type Figure } from './report';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
@@ -65,6 +65,24 @@ for (const file of files) {
     console.error(`== ${file} failed (exit ${code}) after ${seconds} s`);
   } else {
     console.log(`== ${file} done in ${seconds} s`);
+  }
+}
+
+// Each list's tap to first drawn cells with its whole list, set beside the wall's first draw of
+// the same run (goal: within 2x of it).
+const wall = rows.find((r) => /^wall .*: first draw after the tap$/.test(r.figure));
+if (wall) {
+  for (const r of rows.filter((row) => row.figure.endsWith(`: ${FULL_LIST}`))) {
+    const ratio = r.value / wall.value;
+    rows.push({
+      bench: r.bench,
+      figure: `${r.figure.slice(0, -FULL_LIST.length - 2)}: full list / the wall's first draw`,
+      value: Number(ratio.toPrecision(6)),
+      unit: 'x',
+      goal: '<= 2',
+      met: ratio <= 2,
+      note: `${r.value.toFixed(0)} ms against the wall's ${wall.value.toFixed(0)} ms${r.note ? `; ${r.note}` : ''}`,
+    });
   }
 }
 

@@ -2,7 +2,8 @@
 // its end at a steady speed with the frame times, the cells mounted and whether the end was
 // reached, reported as the same figures for every list.
 import type { Page } from 'playwright-core';
-import { figure } from './report';
+import { FULL_LIST, figure } from './report';
+import { median } from './build';
 
 /** Chromium without the vsync cap: a frame then takes as long as its work, so frame times show the work. */
 export const UNCAPPED_FRAMES: readonly string[] = ['--disable-gpu-vsync', '--disable-frame-rate-limit'];
@@ -168,3 +169,53 @@ export function reportScroll(runs: ScrollRun[], report: ScrollReport): void {
   );
   figure(`${report.name}: cells mounted at most scrolling to the end`, most, `of ${report.count}`, { max: report.maxCells });
 }
+
+/**
+ * Tap to first drawn cells with the whole list and with its first 20 items, taken in turns in the
+ * same run (`use` switches the server's data between them; `measure` opens a fresh page and times
+ * the tap), so that both meet the same load of the shared machine.
+ */
+export async function timeFullAndTwenty(
+  runs: number,
+  use: (which: 'full' | 'twenty') => void,
+  measure: () => Promise<number>,
+): Promise<{ full: number[]; twenty: number[] }> {
+  const full: number[] = [];
+  const twenty: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    // Each round turns the order round, so neither always follows the other.
+    for (const which of run % 2 ? (['twenty', 'full'] as const) : (['full', 'twenty'] as const)) {
+      use(which);
+      (which === 'full' ? full : twenty).push(await measure());
+    }
+  }
+  use('full');
+  return { full, twenty };
+}
+
+/**
+ * The figures of timeFullAndTwenty: both medians and their ratio (goal: at most 1.5). `note` says
+ * what the time holds besides the list (run.ts repeats it beside the wall's first draw).
+ */
+export function reportFullAndTwenty(
+  name: string,
+  count: number,
+  times: { full: number[]; twenty: number[] },
+  note?: string,
+  /** What is timed when it is not a tap (a page that draws the list alone is not set beside the wall). */
+  what = 'tap to first drawn cells',
+): void {
+  const full = median(times.full);
+  const twenty = median(times.twenty);
+  console.log(
+    `  ${what}: ${count} items ${full.toFixed(0)} ms, 20 items ${twenty.toFixed(0)} ms (runs: ${times.full.map((t) => t.toFixed(0)).join(', ')} / ${times.twenty.map((t) => t.toFixed(0)).join(', ')})`,
+  );
+  const tap = what === 'tap to first drawn cells';
+  figure(tap ? `${name}: ${FULL_LIST}` : `${name}: ${what}, full list`, full, 'ms', undefined, note);
+  figure(`${name}: ${what}, 20 items`, twenty, 'ms');
+  figure(`${name}: ${what}, ${count} / 20 items`, full / twenty, 'x', { max: 1.5 }, note);
+}
+
+/** What a list's open holds beside the list itself (the service's wait before its call). */
+export const WAIT_NOTE =
+  "the list's service waits 250 ms before its call (the wall's call does not wait), so the open takes that wait, the screen's and effects' chunks, the reply and the first layout of a small first batch: it no longer grows with the list";

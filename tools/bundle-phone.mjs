@@ -5,7 +5,9 @@
 // reached the bundle. Prints each bundle's size, beside the React Native template's own starter app
 // built the same way (bench/template-app) for scale. Output: .tmp/phone/<platform>/ and
 // .tmp/phone/template/<platform>/.
-//   node tools/bundle-phone.mjs [--reset-cache]
+//   node tools/bundle-phone.mjs [--reset-cache] [--minify]
+// --minify runs Metro's minifier before the Hermes compiler, into .tmp/phone-minified/ (the bench
+// builds both from the same tree and sets their bytecode side by side: it saves about 1%).
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import fs from 'node:fs';
@@ -14,7 +16,8 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outRoot = path.join(root, '.tmp', 'phone');
+const minify = process.argv.includes('--minify');
+const outRoot = path.join(root, '.tmp', minify ? 'phone-minified' : 'phone');
 const PLATFORMS = ['android', 'ios'];
 // What is bundled: the app, and the template's starter app as the yardstick of React Native alone.
 const ENTRIES = [
@@ -81,7 +84,7 @@ async function build({ name, entry }, platform, hermesc) {
     '--dev',
     'false',
     '--minify',
-    'false',
+    String(minify),
     '--entry-file',
     entry,
     '--bundle-output',

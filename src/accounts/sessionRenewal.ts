@@ -1,8 +1,7 @@
 // Installs the accounts login as the request layer's session renewer. The renewed session must
 // belong to the user logged in now, so the request layer is also given that user's id.
-import { setSessionRenewer } from '../core';
+import { errorCatalogue, setSessionRenewer } from '../core';
 import type { RootState } from '../core';
-import { loginService } from './service';
 
 let trackedUserId: unknown = null;
 
@@ -19,7 +18,10 @@ export function trackUserId(id: unknown): void {
 export function installSessionRenewal(getState?: () => RootState): void {
   const currentUserId = getState ? () => getState()?.user?.user?.id ?? null : () => trackedUserId;
   setSessionRenewer(async (username, password) => {
-    const result = await loginService.login(username, password);
+    // The login service is fetched with the login's effects, when first needed.
+    const service = await import('./service').catch(() => null);
+    if (!service) return { user: null, error: errorCatalogue.fallBack };
+    const result = await service.loginService.login(username, password);
     return { user: result.user ?? null, error: result.error };
   }, currentUserId);
 }

@@ -13,7 +13,14 @@ declare module '../core' {
 }
 
 // --- records and service ---
-export { AttendanceRecord, Ailment, AttendanceCode, Guardian, OTHER_GUARDIAN_ID, TEMPERATURE_THRESHOLD } from './records';
+export {
+  AttendanceRecord,
+  Ailment,
+  AttendanceCode,
+  Guardian,
+  OTHER_GUARDIAN_ID,
+  TEMPERATURE_THRESHOLD,
+} from './records';
 export {
   attendanceService,
   clearAttendancePhotos,
@@ -32,10 +39,10 @@ export type { AttendanceState } from './models/state';
 
 // --- screens ---
 import { Storage, lazyScreen, registerScreens } from '../core';
-import { clearAttendancePhotos } from './service';
 
-// Logout clears the drafts with the stored values; their photos go with them.
-Storage.onClear(clearAttendancePhotos);
+// Logout clears the drafts with the stored values; their photos go with them (the service is
+// fetched for it only then).
+Storage.onClear(() => import('./service').then((m) => m.clearAttendancePhotos()));
 // The screen and its cells are a chunk of their own, fetched when the screen is first drawn.
 registerScreens({
   AttendanceScreen: lazyScreen(() => import('./screens/AttendanceScreen').then((m) => m.AttendanceScreen)),

@@ -1,14 +1,11 @@
 // Attendance records: one row per student and class on the server's day, the reasons, diseases and
 // symptoms, and the guardians. Saved values come from the reply; pending values are the teacher's
 // edits, set by the model's edit rules and sent by Save.
-import { needRecord, readId, readList, readNumber, readText } from '../core';
+import { needRecord, readId, readList, readText } from '../core';
 import type { Id } from '../core';
+import { OTHER_GUARDIAN_ID, TEMPERATURE_THRESHOLD, compareCodes, temperatureValue } from './values';
 
-/** Below this a temperature is normal (present); from it on raised (absent). */
-export const TEMPERATURE_THRESHOLD = 37.5;
-
-/** The entry that stands for a guardian who is not in the list. */
-export const OTHER_GUARDIAN_ID = -1;
+export { OTHER_GUARDIAN_ID, TEMPERATURE_THRESHOLD, compareCodes, temperatureValue };
 
 export type AttendanceMode = 'P' | 'A' | 'U' | string;
 
@@ -50,11 +47,6 @@ export class Guardian {
     other.relationship = ' Others';
     return other;
   }
-}
-
-/** Character-code order (capitals before small letters), a full three-way comparison. */
-export function compareCodes(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 export interface SaveableAttendanceCode {
@@ -214,9 +206,6 @@ export class AttendanceRecord {
     );
   }
 }
-
-/** The numeric value of a temperature as sent or typed, or undefined: the core's number reader. */
-export const temperatureValue = readNumber;
 
 /** Sorts by `seq` (numbers by value, then texts), a full three-way comparison. */
 export function compareSeq(a: { seq: Id | undefined }, b: { seq: Id | undefined }): number {

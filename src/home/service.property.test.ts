@@ -6,7 +6,7 @@ import { vi } from 'vitest';
 import { ANNOUNCEMENT_FIXTURES as F } from '../../devserver/data/announcements';
 import { FileAttachment } from '../core';
 import { replyProperty } from '../test';
-import { announcementFields } from './models/announcementAddModel';
+import { announcementFields } from './models/announcementAddEffects';
 import { AnnouncementEditInfo, AnnouncementFormInfo, AnnouncementItem } from './records';
 import { safePage } from './sanitise';
 import { announcementService as service } from './service';

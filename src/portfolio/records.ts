@@ -11,11 +11,13 @@ import {
   readList,
   readRecord,
   readText,
-  removeFirst,
   theme,
   thumbnail,
 } from '../core';
 import type { Id, JsonRecord } from '../core';
+import { getListIds, isAddTile, uploadableArray } from './lists';
+
+export { isAddTile };
 
 // ---- helpers ----
 
@@ -62,37 +64,6 @@ function getThumbnailList(attachments: unknown): JsonRecord[] {
       if (slot !== undefined && slot !== '') item.doc_slot = thumbnail(slot, 'mid');
     }
     out.push(item);
-  }
-  return out;
-}
-
-/** A copy of the list without the add tile (items whose `add` is set). */
-function uploadableArray<T>(items: readonly T[] | null | undefined): T[] {
-  const copy = Array.isArray(items) ? [...items] : [];
-  let at = copy.findIndex(isAddTile);
-  while (at >= 0) {
-    removeFirst({ allItems: copy, index: at });
-    at = copy.findIndex(isAddTile);
-  }
-  return copy;
-}
-
-export function isAddTile(item: unknown): boolean {
-  return typeof item === 'object' && item !== null && !!(item as { add?: unknown }).add;
-}
-
-const isSet = (value: Id | undefined): value is Id => value !== undefined && value !== '';
-
-/** The items' ids (`id`, else `_id`); a leading "ls" or "rb" is dropped. Items without either are skipped. */
-function getListIds(items: unknown): Id[] {
-  const out: Id[] = [];
-  for (const item of readList(items)) {
-    if (typeof item !== 'object' || item === null) continue;
-    const record = item as Record<string, unknown>;
-    const own = readId(record.id);
-    const id = isSet(own) ? own : readId(record._id);
-    if (!isSet(id)) continue;
-    out.push(typeof id === 'string' && (id.startsWith('ls') || id.startsWith('rb')) ? id.slice(2) : id);
   }
   return out;
 }

@@ -14,13 +14,30 @@ import { AppError, variables } from '../core';
 import { installPlatform, platform } from '../platform';
 import type { HttpFacility } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
-import { classesOfYears, filterEntries, statusSelection, studentsOfClasses } from './models/portfolioModel';
-import { PortelleItem, PortfolioYear, portelleStatusColor, portfolioHelpers, reportStatusColor } from './records';
-import { RawText, loginTo, serviceOperations, startServer, useReplies, type Operation, type RunningServer } from './test/harness';
+import { classesOfYears, filterEntries, statusSelection } from './models/portfolioModel';
+import { studentsOfClasses } from './models/portfolioEffects';
+import {
+  PortelleItem,
+  PortfolioYear,
+  portelleStatusColor,
+  portfolioHelpers,
+  reportStatusColor,
+} from './records';
+import {
+  RawText,
+  loginTo,
+  serviceOperations,
+  startServer,
+  useReplies,
+  type Operation,
+  type RunningServer,
+} from './test/harness';
 
 // The 250 ms waits are not what is tested here.
-vi.mock('../core', async (importOriginal) => ({ ...(await importOriginal<typeof import('../core')>()), delay: async () => undefined }));
-
+vi.mock('../core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../core')>()),
+  delay: async () => undefined,
+}));
 
 let dir = '';
 const file = () => ({ path: path.join(dir, 'p.jpg'), mime: 'image/jpeg' });
@@ -88,7 +105,9 @@ function mutate(value: Json, where: string[], to: Json): Json {
   if (where.length === 0) return to;
   if (typeof value !== 'object' || value === null) return value;
   const [head, ...rest] = where as [string, ...string[]];
-  const copy: Record<string, Json> = Array.isArray(value) ? ([...value] as unknown as Record<string, Json>) : { ...(value as Record<string, Json>) };
+  const copy: Record<string, Json> = Array.isArray(value)
+    ? ([...value] as unknown as Record<string, Json>)
+    : { ...(value as Record<string, Json>) };
   const changed = mutate(copy[head], rest, to);
   if (changed === undefined && !Array.isArray(value)) delete copy[head];
   else copy[head] = changed;
@@ -104,16 +123,22 @@ function replies(text: string): fc.Arbitrary<string> {
     return fc.constant(text);
   }
   const all = paths(parsed);
-  const changes = fc.array(fc.tuple(fc.nat(Math.max(0, all.length - 1)), strange, fc.nat(3)), { minLength: 1, maxLength: 4 });
+  const changes = fc.array(fc.tuple(fc.nat(Math.max(0, all.length - 1)), strange, fc.nat(3)), {
+    minLength: 1,
+    maxLength: 4,
+  });
   return fc.oneof(
-    { weight: 8, arbitrary: changes.map((list) => {
-      let out: Json = parsed;
-      for (const [index, to, shorten] of list) {
-        const where = all[index] ?? [];
-        out = mutate(out, where.slice(0, Math.max(1, where.length - shorten)), to);
-      }
-      return JSON.stringify(out) ?? 'null';
-    }) },
+    {
+      weight: 8,
+      arbitrary: changes.map((list) => {
+        let out: Json = parsed;
+        for (const [index, to, shorten] of list) {
+          const where = all[index] ?? [];
+          out = mutate(out, where.slice(0, Math.max(1, where.length - shorten)), to);
+        }
+        return JSON.stringify(out) ?? 'null';
+      }),
+    },
     { weight: 1, arbitrary: fc.nat(text.length).map((n) => text.slice(0, n)) },
     { weight: 1, arbitrary: strange.map((v) => JSON.stringify(v) ?? '') },
   );
@@ -152,7 +177,8 @@ function runsLazily(value: unknown, seen = new Set<unknown>(), depth = 0): void 
         statusSelection('Draft', entries, entries);
         filterEntries(entries, 2024, [{}], []);
       }
-      if (member.every((m) => m instanceof PortfolioYear)) studentsOfClasses(classesOfYears(member as PortfolioYear[]));
+      if (member.every((m) => m instanceof PortfolioYear))
+        studentsOfClasses(classesOfYears(member as PortfolioYear[]));
     }
     runsLazily(member, seen, depth + 1);
   }
@@ -188,20 +214,24 @@ describe('every portfolio operation over mutated server replies', () => {
     }
   });
 
-  it.each(Object.keys(operations))('%s resolves to records or {error}', async (name) => {
-    const run = operations[name] as Operation;
-    await fc.assert(
-      fc.asyncProperty(replies(recorded[name] ?? '{}'), async (text) => {
-        useReplies(() => new RawText(text));
-        let result: unknown;
-        try {
-          result = await run();
-        } catch (failure) {
-          throw new Error(`rejected: ${String(failure)}`, { cause: failure });
-        }
-        return holds(result);
-      }),
-      { seed: 20261230, numRuns: 160 },
-    );
-  }, 30000);
+  it.each(Object.keys(operations))(
+    '%s resolves to records or {error}',
+    async (name) => {
+      const run = operations[name] as Operation;
+      await fc.assert(
+        fc.asyncProperty(replies(recorded[name] ?? '{}'), async (text) => {
+          useReplies(() => new RawText(text));
+          let result: unknown;
+          try {
+            result = await run();
+          } catch (failure) {
+            throw new Error(`rejected: ${String(failure)}`, { cause: failure });
+          }
+          return holds(result);
+        }),
+        { seed: 20261230, numRuns: 160 },
+      );
+    },
+    30000,
+  );
 });

@@ -1,15 +1,9 @@
 // Records of staff sign-in and the inventory, built from server values through the core's readers.
 import { DateFormat, formatDate, readId, readNumber, readServerDate, readText, sameId } from '../core';
 import type { Id, JsonRecord } from '../core';
+import { clockText, timeText, wholeNumber } from './values';
 
-/** A server date-time text written with `pattern`; "-" for anything that is not a server time. */
-export function timeText(value: unknown, pattern: string): string {
-  const date = readServerDate(value);
-  return date ? formatDate(date, pattern) : '-';
-}
-
-/** "h:mm A" of a server time, or "-". */
-export const clockText = (value: unknown): string => timeText(value, DateFormat.standardTime);
+export { clockText, timeText, wholeNumber };
 
 const NUMERIC = /^\s*-?\d+(\.\d+)?\s*$/;
 
@@ -99,8 +93,3 @@ export class InventoryItem {
   }
 }
 
-/** A stock or quantity as a whole number; 0 for anything else ("3" and 3 are both 3). */
-export function wholeNumber(value: unknown): number {
-  const n = readNumber(value);
-  return n === undefined ? 0 : Math.trunc(n);
-}

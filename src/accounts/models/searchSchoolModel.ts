@@ -1,8 +1,7 @@
 // The school-search model: the platform's school list and the view filtered by the typed text.
-import { actionMakers, conventions, defineModel, filter, variables } from '../../core';
+import { actionMakers, conventions, defineModel, lazyEffects } from '../../core';
 import type { AppError } from '../../core';
 import type { School } from '../records';
-import { loginService } from '../service';
 
 export interface SearchSchoolState {
   fetching?: boolean;
@@ -39,28 +38,12 @@ export const searchSchoolModel = defineModel<SearchSchoolActions>()({
     resetState: conventions.resetState<SearchSchoolState>(),
   },
   effects: {
-    async searchSchool(_action, { put }) {
-      // The list lives on the default server; the next login sets the school again.
-      variables.endPoint.domain = null;
-      variables.endPoint.site = null;
-      await put({ type: 'updateState', payload: { fetching: true } });
-      const result = await loginService.searchSchool();
-      await put({
-        type: 'updateState',
-        payload: { allSchools: result.error ? undefined : result.schools, fetchError: result.error, fetching: false },
-      });
-    },
-    async filterSchool(action, { put }) {
-      const { allItems, key, value } = action.payload;
-      await put({ type: 'updateState', payload: { filtering: true } });
-      if (!Array.isArray(allItems) || allItems.length === 0) {
-        await put({ type: 'updateState', payload: { searchString: value, filtering: false } });
-        return;
-      }
-      const filteredSchools = filter({ allItems, key, value }, true);
-      await put({ type: 'updateState', payload: { searchString: value, filteredSchools, filtering: false } });
-    },
     reset: conventions.reset,
+    ...lazyEffects<SearchSchoolActions>()(
+      ['searchSchool', 'filterSchool'],
+      () => import('./searchSchoolEffects').then((m) => m.effects),
+      conventions.fetchFailed,
+    ),
   },
 });
 

@@ -1,7 +1,6 @@
 // The user model: the logged-in User for the whole app (state.user.user).
-import { actionMakers, conventions, defineModel } from '../../core';
+import { actionMakers, conventions, defineModel, lazyEffects } from '../../core';
 import type { User } from '../records';
-import { trackUserId } from '../sessionRenewal';
 
 export interface UserState {
   /** The logged-in user, with its tenants, classes and current tenant. */
@@ -51,15 +50,10 @@ export const userModel = defineModel<UserActions>()({
     },
   },
   effects: {
-    async setUser(action, { put }) {
-      trackUserId(action.payload?.user?.id);
-      await put({ type: 'updateState', payload: { user: action.payload?.user } });
-    },
-    async profileUpdated(action, { put }) {
-      const { fname, email } = action.payload ?? {};
-      await put({ type: 'updateUser', payload: { fname, email } });
-    },
     reset: conventions.reset,
+    ...lazyEffects<UserActions>()(['setUser', 'profileUpdated'], () =>
+      import('./userEffects').then((m) => m.effects),
+    ),
   },
 });
 

@@ -3,7 +3,8 @@
 // redraw. Nothing is sent while editing; Save sends the pending fields of all changed rows.
 import { DateFormat, formatDate, sameId, variables } from '../../core';
 import type { Id } from '../../core';
-import { OTHER_GUARDIAN_ID, TEMPERATURE_THRESHOLD, temperatureValue, type AttendanceRecord } from '../records';
+import type { AttendanceRecord } from '../records';
+import { OTHER_GUARDIAN_ID, TEMPERATURE_THRESHOLD, temperatureValue } from '../values';
 import type { AttendanceState } from './state';
 
 export const messages = {
@@ -30,7 +31,8 @@ const redraw = (state: AttendanceState, changes: Partial<AttendanceState> = {}):
   reload: !state.reload,
 });
 
-const info = (state: AttendanceState, message: string): AttendanceState => redraw(state, { info: { message } });
+const info = (state: AttendanceState, message: string): AttendanceState =>
+  redraw(state, { info: { message } });
 
 const oneDecimal = (value: number): string => (Math.round(value * 10) / 10).toFixed(1);
 
@@ -45,7 +47,10 @@ function modeFollowsTemperature(row: AttendanceRecord): void {
 type Payload<T> = { payload?: T };
 
 export const editRules = {
-  updateAttendanceMode(state: AttendanceState, { payload }: Payload<{ attendance: AttendanceRecord }>): AttendanceState {
+  updateAttendanceMode(
+    state: AttendanceState,
+    { payload }: Payload<{ attendance: AttendanceRecord }>,
+  ): AttendanceState {
     const row = payload?.attendance;
     if (!row) return state;
     const current = row.latestAttendanceMode;
@@ -54,7 +59,10 @@ export const editRules = {
     return redraw(state);
   },
 
-  addNewAttendanceCode(state: AttendanceState, { payload }: Payload<{ attendance: AttendanceRecord }>): AttendanceState {
+  addNewAttendanceCode(
+    state: AttendanceState,
+    { payload }: Payload<{ attendance: AttendanceRecord }>,
+  ): AttendanceState {
     const row = payload?.attendance;
     if (!row || row.latestAttendanceMode === 'U') return state;
     const pending = row.saveableAttendanceCode;
@@ -67,7 +75,10 @@ export const editRules = {
     });
   },
 
-  updateAttendanceCodeSelected(state: AttendanceState, { payload }: Payload<{ attendanceCodeId: Id }>): AttendanceState {
+  updateAttendanceCodeSelected(
+    state: AttendanceState,
+    { payload }: Payload<{ attendanceCodeId: Id }>,
+  ): AttendanceState {
     return redraw(state, { selectedAttendanceCode: payload?.attendanceCodeId });
   },
 
@@ -77,7 +88,10 @@ export const editRules = {
     const code = state.selectedAttendanceCode;
     const details = state.attendanceCodeDetails;
     if ((code === undefined || code === null) && !details) return info(state, messages.noReason);
-    row.saveableAttendanceCode = { selectedAttendanceCode: code ?? null, attendanceCodeDetails: details ?? null };
+    row.saveableAttendanceCode = {
+      selectedAttendanceCode: code ?? null,
+      attendanceCodeDetails: details ?? null,
+    };
     return redraw(state, { attendanceForAttendanceCode: undefined });
   },
 
@@ -88,17 +102,25 @@ export const editRules = {
     return redraw(state, { attendanceForAttendanceCode: undefined });
   },
 
-  updateTemperatureInput(state: AttendanceState, { payload }: Payload<{ tens?: number; ones?: number }>): AttendanceState {
+  updateTemperatureInput(
+    state: AttendanceState,
+    { payload }: Payload<{ tens?: number; ones?: number }>,
+  ): AttendanceState {
     const value = state.temperatureInput ?? 365;
-    if (payload?.tens !== undefined) return redraw(state, { temperatureInput: 10 * payload.tens + (value % 10) });
-    if (payload?.ones !== undefined) return redraw(state, { temperatureInput: 10 * Math.floor(value / 10) + payload.ones });
+    if (payload?.tens !== undefined)
+      return redraw(state, { temperatureInput: 10 * payload.tens + (value % 10) });
+    if (payload?.ones !== undefined)
+      return redraw(state, { temperatureInput: 10 * Math.floor(value / 10) + payload.ones });
     return state;
   },
 
   confirmTemperatureInput(state: AttendanceState): AttendanceState {
     const row = state.attendanceForTemperature;
     if (!row) return state;
-    row.saveableTemperature = { temperature: oneDecimal((state.temperatureInput ?? 365) / 10), timeTaken: new Date() };
+    row.saveableTemperature = {
+      temperature: oneDecimal((state.temperatureInput ?? 365) / 10),
+      timeTaken: new Date(),
+    };
     row.temperatureAddActive = true;
     modeFollowsTemperature(row);
     return redraw(state, { attendanceForTemperature: undefined });
@@ -110,7 +132,8 @@ export const editRules = {
   ): AttendanceState {
     const row = payload?.attendance;
     if (!row) return state;
-    const current = temperatureValue(row.saveableTemperature?.temperature) ?? temperatureValue(row.temperature) ?? 36.5;
+    const current =
+      temperatureValue(row.saveableTemperature?.temperature) ?? temperatureValue(row.temperature) ?? 36.5;
     row.saveableTemperature = {
       temperature: oneDecimal(current + payload.change),
       timeTaken: row.saveableTemperature?.timeTaken ?? new Date(),
@@ -119,7 +142,10 @@ export const editRules = {
     return redraw(state);
   },
 
-  updateTemperatureStatus(state: AttendanceState, { payload }: Payload<{ attendance: AttendanceRecord }>): AttendanceState {
+  updateTemperatureStatus(
+    state: AttendanceState,
+    { payload }: Payload<{ attendance: AttendanceRecord }>,
+  ): AttendanceState {
     const row = payload?.attendance;
     if (!row) return state;
     if (!row.temperatureAddActive) {
@@ -133,7 +159,10 @@ export const editRules = {
     return redraw(state);
   },
 
-  addNewHealthRecord(state: AttendanceState, { payload }: Payload<{ attendance: AttendanceRecord }>): AttendanceState {
+  addNewHealthRecord(
+    state: AttendanceState,
+    { payload }: Payload<{ attendance: AttendanceRecord }>,
+  ): AttendanceState {
     const row = payload?.attendance;
     if (!row) return state;
     const status = row.latestHealthRecordIsNormal;
@@ -166,7 +195,8 @@ export const editRules = {
     const diseases = state.selectedDiseases ?? [];
     const symptoms = state.selectedSymptoms ?? [];
     const remarks = state.healthRecordRemarks;
-    if (diseases.length === 0 && symptoms.length === 0 && !remarks) return info(state, messages.noHealthRecord);
+    if (diseases.length === 0 && symptoms.length === 0 && !remarks)
+      return info(state, messages.noHealthRecord);
     row.saveableHealthRecord = {
       selectedSymptoms: [...symptoms],
       selectedDiseases: [...diseases],
@@ -190,7 +220,10 @@ export const editRules = {
     return editRules.closeHealthRecord(state);
   },
 
-  addNewCheckInOut(state: AttendanceState, { payload }: Payload<{ attendance: AttendanceRecord }>): AttendanceState {
+  addNewCheckInOut(
+    state: AttendanceState,
+    { payload }: Payload<{ attendance: AttendanceRecord }>,
+  ): AttendanceState {
     const row = payload?.attendance;
     if (!row) return state;
     if (row.timeIn !== undefined && row.timeOut !== undefined) return info(state, messages.checkedInAndOut);
@@ -215,7 +248,10 @@ export const editRules = {
     return redraw(state, { selectedGuardianId: id, ...(other ? { isOtherGuardian: true } : {}) });
   },
 
-  moveSelectedGuardianToFirstIndex(state: AttendanceState, { payload }: Payload<{ guardianId: Id }>): AttendanceState {
+  moveSelectedGuardianToFirstIndex(
+    state: AttendanceState,
+    { payload }: Payload<{ guardianId: Id }>,
+  ): AttendanceState {
     const row = state.attendanceForCheckInOut;
     if (!row) return state;
     const at = row.guardians.findIndex((g) => sameId(g.id, payload?.guardianId));
@@ -272,7 +308,12 @@ export const editRules = {
     }
     row.skipCheckInOut = undefined;
     for (const sibling of state.attendance ?? []) {
-      if (sibling === row || !sameId(sibling.studentId, row.studentId) || sameId(sibling.classId, row.classId)) continue;
+      if (
+        sibling === row ||
+        !sameId(sibling.studentId, row.studentId) ||
+        sameId(sibling.classId, row.classId)
+      )
+        continue;
       sibling.saveableCheckIn = row.saveableCheckIn;
       sibling.saveableCheckOut = row.saveableCheckOut;
       sibling.skipCheckInOut = true;
@@ -312,5 +353,7 @@ function clockOf(raw: string): string {
 function toggled(list: readonly Id[] | undefined, id: Id | undefined): Id[] {
   const current = list ?? [];
   if (id === undefined) return [...current];
-  return current.some((each) => sameId(each, id)) ? current.filter((each) => !sameId(each, id)) : [...current, id];
+  return current.some((each) => sameId(each, id))
+    ? current.filter((each) => !sameId(each, id))
+    : [...current, id];
 }

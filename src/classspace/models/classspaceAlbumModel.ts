@@ -1,8 +1,7 @@
 // Every photo and video of one album or activity post, in rows of three.
-import { actionMakers, chunk, conventions, defineModel } from '../../core';
+import { actionMakers, chunk, conventions, defineModel, lazyEffects } from '../../core';
 import type { AppError } from '../../core';
 import type { ClassspaceAlbumResource } from '../records';
-import { classspaceService, isServiceError } from '../service';
 
 export const CLASSSPACE_ALBUM = 'classspaceAlbum';
 
@@ -47,20 +46,11 @@ export const classspaceAlbumModel = defineModel<ClassspaceAlbumActions>()({
       return {};
     },
   },
-  effects: {
-    async getAlbumResources({ payload }, { call, put, select }) {
-      const owner = payload?.owner;
-      await put({ type: 'updateState', payload: { fetching: true, ...(owner !== undefined ? { owner } : {}) } });
-      const result = await call(classspaceService.getClassPostAlbumResources, payload?.postId);
-      // A reply for a screen that has closed (or been replaced) changes nothing.
-      if (owner !== undefined && select((root) => root[CLASSSPACE_ALBUM]?.owner) !== owner) return;
-      if (isServiceError(result)) {
-        await put({ type: 'updateState', payload: { fetching: null, fetchError: result.error, albumResources: undefined } });
-        return;
-      }
-      await put({ type: 'setAlbumResources', payload: { albumResources: result.albumResources } });
-    },
-  },
+  effects: lazyEffects<ClassspaceAlbumActions>()(
+    ['getAlbumResources'],
+    () => import('./classspaceAlbumEffects').then((m) => m.effects),
+    conventions.fetchFailed,
+  ),
 });
 
 export const classspaceAlbumActions = actionMakers(classspaceAlbumModel);

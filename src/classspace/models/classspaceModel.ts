@@ -1,7 +1,6 @@
 // The class list of one school year, with the years the picker offers.
-import { actionMakers, conventions, defineModel, isRequestCancelled } from '../../core';
+import { actionMakers, conventions, defineModel, lazyEffects } from '../../core';
 import type { AppError } from '../../core';
-import { classspaceService, isServiceError } from '../service';
 import type { ClassspaceClass, ClassspaceYear } from '../records';
 
 export const CLASSSPACE = 'classspace';
@@ -27,9 +26,13 @@ export interface ClassspaceActions {
   cancelRequest: void;
 }
 
-let lastLoadId = 0;
-
-const initialClassspaceState: ClassspaceState = { fetching: null, refreshing: null, classes: null, year: null, years: null };
+const initialClassspaceState: ClassspaceState = {
+  fetching: null,
+  refreshing: null,
+  classes: null,
+  year: null,
+  years: null,
+};
 
 export const classspaceModel = defineModel<ClassspaceActions>()({
   namespace: CLASSSPACE,
@@ -38,32 +41,12 @@ export const classspaceModel = defineModel<ClassspaceActions>()({
     updateState: conventions.updateState,
   },
   effects: {
-    async getClasses(action, { call, put, select }) {
-      const year = action.payload !== undefined ? action.payload?.year : select((s) => s[CLASSSPACE].year);
-      const loadId = ++lastLoadId;
-      await put({ type: 'updateState', payload: { fetching: true, loadId, stale: null } });
-      const result = await call(classspaceService.getClasses, year);
-      if (select((s) => s[CLASSSPACE].loadId) !== loadId) return; // a newer load owns the list
-      if (isServiceError(result) && isRequestCancelled(result.error)) {
-        // The home tab asked for classes with the same key: no "-1" on the reload button.
-        await put({ type: 'updateState', payload: { year, fetching: null, refreshing: null, stale: true } });
-        return;
-      }
-      const failed = isServiceError(result) ? result : null;
-      const loaded = isServiceError(result) ? null : result;
-      await put({
-        type: 'updateState',
-        payload: {
-          year,
-          classes: loaded?.classes,
-          years: loaded?.years,
-          fetchError: failed?.error,
-          fetching: null,
-          refreshing: null,
-        },
-      });
-    },
     cancelRequest: conventions.cancelRequest('getClasses'),
+    ...lazyEffects<ClassspaceActions>()(
+      ['getClasses'],
+      () => import('./classspaceEffects').then((m) => m.effects),
+      conventions.fetchFailed,
+    ),
   },
   subscriptions: {
     setup({ dispatch }) {

@@ -1,9 +1,8 @@
 // One post with its comments. The post is the caller's own record: comments added, edited and
 // deleted here change it in place, so the wall behind shows them too.
-import { actionMakers, conventions, defineModel, delay } from '../../core';
-import type { AppError, RootState } from '../../core';
+import { actionMakers, conventions, defineModel, lazyEffects } from '../../core';
+import type { AppError } from '../../core';
 import type { ClassspaceComment, ClassspacePost } from '../records';
-import { classspaceService, isServiceError } from '../service';
 
 export const CLASSSPACE_POST_DETAILS = 'classspacePostDetails';
 
@@ -29,9 +28,11 @@ export interface ClassspacePostDetailsActions {
   updateState: Partial<ClassspacePostDetailsState>;
   updatePostLikeStatus: { post?: ClassspacePost } | undefined;
   /** Adds or removes a comment on the post it belongs to (the shown post when none is named). */
-  updatePostComments: { postComment?: ClassspaceComment; type?: 'add' | 'delete'; post?: ClassspacePost | null } | undefined;
+  updatePostComments:
+    { postComment?: ClassspaceComment; type?: 'add' | 'delete'; post?: ClassspacePost | null } | undefined;
   updateEditableComment: { comment?: string | null } | undefined;
-  commentUpdated: { comment?: ClassspaceComment | null; desc?: string | null; post?: ClassspacePost | null } | undefined;
+  commentUpdated:
+    { comment?: ClassspaceComment | null; desc?: string | null; post?: ClassspacePost | null } | undefined;
   /** Empties the state, unless it now belongs to another screen than the one named. */
   resetState: { owner?: string } | undefined;
   likeUnlikePost: void;
@@ -54,13 +55,6 @@ export const classspacePostDetailsInitialState = (): ClassspacePostDetailsState 
   editableCommentDesc: null,
   scrollFunc: null,
 });
-
-const own = (root: RootState): ClassspacePostDetailsState => root[CLASSSPACE_POST_DETAILS] ?? {};
-
-/** The post still shown is the one a call started for (the screen may have closed meanwhile). */
-const stillShowing = (root: RootState, post: ClassspacePost): boolean => own(root).post === post;
-
-const isEmptyText = (text: unknown): boolean => text === null || text === undefined || text === '';
 
 export const classspacePostDetailsModel = defineModel<ClassspacePostDetailsActions>()({
   namespace: CLASSSPACE_POST_DETAILS,
@@ -123,72 +117,16 @@ export const classspacePostDetailsModel = defineModel<ClassspacePostDetailsActio
     },
   },
   effects: {
-    async likeUnlikePost(_action, { put, select }) {
-      const post = own(select()).post;
-      if (!post) return;
-      // The wall's model flips the record at once and sends the like; its server call is not awaited here.
-      void put({ type: 'classspaceDetails/likeUnlikePost', payload: { post } });
-      await put({ type: 'updatePostLikeStatus', payload: { post } });
-      await delay(250);
-      await put({ type: 'updateState', payload: { likeDisabled: null } });
-    },
-
-    async addClassspacePostComment({ payload }, { call, put, select }) {
-      const text = payload?.comment;
-      if (isEmptyText(text) || text === null || text === undefined) return;
-      const state = own(select());
-      const post = state.post;
-      if (!post) return;
-      await put({ type: 'updateState', payload: { sendingComment: true } });
-      const result = await call(classspaceService.addClassspacePostComment, post.id, text);
-      if (isServiceError(result)) {
-        if (stillShowing(select(), post)) {
-          await put({ type: 'updateState', payload: { sendingComment: null, error: result.error } });
-        }
-        return;
-      }
-      await put({ type: 'updatePostComments', payload: { postComment: result.postComment, type: 'add', post } });
-      await put({ type: 'classspaceDetails/reload' });
-      if (state.scrollFunc && stillShowing(select(), post)) {
-        await delay(250);
-        if (stillShowing(select(), post)) own(select()).scrollFunc?.();
-      }
-    },
-
-    async editClassspacePostComment(_action, { call, put, select }) {
-      const state = own(select());
-      const comment = state.editableComment;
-      const desc = state.editableCommentDesc;
-      const post = state.post;
-      if (isEmptyText(desc) || !comment) return;
-      await put({ type: 'updateState', payload: { updatingComment: true } });
-      const result = await call(classspaceService.editClassspacePostComment, comment.id, desc as string);
-      if (isServiceError(result)) {
-        if (post && stillShowing(select(), post)) {
-          await put({ type: 'updateState', payload: { updatingComment: null, error: result.error } });
-        }
-        return;
-      }
-      await put({ type: 'commentUpdated', payload: { comment, desc, post } });
-    },
-
-    async deleteClassspacePostComment({ payload }, { call, put, select }) {
-      const postComment: ClassspaceComment | undefined = payload?.postComment;
-      const post = own(select()).post;
-      if (!postComment || !post) return;
-      await put({ type: 'updateState', payload: { deletingComment: true } });
-      const result = await call(classspaceService.deleteClassspacePostComment, postComment.id);
-      if (isServiceError(result)) {
-        if (stillShowing(select(), post)) {
-          await put({ type: 'updateState', payload: { deletingComment: null, error: result.error } });
-        }
-        return;
-      }
-      await put({ type: 'updatePostComments', payload: { postComment, type: 'delete', post } });
-      await put({ type: 'classspaceDetails/reload' });
-    },
-
     dismissOverlay: conventions.dismissOverlay<ClassspacePostDetailsState>('error'),
+    ...lazyEffects<ClassspacePostDetailsActions>()(
+      [
+        'likeUnlikePost',
+        'addClassspacePostComment',
+        'editClassspacePostComment',
+        'deleteClassspacePostComment',
+      ],
+      () => import('./classspacePostDetailsEffects').then((m) => m.effects),
+    ),
   },
 });
 

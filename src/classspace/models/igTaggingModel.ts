@@ -1,9 +1,6 @@
 // The image list of the people-tagging viewer: edit mode, crops, and the save of all changes.
-import { AppError, MediaItem, actionMakers, conventions, defineModel, isRequestCancelled, isJsonRecord, readId } from '../../core';
-import { isServiceError } from '../service';
-import { numberTags } from '../tagGeometry';
+import { AppError, MediaItem, actionMakers, conventions, defineModel, readId, lazyEffects } from '../../core';
 import type { TagRecord } from '../tagGeometry';
-import { tagPeopleService } from '../taggingService';
 import type { TaggingUpload } from '../taggingService';
 
 export const IG_TAGGING = 'igTagging';
@@ -55,7 +52,8 @@ export interface IgTaggingActions {
   updateState: Partial<IgTaggingState>;
   resetState: void;
   reload: void;
-  setResources: { resources?: unknown; selectedId?: unknown; selectedType?: unknown; editable?: boolean } | undefined;
+  setResources:
+    { resources?: unknown; selectedId?: unknown; selectedType?: unknown; editable?: boolean } | undefined;
   resetResources: void;
   updateResources: { resource?: TaggedImage; didEditTag?: boolean } | undefined;
   getImageWithTags: { clazzId?: unknown; postId?: unknown; type?: unknown } | undefined;
@@ -65,7 +63,12 @@ export interface IgTaggingActions {
 }
 
 // The endpoint keys of this model's own requests.
-export const IG_TAGGING_KEYS = ['getTagsById', 'updateImages', 'updateClassspaceImages', 'updateAllAssets'] as const;
+export const IG_TAGGING_KEYS = [
+  'getTagsById',
+  'updateImages',
+  'updateClassspaceImages',
+  'updateAllAssets',
+] as const;
 
 const initialState = (): IgTaggingState => ({
   data: [],
@@ -82,12 +85,6 @@ const initialState = (): IgTaggingState => ({
   fetching: null,
 });
 
-const orNull = (value: unknown) => (value === undefined ? null : value);
-
-function isImage(value: unknown): value is TaggedImage {
-  return typeof value === 'object' && value !== null;
-}
-
 function mimeOf(image: TaggedImage): string {
   const own = image.imageDetails?.mime;
   if (typeof own === 'string' && own.includes('/')) return own;
@@ -97,7 +94,10 @@ function mimeOf(image: TaggedImage): string {
 }
 
 /** The cropped images of a list that still need to go up. */
-export function pendingCrops(data: readonly TaggedImage[], uploaded: Record<string, string> = {}): TaggingUpload[] {
+export function pendingCrops(
+  data: readonly TaggedImage[],
+  uploaded: Record<string, string> = {},
+): TaggingUpload[] {
   const items: TaggingUpload[] = [];
   for (const image of data) {
     // A crop goes up under the image's asset id; an image without one has nothing to attach it to.
@@ -122,123 +122,12 @@ export const igTaggingModel = defineModel<IgTaggingActions>()({
     reload: conventions.reload,
   },
   effects: {
-    async setResources({ payload }, { put, select }) {
-      const resources: unknown[] = Array.isArray(payload?.resources) ? payload.resources : [];
-      const images = resources.filter(isImage);
-      const data = images.map((image) =>
-        Array.isArray(image.overlay) && image.overlay.length > 0 ? { ...image, overlay: numberTags(image.overlay) as TagRecord[] } : image,
-      );
-      const editable = payload?.editable === true;
-      const state: IgTaggingState = select((root) => root[IG_TAGGING] ?? {});
-      await put({
-        type: 'updateState',
-        payload: {
-          data,
-          originalData: data,
-          sources: images,
-          selectedId: orNull(payload?.selectedId),
-          selectedType: orNull(payload?.selectedType),
-          editable,
-          // Edit mode survives a back-button exit, but never for images the user may not change.
-          editTags: editable ? state.editTags === true : false,
-          uploadedCrops: {},
-          saving: false,
-          error: null,
-        },
-      });
-    },
-
-    async resetResources(_action, { put, select }) {
-      const state: IgTaggingState = select((root) => root[IG_TAGGING] ?? {});
-      await put({ type: 'updateState', payload: { data: [...(state.originalData ?? [])] } });
-    },
-
-    async updateResources({ payload }, { put, select }) {
-      const state: IgTaggingState = select((root) => root[IG_TAGGING] ?? {});
-      const data = (state.data ?? []).map((image) =>
-        image._id === state.selectedResourceId ? (payload?.resource as TaggedImage) : image,
-      );
-      await put({ type: 'updateState', payload: { data, didEditTag: payload?.didEditTag === true } });
-    },
-
-    async getImageWithTags({ payload }, { call, put }) {
-      await put({ type: 'updateState', payload: { fetching: true } });
-      const clazzId = orNull(payload?.clazzId);
-      const postId = orNull(payload?.postId);
-      const type = orNull(payload?.type);
-      const result = await call(tagPeopleService.getImageWithTags, clazzId, postId, type);
-      if (isServiceError(result) && isRequestCancelled(result.error)) {
-        await put({ type: 'updateState', payload: { fetching: null } });
-        return;
-      }
-      const assetTag = isServiceError(result) || !isJsonRecord(result) ? undefined : result.asset_tag;
-      const found = isJsonRecord(assetTag) ? assetTag.resources : undefined;
-      const data: TaggedImage[] = Array.isArray(found) ? found : [];
-      await put({
-        type: 'updateState',
-        payload: {
-          data,
-          originalData: data,
-          selectedPostId: postId,
-          selectedType: type,
-          selectedClazzId: clazzId,
-          fetching: null,
-        },
-      });
-    },
-
-    async saveAllResources(_action, { call, put, select }) {
-      const state: IgTaggingState = select((root) => root[IG_TAGGING] ?? {});
-      if (state.saving === true || state.editable !== true) return;
-      const saved = [...(state.data ?? [])];
-      const { selectedType, selectedId } = state;
-      await put({ type: 'updateState', payload: { saving: true, error: null } });
-
-      const uploadedCrops = { ...(state.uploadedCrops ?? {}) };
-      const items = pendingCrops(saved, uploadedCrops);
-      if (items.length > 0) {
-        const result = await call(tagPeopleService.updateImages, selectedId, items, selectedType);
-        for (const id of result?.uploaded ?? []) {
-          const image = saved.find((candidate) => candidate._id === id);
-          const path = image?.imageDetails?.path;
-          if (path) uploadedCrops[String(id)] = path;
-        }
-        if (result?.error) {
-          // Edit mode stays, so the user can try again; what went up is not sent twice.
-          await put({ type: 'updateState', payload: { uploadedCrops, saving: false, error: result.error } });
-          return;
-        }
-      }
-
-      const assets = await call(tagPeopleService.updateAllAssets, saved, selectedType);
-      if (isServiceError(assets)) {
-        await put({ type: 'updateState', payload: { uploadedCrops, saving: false, error: assets.error } });
-        return;
-      }
-
-      // The opener's records get the saved tags, so reopening the images shows them.
-      for (const source of state.sources ?? []) {
-        const match = saved.find((image) => image._id === source._id);
-        if (match && match !== source) source.overlay = match.overlay;
-      }
-      await put({
-        type: 'updateState',
-        payload: {
-          originalData: [...saved],
-          editTags: false,
-          selectedResourceId: null,
-          didCropImage: false,
-          didEditTag: false,
-          uploadedCrops,
-          saving: false,
-          error: null,
-        },
-      });
-    },
-
     cancelRequest: conventions.cancelRequest(...IG_TAGGING_KEYS),
-
     dismissOverlay: conventions.dismissOverlay<IgTaggingState>('error'),
+    ...lazyEffects<IgTaggingActions>()(
+      ['setResources', 'resetResources', 'updateResources', 'getImageWithTags', 'saveAllResources'],
+      () => import('./igTaggingEffects').then((m) => m.effects),
+    ),
   },
 });
 

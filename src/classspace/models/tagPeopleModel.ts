@@ -1,10 +1,8 @@
 // The tags of the one image open in the tag editor, and the users that can be tagged.
-import { NavigationActions, actionMakers, conventions, defineModel, isRequestCancelled } from '../../core';
+import { actionMakers, conventions, defineModel, lazyEffects } from '../../core';
 import type { TaggedImage } from './igTaggingModel';
 import type { ClassspaceStudent } from '../records';
 import type { TagRecord } from '../tagGeometry';
-import { tagPeopleService } from '../taggingService';
-import { isServiceError } from '../service';
 
 export const TAG_PEOPLE = 'tagPeople';
 
@@ -51,23 +49,10 @@ export const tagPeopleModel = defineModel<TagPeopleActions>()({
     reload: conventions.reload,
   },
   effects: {
-    async getTagUserList(_action, { call, put }) {
-      await put({ type: 'updateState', payload: { fetching: true } });
-      const result = await call(tagPeopleService.getTagUserList, TAG_USER_ITEMS);
-      if (isServiceError(result) && isRequestCancelled(result.error)) return;
-      const users: ClassspaceStudent[] = isServiceError(result) ? [] : (result?.users ?? []);
-      await put({ type: 'updateState', payload: { userList: users, filteredUserList: users, fetching: null } });
-    },
-
-    async updateResource({ payload }, { put, select }) {
-      const state: TagPeopleState = select((root) => root[TAG_PEOPLE] ?? {});
-      const resource: TaggedImage = { ...(payload?.resource ?? {}), overlay: state.tags ?? [] };
-      await put({ type: 'igTagging/updateResources', payload: { resource, didEditTag: state.didEditTag === true } });
-      await put(NavigationActions.navigate({ routeName: 'ScrollableResourceTagging' }));
-      await put({ type: 'updateState', payload: { didEditTag: false } });
-    },
-
     cancelRequest: conventions.cancelRequest('tagUserList'),
+    ...lazyEffects<TagPeopleActions>()(['getTagUserList', 'updateResource'], () =>
+      import('./tagPeopleEffects').then((m) => m.effects),
+    ),
   },
 });
 

@@ -36,7 +36,7 @@ export function registerScreenLoadingView(view: ComponentType | null): void {
 function DefaultLoadingView() {
   return (
     <View style={styles.fill}>
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel="Loading" />
     </View>
   );
 }

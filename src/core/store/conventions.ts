@@ -5,6 +5,7 @@ import { cancelRequest as cancelReply } from '../request/tokens';
 import type { Action } from '../actions';
 import type { EndpointKey } from '../endpoints';
 import type { Effect } from './types';
+import { fetchFailed } from './lazyEffects';
 
 type State = Record<string, unknown>;
 
@@ -122,4 +123,5 @@ export const conventions = {
   dismissOverlay,
   cancelRequest,
   reset,
+  fetchFailed,
 };

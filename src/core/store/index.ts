@@ -21,7 +21,9 @@ export type {
   Subscription,
   SubscriptionApi,
 } from './types';
-export { defineModel, actionMakers } from './typed';
+export { defineModel, defineEffects, actionMakers } from './typed';
+export { lazyEffects, loadAllEffects } from './lazyEffects';
+export type { EffectsLoadFailed } from './lazyEffects';
 export { useAppSelector, useAppDispatch } from './hooks';
 export type {
   ActionMap,
@@ -36,6 +38,7 @@ export type {
   TypedAction,
   TypedEffect,
   TypedEffectApi,
+  TypedEffects,
   TypedModel,
   TypedModelSpec,
   TypedReducer,

@@ -128,3 +128,16 @@ export function actionMakers<NS extends string, S, A extends ActionMap>(
   }
   return makers as ActionMakers<NS, A>;
 }
+
+/** A model's effects as an effects module exports them, typed by the model's action map. */
+export type TypedEffects<A extends ActionMap, Root = RootState> = {
+  [K in keyof A & string]?: TypedEffect<A, K, A[K], Root>;
+};
+
+/**
+ * Types a model's effects written in a module of their own (one that `lazyEffects` loads): called
+ * as `defineEffects<Actions>()({...})`, so every effect's action and api are typed as in defineModel.
+ */
+export function defineEffects<A extends ActionMap, Root = RootState>() {
+  return <E extends TypedEffects<A, Root>>(effects: E): E => effects;
+}

@@ -1,7 +1,6 @@
 // The calendar: events and holidays of one year by month.
-import { actionMakers, conventions, defineModel, isRequestCancelled, isServiceError } from '../../core';
+import { actionMakers, conventions, defineModel, lazyEffects } from '../../core';
 import type { AppError } from '../../core';
-import { calendarService } from '../calendarService';
 import type { CalendarSection } from '../calendarRecords';
 
 export interface CalendarState {
@@ -27,7 +26,6 @@ export interface CalendarActions {
 }
 
 const currentYear = () => new Date().getFullYear();
-let lastLoadId = 0;
 
 export const calendarModel = defineModel<CalendarActions>()({
   namespace: 'calendar',
@@ -39,33 +37,12 @@ export const calendarModel = defineModel<CalendarActions>()({
     resetState: conventions.resetState<CalendarState>(() => ({ year: currentYear() })),
   },
   effects: {
-    async getEventSections(_action, { call, put, select }) {
-      const loadId = ++lastLoadId;
-      await put({ type: 'updateState', payload: { fetching: true, loadId, stale: null } });
-      const year = select((s) => s.calendar.year);
-      const result = await call(calendarService.getCalendarSections, year);
-      if (select((s) => s.calendar.loadId) !== loadId) return; // a newer fetch or a reset owns the year
-      if (isServiceError(result) && isRequestCancelled(result.error)) {
-        // Cancelled by a back press: no "-1", the sections held stay, and the year comes again when shown.
-        await put({ type: 'updateState', payload: { fetching: false, stale: true } });
-        return;
-      }
-      await put({
-        type: 'updateState',
-        payload: isServiceError(result)
-          ? { calendarSections: undefined, fetchError: result.error, fetching: false }
-          : { calendarSections: result.calendarSections, fetchError: undefined, fetching: false },
-      });
-    },
-    async getPreviousEventSections(_action, { put }) {
-      await put({ type: 'previousYear' });
-      void put({ type: 'getEventSections' });
-    },
-    async getNextEventSections(_action, { put }) {
-      await put({ type: 'nextYear' });
-      void put({ type: 'getEventSections' });
-    },
     cancelRequest: conventions.cancelRequest('getCalendarEvents'),
+    ...lazyEffects<CalendarActions>()(
+      ['getEventSections', 'getPreviousEventSections', 'getNextEventSections'],
+      () => import('./calendarEffects').then((m) => m.effects),
+      conventions.fetchFailed,
+    ),
   },
 });
 

@@ -1,15 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppError, ReplyLostError, createApp, errorCatalogue, resetAppRegistrationForTests } from '../../core';
+import {
+  AppError,
+  ReplyLostError,
+  createApp,
+  errorCatalogue,
+  resetAppRegistrationForTests,
+} from '../../core';
 import type { Model } from '../../core';
 import { AnnouncementEditInfo, AnnouncementFormInfo, AnnouncementItem } from '../records';
 import { announcementService } from '../service';
 import { announcementModel } from './announcementModel';
 import { DELETED_OVERLAY_MS, announcementManageModel } from './announcementManageModel';
-import { announcementAddModel, announcementFields, removal } from './announcementAddModel';
+import { announcementAddModel, removal } from './announcementAddModel';
+import { announcementFields } from './announcementAddEffects';
 import { FileAttachment } from '../../core';
 
 const cancelled = () => ({ error: errorCatalogue.requestCancelled });
-const item = (id: number, fields: Record<string, unknown> = {}) => new AnnouncementItem({ _id: id, title: `T${id}`, ...fields });
+const item = (id: number, fields: Record<string, unknown> = {}) =>
+  new AnnouncementItem({ _id: id, title: `T${id}`, ...fields });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -23,10 +31,13 @@ function setup(role = 'principal') {
   const navigations: unknown[] = [];
   const store = createApp({
     models: [user, router, announcementModel, announcementManageModel, announcementAddModel],
-    onAction: [() => (next) => (action) => {
-      if (typeof action.type === 'string' && action.type.startsWith('Navigation/')) navigations.push(action);
-      return next(action);
-    }],
+    onAction: [
+      () => (next) => (action) => {
+        if (typeof action.type === 'string' && action.type.startsWith('Navigation/'))
+          navigations.push(action);
+        return next(action);
+      },
+    ],
   }).getStore();
   return { store, navigations, state: () => store.getState() as Record<string, any> };
 }
@@ -71,10 +82,15 @@ describe('announcement/getAnnouncements', () => {
     const failure = new AppError('down', 991);
     spy.mockResolvedValueOnce({ error: failure });
     await store.dispatch({ type: 'announcement/getAnnouncements' });
-    expect(state().announcement).toMatchObject({ fetchError: failure, fetching: null, allAnnouncements: undefined, config: undefined });
+    expect(state().announcement).toMatchObject({
+      fetchError: failure,
+      fetching: null,
+      allAnnouncements: undefined,
+      config: undefined,
+    });
   });
 
-  it('a first load superseded by another screen\'s read asks once more; superseded again, it shows no list and no spinner', async () => {
+  it("a first load superseded by another screen's read asks once more; superseded again, it shows no list and no spinner", async () => {
     const { store, state } = setup();
     const spy = vi.spyOn(announcementService, 'getAnnouncements');
     spy.mockResolvedValueOnce(cancelled()).mockResolvedValueOnce({ announcements: [item(3)], config: {} });
@@ -92,7 +108,9 @@ describe('announcement/getAnnouncements', () => {
     const { store, state } = setup();
     const first = deferred<any>();
     const second = deferred<any>();
-    vi.spyOn(announcementService, 'getAnnouncements').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    vi.spyOn(announcementService, 'getAnnouncements')
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
     const a = store.dispatch({ type: 'announcement/getAnnouncements' });
     const b = store.dispatch({ type: 'announcement/getAnnouncements' });
     second.resolve({ announcements: [item(2)], config: {} });
@@ -107,9 +125,15 @@ describe('announcement/getAnnouncements', () => {
     const { store, state } = setup();
     const unread = item(1, { track: 0 });
     vi.spyOn(announcementService, 'trackAnnouncement').mockResolvedValue(null);
-    store.dispatch({ type: 'announcement/updateState', payload: { allAnnouncements: [unread, item(2)], filteredAnnouncements: [unread] } });
+    store.dispatch({
+      type: 'announcement/updateState',
+      payload: { allAnnouncements: [unread, item(2)], filteredAnnouncements: [unread] },
+    });
     const before = state().announcement.reload;
-    await store.dispatch({ type: 'announcement/trackAnnouncement', payload: { announcement: item(1, { track: 0 }) } });
+    await store.dispatch({
+      type: 'announcement/trackAnnouncement',
+      payload: { announcement: item(1, { track: 0 }) },
+    });
     expect(unread.track).toBe(1);
     expect(state().announcement.reload).toBe(!before);
     store.dispatch({ type: 'announcement/announcementDeleted', payload: { announcementId: '1' } });
@@ -120,7 +144,10 @@ describe('announcement/getAnnouncements', () => {
   it('filters titles without regard to case', async () => {
     const { store, state } = setup();
     const all = [item(1, { title: 'sports day' }), item(2, { title: 'Menu' })];
-    await store.dispatch({ type: 'announcement/filterAnnouncement', payload: { allItems: all, key: 'title', value: 'SPORTS' } });
+    await store.dispatch({
+      type: 'announcement/filterAnnouncement',
+      payload: { allItems: all, key: 'title', value: 'SPORTS' },
+    });
     expect(state().announcement).toMatchObject({ searchString: 'SPORTS', filtering: null });
     expect(state().announcement.filteredAnnouncements).toEqual([all[0]]);
   });
@@ -133,7 +160,9 @@ describe('announcementManage', () => {
     [0, 0],
     [null, 0],
   ])('reset with refreshList %j reloads the reading list %i time(s)', async (refreshList, loads) => {
-    const spy = vi.spyOn(announcementService, 'getAnnouncements').mockResolvedValue({ announcements: [], config: {} });
+    const spy = vi
+      .spyOn(announcementService, 'getAnnouncements')
+      .mockResolvedValue({ announcements: [], config: {} });
     const { store, state } = setup();
     store.dispatch({ type: 'announcementManage/updateState', payload: { refreshList } });
     await store.dispatch({ type: 'announcementManage/reset' });
@@ -146,9 +175,18 @@ describe('announcementManage', () => {
     const spy = vi.spyOn(announcementService, 'deleteAnnouncement').mockResolvedValue({});
     const { store, state } = setup();
     const items = [item(1), item(2), item(3)];
-    store.dispatch({ type: 'announcementManage/updateState', payload: { allAnnouncements: items, filteredAnnouncements: items } });
-    store.dispatch({ type: 'announcement/updateState', payload: { allAnnouncements: items, filteredAnnouncements: items } });
-    const first = store.dispatch({ type: 'announcementManage/deleteAnnouncement', payload: { announcementId: 1 } });
+    store.dispatch({
+      type: 'announcementManage/updateState',
+      payload: { allAnnouncements: items, filteredAnnouncements: items },
+    });
+    store.dispatch({
+      type: 'announcement/updateState',
+      payload: { allAnnouncements: items, filteredAnnouncements: items },
+    });
+    const first = store.dispatch({
+      type: 'announcementManage/deleteAnnouncement',
+      payload: { announcementId: 1 },
+    });
     await vi.advanceTimersByTimeAsync(0);
     expect(state().announcementManage.deleted).toBe(true);
     expect(state().announcement.allAnnouncements.map((x: AnnouncementItem) => x.id)).toEqual([2, 3]);
@@ -156,7 +194,10 @@ describe('announcementManage', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await store.dispatch({ type: 'announcementManage/dismissOverlay' });
     await vi.advanceTimersByTimeAsync(2000);
-    const second = store.dispatch({ type: 'announcementManage/deleteAnnouncement', payload: { announcementId: 2 } });
+    const second = store.dispatch({
+      type: 'announcementManage/deleteAnnouncement',
+      payload: { announcementId: 2 },
+    });
     await vi.advanceTimersByTimeAsync(2500);
     expect(state().announcementManage.deleted).toBe(true);
     await first;
@@ -171,7 +212,10 @@ describe('announcementManage', () => {
     const failure = new AppError('Not allowed', 991);
     vi.spyOn(announcementService, 'deleteAnnouncement').mockResolvedValue({ error: failure });
     const { store, state } = setup();
-    store.dispatch({ type: 'announcementManage/updateState', payload: { allAnnouncements: [item(1)], filteredAnnouncements: [item(1)] } });
+    store.dispatch({
+      type: 'announcementManage/updateState',
+      payload: { allAnnouncements: [item(1)], filteredAnnouncements: [item(1)] },
+    });
     await store.dispatch({ type: 'announcementManage/deleteAnnouncement', payload: { announcementId: 1 } });
     expect(state().announcementManage).toMatchObject({ loading: null, error: failure, deleted: null });
     expect(state().announcementManage.allAnnouncements).toHaveLength(1);
@@ -183,11 +227,18 @@ describe('announcementManage', () => {
       config: { canEdit: true, canDelete: false },
     });
     const { store, state } = setup();
-    const run = store.dispatch({ type: 'announcementManage/announcementsUpdated', payload: { updated: 'created' } });
+    const run = store.dispatch({
+      type: 'announcementManage/announcementsUpdated',
+      payload: { updated: 'created' },
+    });
     await vi.advanceTimersByTimeAsync(0);
     expect(state().announcement.fetching).toBe(true);
     await run;
-    expect(state().announcementManage).toMatchObject({ updated: 'created', refreshList: true, fetching: null });
+    expect(state().announcementManage).toMatchObject({
+      updated: 'created',
+      refreshList: true,
+      fetching: null,
+    });
     expect(state().announcementManage.config).toEqual({ canEdit: true, canDelete: false });
   });
 });
@@ -221,8 +272,13 @@ describe('the editor', () => {
   }
 
   it('fields of a new announcement', () => {
-    const info = new AnnouncementFormInfo({ aggregates: [], item: { start_dtime: '2026-01-05', end_dtime: '2026-01-09' } });
-    expect(announcementFields({ announcementAdd: info, selectedClasses: classes, title: 'T', content: 'a\n<b>' })).toEqual({
+    const info = new AnnouncementFormInfo({
+      aggregates: [],
+      item: { start_dtime: '2026-01-05', end_dtime: '2026-01-09' },
+    });
+    expect(
+      announcementFields({ announcementAdd: info, selectedClasses: classes, title: 'T', content: 'a\n<b>' }),
+    ).toEqual({
       start_dtime: '2026-01-05',
       end_dtime: '2026-01-09',
       title: 'T',
@@ -237,13 +293,21 @@ describe('the editor', () => {
   });
 
   it.each([
-    ['untouched content sends the stored body', (c: string | null | undefined) => c, '<p>Stored <b>body</b></p>'],
+    [
+      'untouched content sends the stored body',
+      (c: string | null | undefined) => c,
+      '<p>Stored <b>body</b></p>',
+    ],
     ['edited content is sent as a paragraph', () => 'New text', '<p>New text</p>'],
     ['emptied content is sent as an empty paragraph', () => '', '<p></p>'],
     ['cleared content is sent empty', () => null, ''],
   ])('%s', (_name, change, body) => {
     const info = editInfo();
-    const fields = announcementFields({ announcementAdd: info, content: change(info.content), selectedStatus: { status: 'Published' } });
+    const fields = announcementFields({
+      announcementAdd: info,
+      content: change(info.content),
+      selectedStatus: { status: 'Published' },
+    });
     expect(fields).toMatchObject({ body, _id: 9, status: 'published' });
   });
 
@@ -253,11 +317,18 @@ describe('the editor', () => {
     ['pending', 'Draft'],
     ['', 'Draft'],
   ])('a stored status %j opens as %s', async (stored, shown) => {
-    vi.spyOn(announcementService, 'getAnnouncementEditInfo').mockResolvedValue({ announcementEdit: editInfo(undefined, stored) });
+    vi.spyOn(announcementService, 'getAnnouncementEditInfo').mockResolvedValue({
+      announcementEdit: editInfo(undefined, stored),
+    });
     const { store, state } = setup();
     await store.dispatch({ type: 'announcementAdd/getAnnouncementEditInfo', payload: { announcementId: 9 } });
     expect(state().announcementAdd.selectedStatus).toEqual({ status: shown });
-    expect(state().announcementAdd).toMatchObject({ title: 'Stored', content: 'Stored body', sendEmailAlert: false, sendPushNotification: true });
+    expect(state().announcementAdd).toMatchObject({
+      title: 'Stored',
+      content: 'Stored body',
+      sendEmailAlert: false,
+      sendPushNotification: true,
+    });
     expect(state().announcementAdd.selectedClasses.map((c: { id: number }) => c.id)).toEqual([1]);
   });
 
@@ -273,7 +344,11 @@ describe('the editor', () => {
     expect(announcementFields(state as never)._DELSLOT).toBeUndefined();
 
     const other = editInfo();
-    let picked: Record<string, any> = { announcementAdd: other, file: new FileAttachment('n.pdf', 'blob:x'), shouldRemove: null };
+    let picked: Record<string, any> = {
+      announcementAdd: other,
+      file: new FileAttachment('n.pdf', 'blob:x'),
+      shouldRemove: null,
+    };
     picked = { ...picked, ...removal(picked as never) };
     expect([picked.file, picked.shouldRemove, other.lazyGetFile()?.path]).toEqual([null, false, '/s/a.pdf']);
     picked = { ...picked, ...removal(picked as never) };
@@ -282,7 +357,10 @@ describe('the editor', () => {
 
   it('checks the class before the title, then saves, closes and tells management', async () => {
     const save = vi.spyOn(announcementService, 'saveAnnouncement').mockResolvedValue({});
-    vi.spyOn(announcementService, 'getAnnouncementManageables').mockResolvedValue({ announcements: [], config: { canEdit: true, canDelete: true } });
+    vi.spyOn(announcementService, 'getAnnouncementManageables').mockResolvedValue({
+      announcements: [],
+      config: { canEdit: true, canDelete: true },
+    });
     const { store, state, navigations } = setup();
     const info = new AnnouncementFormInfo({ aggregates: [], item: {} });
     store.dispatch({ type: 'announcementAdd/updateState', payload: { announcementAdd: info } });
@@ -301,9 +379,14 @@ describe('the editor', () => {
 
   it('a failed save shows its error and keeps the form; a cancelled one shows nothing', async () => {
     const failure = new AppError('Class is closed', 991);
-    const update = vi.spyOn(announcementService, 'updateAnnouncement').mockResolvedValueOnce({ error: failure });
+    const update = vi
+      .spyOn(announcementService, 'updateAnnouncement')
+      .mockResolvedValueOnce({ error: failure });
     const { store, state, navigations } = setup();
-    store.dispatch({ type: 'announcementAdd/updateState', payload: { announcementAdd: editInfo(), selectedClasses: classes, title: 'T' } });
+    store.dispatch({
+      type: 'announcementAdd/updateState',
+      payload: { announcementAdd: editInfo(), selectedClasses: classes, title: 'T' },
+    });
     await store.dispatch({ type: 'announcementAdd/saveAnnouncement' });
     expect(state().announcementAdd).toMatchObject({ loading: null, error: failure, title: 'T' });
     expect(navigations).toHaveLength(0);
@@ -318,17 +401,31 @@ describe('the editor', () => {
     const lostReply = () => ({ error: new ReplyLostError('Failed to fetch') });
     // The create as the management list shows it once it arrived.
     const arrived = (fields: Record<string, unknown> = {}) =>
-      item(9101, { title: 'Picnic', body: '<p>Bring a hat</p>', posted_by: 'Pat Principal', _ctime: '2026-01-05 09:30:15', ...fields });
+      item(9101, {
+        title: 'Picnic',
+        body: '<p>Bring a hat</p>',
+        posted_by: 'Pat Principal',
+        _ctime: '2026-01-05 09:30:15',
+        ...fields,
+      });
 
     async function lostThenSubmitAgain(listed: AnnouncementItem[] | { error: AppError }) {
       vi.setSystemTime(SENT);
-      const save = vi.spyOn(announcementService, 'saveAnnouncement').mockResolvedValueOnce(lostReply()).mockResolvedValue({});
+      const save = vi
+        .spyOn(announcementService, 'saveAnnouncement')
+        .mockResolvedValueOnce(lostReply())
+        .mockResolvedValue({});
       const manageables = vi
         .spyOn(announcementService, 'getAnnouncementManageables')
-        .mockResolvedValue('error' in listed ? listed : { announcements: listed, config: { canEdit: true, canDelete: true } });
+        .mockResolvedValue(
+          'error' in listed ? listed : { announcements: listed, config: { canEdit: true, canDelete: true } },
+        );
       const ctx = setup();
       const info = new AnnouncementFormInfo({ aggregates: [], item: {} });
-      ctx.store.dispatch({ type: 'announcementAdd/updateState', payload: { announcementAdd: info, selectedClasses: classes, title: 'Picnic', content: 'Bring a hat' } });
+      ctx.store.dispatch({
+        type: 'announcementAdd/updateState',
+        payload: { announcementAdd: info, selectedClasses: classes, title: 'Picnic', content: 'Bring a hat' },
+      });
       await ctx.store.dispatch({ type: 'announcementAdd/saveAnnouncement' });
       expect(ctx.state().announcementAdd.error.message).toBe(
         'Failed to fetch\nThe school server may have received this before the connection was lost.',
@@ -369,14 +466,25 @@ describe('the editor', () => {
 
     it('matches a body whose line breaks came back as CR LF, as form bodies carry them', async () => {
       vi.setSystemTime(SENT);
-      const save = vi.spyOn(announcementService, 'saveAnnouncement').mockResolvedValueOnce(lostReply()).mockResolvedValue({});
+      const save = vi
+        .spyOn(announcementService, 'saveAnnouncement')
+        .mockResolvedValueOnce(lostReply())
+        .mockResolvedValue({});
       vi.spyOn(announcementService, 'getAnnouncementManageables').mockResolvedValue({
         announcements: [arrived({ body: '<p>Bring a hat\r\nand a coat</p>' })],
         config: { canEdit: true, canDelete: true },
       });
       const { store } = setup();
       const info = new AnnouncementFormInfo({ aggregates: [], item: {} });
-      store.dispatch({ type: 'announcementAdd/updateState', payload: { announcementAdd: info, selectedClasses: classes, title: 'Picnic', content: 'Bring a hat\nand a coat' } });
+      store.dispatch({
+        type: 'announcementAdd/updateState',
+        payload: {
+          announcementAdd: info,
+          selectedClasses: classes,
+          title: 'Picnic',
+          content: 'Bring a hat\nand a coat',
+        },
+      });
       await store.dispatch({ type: 'announcementAdd/saveAnnouncement' });
       await store.dispatch({ type: 'announcementAdd/saveAnnouncement' });
       expect(save).toHaveBeenCalledTimes(1);
@@ -386,7 +494,11 @@ describe('the editor', () => {
       const failure = new AppError('No connection', 991);
       const { save, state, navigations } = await lostThenSubmitAgain({ error: failure });
       expect([save.mock.calls.length, navigations.length]).toEqual([1, 0]);
-      expect(state().announcementAdd).toMatchObject({ loading: null, error: failure, lostCreate: { title: 'Picnic' } });
+      expect(state().announcementAdd).toMatchObject({
+        loading: null,
+        error: failure,
+        lostCreate: { title: 'Picnic' },
+      });
     });
   });
 
@@ -410,8 +522,12 @@ describe('the editor', () => {
     const add = vi.spyOn(announcementService, 'getAnnouncementAddInfo');
     const info = new AnnouncementFormInfo({ aggregates: [], sel_year: '2027' });
     const { store, state } = setup();
-    store.dispatch({ type: 'announcementAdd/updateState', payload: { announcementAdd: info, title: 'typed', content: 'text' } });
-    for (const year of ['2027', 2027]) await store.dispatch({ type: 'announcementAdd/academicYearChanged', payload: { year } });
+    store.dispatch({
+      type: 'announcementAdd/updateState',
+      payload: { announcementAdd: info, title: 'typed', content: 'text' },
+    });
+    for (const year of ['2027', 2027])
+      await store.dispatch({ type: 'announcementAdd/academicYearChanged', payload: { year } });
     expect(state().announcementAdd).toMatchObject({ announcementAdd: info, title: 'typed', content: 'text' });
     expect(add).not.toHaveBeenCalled();
   });

@@ -176,10 +176,10 @@ export function DashboardScreen({ navigation }: ScreenProps) {
         ))}
       </View>
       {heading('Class Space', () => navigation.navigate('Classspace'))}
-      {posts === null ? <ActivityIndicator style={styles.spinner} testID="dashboard-posts-loading" /> : posts.map(postCell)}
+      {posts === null ? <ActivityIndicator accessibilityLabel="Loading" style={styles.spinner} testID="dashboard-posts-loading" /> : posts.map(postCell)}
       {heading('Announcements', () => navigation.navigate('Announcement'))}
       {announcements === null ? (
-        <ActivityIndicator style={styles.spinner} testID="dashboard-announcements-loading" />
+        <ActivityIndicator accessibilityLabel="Loading" style={styles.spinner} testID="dashboard-announcements-loading" />
       ) : (
         announcements.map((announcement, index) => (
           <AnnouncementCell key={index} announcement={announcement} index={index} onPress={openAnnouncement} disableTrack />

@@ -1,9 +1,7 @@
 // The uploader's confirmation step: the targets that will be made, and the upload, whose result
 // goes to the first step.
-import { NavigationActions, actionMakers, conventions, defineModel } from '../../core';
+import { actionMakers, conventions, defineModel, lazyEffects } from '../../core';
 import type { MediaUploadUploadable } from '../records';
-import { mediaUploadService } from '../service';
-import { ONE_TARGET } from './mediaUploadInfoModel';
 
 export interface MediaUploadConfirmationState {
   mediaUploadUploadables: MediaUploadUploadable[] | null;
@@ -33,22 +31,9 @@ export const mediaUploadConfirmationModel = defineModel<MediaUploadConfirmationA
   },
   effects: {
     dismissOverlay: conventions.dismissOverlay('info'),
-    async upload(_action, { call, put, select }) {
-      const state = select((root) => root.mediaUploadConfirmation);
-      // One batch at a time.
-      if (state.loading) return;
-      const batch = state.mediaUploadUploadables ?? [];
-      // Nothing to make: nothing is sent.
-      if (batch.length === 0) {
-        await put({ type: 'updateState', payload: { info: { message: ONE_TARGET } } });
-        return;
-      }
-      await put({ type: 'updateState', payload: { loading: true } });
-      const result = await call(mediaUploadService.beginUpload, batch);
-      await put({ type: 'updateState', payload: { loading: null } });
-      await put(NavigationActions.navigate({ routeName: 'MediaUpload' }));
-      await put({ type: 'mediaUpload/resultHandler', payload: result });
-    },
+    ...lazyEffects<MediaUploadConfirmationActions>()(['upload'], () =>
+      import('./mediaUploadConfirmationEffects').then((m) => m.effects),
+    ),
   },
 });
 

@@ -2,22 +2,18 @@
 // students and classes, display date). Made on each opening, emptied on each closing.
 import {
   DateFormat,
-  NavigationActions,
   actionMakers,
   conventions,
   defineModel,
   filter,
   formatDate,
-  isJsonRecord,
-  isRequestCancelled,
   sameId,
   toggle,
+  lazyEffects,
 } from '../../core';
 import type { AppError } from '../../core';
 import type { SchoolClass } from '../../accounts';
-import { MediaUploadItem } from '../records';
 import type { MediaUploadStudent } from '../records';
-import { mediaUploadService } from '../service';
 
 export interface MediaUploadInfoState {
   allClasses: SchoolClass[] | null;
@@ -84,19 +80,10 @@ export function infoProblem(
 ): string | null {
   // Only the empty text counts as empty; blanks pass.
   if (!state.title || !state.description) return TITLE_AND_DESCRIPTION;
-  if ((state.selectedClasses?.length ?? 0) === 0 && (state.selectedStudents?.length ?? 0) === 0) return ONE_TARGET;
+  if ((state.selectedClasses?.length ?? 0) === 0 && (state.selectedStudents?.length ?? 0) === 0)
+    return ONE_TARGET;
   return null;
 }
-
-/** The logged-in user's classes; a user without them has none. */
-function userClasses(root: unknown): SchoolClass[] {
-  const userState = isJsonRecord(root) ? root.user : undefined;
-  const user = isJsonRecord(userState) ? userState.user : undefined;
-  const classes = isJsonRecord(user) ? user.allClasses : undefined;
-  return Array.isArray(classes) ? (classes as SchoolClass[]) : [];
-}
-
-let loads = 0;
 
 export const mediaUploadInfoModel = defineModel<MediaUploadInfoActions>()({
   namespace: 'mediaUploadInfo',
@@ -135,46 +122,22 @@ export const mediaUploadInfoModel = defineModel<MediaUploadInfoActions>()({
       const selectedStudents = current.some((s) => sameId(s.id, student.id))
         ? current.filter((s) => !sameId(s.id, student.id))
         : [...current, student];
-      return { ...state, selectedStudents, selectedStudentsCount: selectedStudents.length, reload: !state.reload };
+      return {
+        ...state,
+        selectedStudents,
+        selectedStudentsCount: selectedStudents.length,
+        reload: !state.reload,
+      };
     },
   },
   effects: {
     dismissOverlay: conventions.dismissOverlay('info'),
     cancelRequest: conventions.cancelRequest('getStudents'),
-    async setInitialData(_action, { call, put, select }) {
-      loads += 1;
-      const loadId = loads;
-      await put({ type: 'updateState', payload: { fetching: true, fetchError: null, loadId } });
-      const result = await call(mediaUploadService.getStudents);
-      if ('error' in result && result.error && isRequestCancelled(result.error)) return;
-      if (select((root) => root.mediaUploadInfo.loadId) !== loadId) return;
-      const allClasses = userClasses(select());
-      const students = 'error' in result ? null : (result.students ?? null);
-      const now = new Date();
-      await put({
-        type: 'updateState',
-        payload: {
-          allClasses,
-          selectedClasses: [...allClasses],
-          allStudents: students,
-          filteredStudents: students ? [...students] : null,
-          selectedDate: now,
-          dateDisplayable: formatDate(now, DateFormat.friendly),
-          fetchError: 'error' in result && result.error ? result.error : null,
-          fetching: null,
-        },
-      });
-    },
-    async continueToTagging(_action, { put, select }) {
-      const state = select((root) => root.mediaUploadInfo);
-      const photos = select((root) => root.mediaUpload.medias).filter((m) => !m.add);
-      const mediaUploadItems = photos.map((photo) => new MediaUploadItem(photo, state));
-      await put({
-        type: 'mediaUploadTagging/updateState',
-        payload: { mediaUploadItems, allClasses: state.allClasses ?? [] },
-      });
-      await put(NavigationActions.navigate({ routeName: 'MediaUploadTagging' }));
-    },
+    ...lazyEffects<MediaUploadInfoActions>()(
+      ['setInitialData', 'continueToTagging'],
+      () => import('./mediaUploadInfoEffects').then((m) => m.effects),
+      conventions.fetchFailed,
+    ),
   },
 });
 

@@ -1,6 +1,6 @@
 // The uploader's first step: the picked photos, the add tile first. They live from the app's start
 // to the end of the next upload, across visits of the uploader.
-import { MediaItem, chunk, conventions, defineModel, actionMakers, variables } from '../../core';
+import { MediaItem, chunk, conventions, defineModel, actionMakers, variables, lazyEffects } from '../../core';
 import type { UploadResult } from '../service';
 
 export const DEFAULT_MAX_PHOTOS = 20;
@@ -60,7 +60,9 @@ export const mediaUploadModel = defineModel<MediaUploadActions>()({
     updateMedias(state, { payload }) {
       const current = state.medias.length > 0 ? state.medias : onlyTile().medias;
       if (Array.isArray(payload?.medias)) {
-        const picked = payload.medias.map((p) => new MediaItem(p.filename ?? null, p.path, p.mime ?? null, false));
+        const picked = payload.medias.map(
+          (p) => new MediaItem(p.filename ?? null, p.path, p.mime ?? null, false),
+        );
         const medias = [...current, ...picked];
         const limit = maxPhotos();
         if (medias.length > limit + 1) return { ...state, info: { message: limitMessage(limit) } };
@@ -68,7 +70,8 @@ export const mediaUploadModel = defineModel<MediaUploadActions>()({
       }
       const index = payload?.removeIndex;
       // The add tile (0) stays; a place outside the list changes nothing.
-      if (typeof index !== 'number' || !Number.isInteger(index) || index < 1 || index >= current.length) return state;
+      if (typeof index !== 'number' || !Number.isInteger(index) || index < 1 || index >= current.length)
+        return state;
       const medias = current.filter((_, i) => i !== index);
       return { ...state, medias, chunkedMedias: rows(medias), reload: !state.reload };
     },
@@ -78,12 +81,14 @@ export const mediaUploadModel = defineModel<MediaUploadActions>()({
       const error = payload?.error;
       const keep = error && payload?.nothingSent === true;
       const lists = keep ? {} : onlyTile();
-      if (error) return { ...state, ...lists, info: { message: error.message }, success: null, reload: !state.reload };
+      if (error)
+        return { ...state, ...lists, info: { message: error.message }, success: null, reload: !state.reload };
       return { ...state, ...lists, info: null, success: true, reload: !state.reload };
     },
   },
   effects: {
     dismissOverlay: conventions.dismissOverlay('info', 'success'),
+    ...lazyEffects<MediaUploadActions>()([], () => import('./mediaUploadEffects').then((m) => m.effects)),
   },
   subscriptions: {
     setup({ dispatch }) {

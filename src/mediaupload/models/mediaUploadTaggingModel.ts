@@ -2,16 +2,15 @@
 // acts on the item whose editor is open, and on nothing when none is.
 import {
   DateFormat,
-  NavigationActions,
   actionMakers,
   conventions,
   defineModel,
   formatDate,
   sameId,
   toggle,
+  lazyEffects,
 } from '../../core';
 import type { SchoolClass } from '../../accounts';
-import { groupUploadables } from '../records';
 import type { MediaUploadItem, MediaUploadStudent } from '../records';
 
 export interface MediaUploadTaggingState {
@@ -121,15 +120,9 @@ export const mediaUploadTaggingModel = defineModel<MediaUploadTaggingActions>()(
   },
   effects: {
     dismissOverlay: conventions.dismissOverlay('info'),
-    async continueToConfirmation(_action, { put, select }) {
-      const items = select((root) => root.mediaUploadTagging.mediaUploadItems);
-      if (!items || items.length === 0) return;
-      await put({
-        type: 'mediaUploadConfirmation/updateState',
-        payload: { mediaUploadUploadables: groupUploadables(items) },
-      });
-      await put(NavigationActions.navigate({ routeName: 'MediaUploadConfirmation' }));
-    },
+    ...lazyEffects<MediaUploadTaggingActions>()(['continueToConfirmation'], () =>
+      import('./mediaUploadTaggingEffects').then((m) => m.effects),
+    ),
   },
 });
 

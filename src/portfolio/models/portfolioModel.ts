@@ -1,19 +1,9 @@
 // Portfolio entries, folders, reports, years with classes and students, and their filters. Loads
 // carry an id so a reply superseded by a newer load of the same kind is dropped; the busy flag is
 // cleared by the newest load of its kind, so a dropped reply never leaves a spinner.
-import {
-  NavigationActions,
-  actionMakers,
-  addRouterListener,
-  conventions,
-  defineModel,
-  filter,
-  isRequestCancelled,
-  sameId,
-} from '../../core';
+import { actionMakers, addRouterListener, conventions, defineModel, filter, lazyEffects } from '../../core';
 import type { AppError, Id, JsonRecord, NavigatorState } from '../../core';
-import { isServiceError, portfolioErrors, portfolioService } from '../service';
-import { PortfolioStudent, classStudents } from '../records';
+import { PortfolioStudent } from '../records';
 import type {
   FolderPortelleItem,
   PortelleDetail,
@@ -91,9 +81,21 @@ export interface PortfolioActions {
   selectStudent: void;
   searchStudent: { searchString?: string | null };
   filteredPortelles: { key: string; value: string | null | undefined };
-  filteredFolders: { allItems: PortfolioFolder[] | null | undefined; key: string; value: string | null | undefined };
-  filteredReports: { allItems: PortfolioReport[] | null | undefined; key: string; value: string | null | undefined };
-  filteredStudents: { allItems: PortfolioStudent[] | null | undefined; key: string; value: string | null | undefined };
+  filteredFolders: {
+    allItems: PortfolioFolder[] | null | undefined;
+    key: string;
+    value: string | null | undefined;
+  };
+  filteredReports: {
+    allItems: PortfolioReport[] | null | undefined;
+    key: string;
+    value: string | null | undefined;
+  };
+  filteredStudents: {
+    allItems: PortfolioStudent[] | null | undefined;
+    key: string;
+    value: string | null | undefined;
+  };
   getStudents: void;
   cancelRequest: void;
   dismissOverlay: void;
@@ -167,7 +169,13 @@ export function yearOfDate(sdate: unknown): number | null {
   if (!m) return null;
   const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1).map((x) => x ?? '0');
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) {
+  if (
+    date.getMonth() !== Number(mo) - 1 ||
+    date.getDate() !== Number(d) ||
+    Number(h) > 23 ||
+    Number(mi) > 59 ||
+    Number(s) > 59
+  ) {
     return null;
   }
   return date.getFullYear();
@@ -188,28 +196,14 @@ export function filterEntries(
   if (selectedClass.length > 0 || selectedStudent.length > 0) {
     const ids = new Set<string>();
     for (const s of selectedStudent) if (s.id !== undefined) ids.add(String(s.id));
-    result = result.filter((p) => (p.usertag ?? []).some((u) => {
-      const id = u._id;
-      return (typeof id === 'string' || typeof id === 'number') && ids.has(String(id));
-    }));
+    result = result.filter((p) =>
+      (p.usertag ?? []).some((u) => {
+        const id = u._id;
+        return (typeof id === 'string' || typeof id === 'number') && ids.has(String(id));
+      }),
+    );
   }
   return result;
-}
-
-/** New student records of the classes' students, one per id (the first wins), in class order. */
-export function studentsOfClasses(classes: readonly unknown[]): PortfolioStudent[] {
-  const seen = new Set<string>();
-  const out: PortfolioStudent[] = [];
-  for (const clazz of classes) {
-    for (const item of classStudents(clazz)) {
-      const student = new PortfolioStudent(item);
-      const key = student.id === undefined ? undefined : String(student.id);
-      if (key === undefined || seen.has(key)) continue;
-      seen.add(key);
-      out.push(student);
-    }
-  }
-  return out;
 }
 
 /** The classes of the years in order, the values of each year's class list in key order. */
@@ -217,26 +211,26 @@ export function classesOfYears(years: readonly PortfolioYear[]): PortfolioClass[
   return years.flatMap((year) => year.classes());
 }
 
-const byName = (a: PortfolioStudent, b: PortfolioStudent) => (a.fname ?? '').localeCompare(b.fname ?? '');
-
 /** The state's own fields, for effects. */
 
 // Load ids by kind: only the newest load of a kind writes its result or clears its flag.
-const loads = { summary: 0, folders: 0, folder: 0, years: 0, reports: 0, more: 0, detail: 0, edit: 0, students: 0 };
-type LoadKind = keyof typeof loads;
-const begin = (kind: LoadKind) => ++loads[kind];
-const isNewest = (kind: LoadKind, id: number) => loads[kind] === id;
+export const loads = {
+  summary: 0,
+  folders: 0,
+  folder: 0,
+  years: 0,
+  reports: 0,
+  more: 0,
+  detail: 0,
+  edit: 0,
+  students: 0,
+};
+export type LoadKind = keyof typeof loads;
 
 /** Forgets the loads under way, so their replies are dropped (logout, centre switch). */
 export function forgetPortfolioLoads(): void {
   for (const kind of Object.keys(loads) as LoadKind[]) loads[kind] += 1;
 }
-
-function cancelled(result: unknown): boolean {
-  return isServiceError(result) && isRequestCancelled(result.error);
-}
-
-const errorOf = (result: unknown): AppError | null => (isServiceError(result) ? result.error : null);
 
 export const portfolioModel = defineModel<PortfolioActions>()({
   namespace: 'portfolio',
@@ -258,386 +252,36 @@ export const portfolioModel = defineModel<PortfolioActions>()({
     },
   },
   effects: {
-    async getAllPortelles(_action, { call, put }) {
-      const id = begin('summary');
-      await put({ type: 'updateState', payload: { fetching: true, summaryStale: null } });
-      const result = await call(portfolioService.getAllPortelles);
-      if (!isNewest('summary', id)) return;
-      if (cancelled(result)) {
-        await put({ type: 'updateState', payload: { fetching: null, refreshing: null, filtering: null, summaryStale: true } });
-        return;
-      }
-      const ok = isServiceError(result) ? undefined : result;
-      await put({
-        type: 'updateState',
-        payload: {
-          allPortelles: ok?.portelles.allPortelles,
-          filteredPortelles: ok?.portelles.allPortelles,
-          latestPortelles: ok?.portelles.latest,
-          cando: ok?.cando,
-          fetchError: errorOf(result),
-          fetching: null,
-          refreshing: null,
-          filtering: null,
-        },
-      });
-      await put({ type: 'setFilterCriterias' });
-    },
-
-    async getPortellesByStatus(action, { put, select }) {
-      await put({ type: 'updateState', payload: { fetching: true } });
-      const state = select((s) => s.portfolio);
-      await put({
-        type: 'updateState',
-        payload: {
-          filteredPortelles: statusSelection(action.payload?.status, state.allPortelles, state.latestPortelles),
-          fetching: null,
-          refreshing: null,
-        },
-      });
-    },
-
-    async getFolders(_action, { call, put }) {
-      const id = begin('folders');
-      await put({ type: 'updateState', payload: { fetching: true } });
-      const result = await call(portfolioService.getFolders);
-      if (!isNewest('folders', id)) return;
-      if (cancelled(result)) {
-        await put({ type: 'updateState', payload: { fetching: null, refreshing: null } });
-        return;
-      }
-      const folders = isServiceError(result) ? undefined : result.folders;
-      await put({
-        type: 'updateState',
-        payload: { allFolders: folders, filteredFolders: folders, fetchError: errorOf(result), fetching: null, refreshing: null },
-      });
-    },
-
-    async getFolderPortelles(action, { call, put }) {
-      const id = begin('folder');
-      await put({ type: 'updateState', payload: { fetching: true } });
-      const result = await call(portfolioService.getFolderPortelles, action.payload.fdId);
-      if (!isNewest('folder', id)) return;
-      if (cancelled(result)) {
-        await put({ type: 'updateState', payload: { fetching: null, refreshing: null } });
-        return;
-      }
-      const entries = isServiceError(result) ? undefined : result.portelles;
-      await put({
-        type: 'updateState',
-        payload: { allPortelles: entries, filteredPortelles: entries, fetchError: errorOf(result), fetching: null, refreshing: null },
-      });
-      await put({ type: 'setFilterCriterias' });
-    },
-
-    async selectUser(_action, { call, put }) {
-      const id = begin('years');
-      await put({ type: 'updateState', payload: { fetching: true } });
-      const result = await call(portfolioService.selectUser);
-      if (!isNewest('years', id)) return;
-      if (cancelled(result)) {
-        await put({ type: 'updateState', payload: { fetching: null, refreshing: null } });
-        return;
-      }
-      const years = isServiceError(result) ? [] : result.selection;
-      const classes = classesOfYears(years);
-      const students = studentsOfClasses(classes);
-      await put({
-        type: 'updateState',
-        payload: {
-          allSelection: years.length > 0 ? years : null,
-          classes,
-          filteredClass: classes,
-          preSelectedClass: classes,
-          selectedClass: classes,
-          allStudents: students,
-          filteredStudent: students,
-          selectedStudent: students,
-          preSelectedStudent: students,
-          fetchError: errorOf(result),
-          fetching: null,
-          refreshing: null,
-        },
-      });
-    },
-
-    async getReports(_action, { call, put }) {
-      const id = begin('reports');
-      begin('more'); // a further page still under way belongs to the old list
-      await put({ type: 'updateState', payload: { fetching: true, page: 1 } });
-      const result = await call(portfolioService.getReports, 1);
-      if (!isNewest('reports', id)) return;
-      if (cancelled(result)) {
-        await put({ type: 'updateState', payload: { fetching: null, refreshing: null, getting: null } });
-        return;
-      }
-      const ok = isServiceError(result) ? undefined : result;
-      await put({
-        type: 'updateState',
-        payload: {
-          allReports: ok?.reports,
-          filteredReports: ok?.reports,
-          maxPages: ok?.maxPages,
-          fetchError: errorOf(result),
-          fetching: null,
-          refreshing: null,
-          getting: null,
-        },
-      });
-    },
-
-    async getMoreReports(_action, { call, put, select }) {
-      const { getting, page, maxPages } = select((s) => s.portfolio);
-      const current = page ?? 0;
-      if (getting || current >= (maxPages ?? 0)) return;
-      const next = current + 1;
-      const id = begin('more');
-      await put({ type: 'updateState', payload: { getting: true } });
-      const result = await call(portfolioService.getReports, next);
-      if (!isNewest('more', id)) return;
-      if (cancelled(result)) {
-        await put({ type: 'updateState', payload: { getting: null } });
-        return;
-      }
-      if (isServiceError(result)) {
-        // The page stays: the next scroll asks for it again.
-        await put({ type: 'updateState', payload: { getting: null } });
-        return;
-      }
-      if (result.reports.length > 0) await put({ type: 'updateReportsArray', payload: { reports: result.reports } });
-      await put({ type: 'updateState', payload: { getting: null, page: next } });
-    },
-
-    async getPortelle(action, { call, put }) {
-      const id = begin('detail');
-      await put({ type: 'updateState', payload: { getFetching: true } });
-      const result = await call(portfolioService.getPortelle, action.payload.portelleId);
-      if (!isNewest('detail', id)) return;
-      if (cancelled(result)) {
-        await put({ type: 'updateState', payload: { getFetching: null } });
-        return;
-      }
-      await put({
-        type: 'updateState',
-        payload: {
-          selectedPortelle: isServiceError(result) ? undefined : result.portelle,
-          getFetching: null,
-          fetchError: errorOf(result),
-        },
-      });
-    },
-
-    async editPortelle(action, { call, put }) {
-      const id = begin('edit');
-      await put({ type: 'updateState', payload: { fetching: true } });
-      const result = await call(portfolioService.editPortelle, action.payload);
-      if (!isNewest('edit', id)) return;
-      if (cancelled(result)) {
-        await put({ type: 'updateState', payload: { fetching: null } });
-        return;
-      }
-      await put({
-        type: 'updateState',
-        payload: {
-          selectedPortelle: isServiceError(result) ? undefined : result,
-          fetchError: errorOf(result),
-          fetching: null,
-        },
-      });
-    },
-
-    async deletePortelle(action, { call, put }) {
-      await put({ type: 'updateState', payload: { fetching: true, actionError: null } });
-      const result = await call(portfolioService.deletePortelle, action.payload);
-      const failure = isServiceError(result) ? result.error : result === 'success' ? null : portfolioErrors.notAccepted;
-      await put({ type: 'updateState', payload: { fetching: null, actionError: failure } });
-      await put({ type: 'getAllPortelles' });
-      if (!failure) await put(NavigationActions.navigate({ routeName: 'Portfolio' }));
-    },
-
-    async barButtonAction(action, { call, put }) {
-      const { portelleId, action: step } = action.payload;
-      await put({ type: 'updateState', payload: { fetching: true, actionError: null } });
-      const result = await call(portfolioService.barButtonAction, portelleId, step);
-      const failure = isServiceError(result)
-        ? result.error
-        : result.status === 1 || result.status === '1'
-          ? null
-          : portfolioErrors.notAccepted;
-      await put({ type: 'updateState', payload: { fetching: null, actionError: failure } });
-      await put({ type: 'getAllPortelles' });
-      if (!failure) await put(NavigationActions.navigate({ routeName: 'Portfolio' }));
-    },
-
-    async setFilterCriterias(_action, { put, select }) {
-      await put({ type: 'updateState', payload: { filtering: true } });
-      let state = select((s) => s.portfolio);
-      if (state.selectedYear === null || state.selectedYear === undefined) {
-        // The year's classes and students are in the state before the filter reads it.
-        await put({ type: 'selectYear', payload: { selectedYear: new Date().getFullYear() } });
-        state = select((s) => s.portfolio);
-      }
-      const selection = statusSelection(state.selectedStatus, state.allPortelles, state.latestPortelles);
-      if (!selection) {
-        await put({
-          type: 'updateState',
-          payload: {
-            currentPortelles: [],
-            filteredPortelles: [],
-            filteredStudent: state.selectedYearStudents,
-            filterSearchString: null,
-            filtering: null,
-          },
-        });
-        return;
-      }
-      const result = filterEntries(selection, state.selectedYear ?? 'All', state.selectedClass ?? [], state.selectedStudent ?? []);
-      await put({
-        type: 'updateState',
-        payload: {
-          currentPortelles: result,
-          filteredPortelles: result,
-          filteredStudent: state.selectedYearStudents,
-          filterSearchString: null,
-          filtering: null,
-        },
-      });
-    },
-
-    async selectYear(action, { put, select }) {
-      const selectedYear = action.payload?.selectedYear ?? null;
-      const state = select((s) => s.portfolio);
-      let classes: PortfolioClass[];
-      let students: PortfolioStudent[];
-      let extra: Partial<PortfolioState> = {};
-      if (selectedYear === 'All') {
-        classes = state.classes ?? [];
-        students = state.allStudents ?? [];
-      } else if (state.classes) {
-        const wanted = String(selectedYear);
-        classes = state.classes.filter((c) => sameId(c.year, wanted));
-        students = studentsOfClasses(classes);
-      } else {
-        classes = [];
-        students = [];
-        extra = { filteredStudent: [...(state.filteredStudent ?? [])] };
-      }
-      await put({
-        type: 'updateState',
-        payload: {
-          selectedYear,
-          selectedClass: classes,
-          filteredClass: classes,
-          preSelectedClass: classes,
-          selectedStudent: students,
-          filteredStudent: students,
-          selectedYearStudents: students,
-          preSelectedStudent: students,
-          ...extra,
-        },
-      });
-    },
-
-    async preSelectClassStudent(action, { put, select }) {
-      const { type, preSelection } = action.payload;
-      const state = select((s) => s.portfolio);
-      const classes = [...(state.preSelectedClass ?? [])];
-      const students = [...(state.preSelectedStudent ?? [])];
-      if (type === 'Class') {
-        const at = classes.findIndex((c) => sameId(c._id, (preSelection as PortfolioClass)._id));
-        if (at >= 0) classes.splice(at, 1);
-        else classes.push(preSelection as PortfolioClass);
-      } else {
-        const at = students.findIndex((s) => sameId(s.id, (preSelection as PortfolioStudent).id));
-        if (at >= 0) students.splice(at, 1);
-        else students.push(preSelection as PortfolioStudent);
-      }
-      await put({ type: 'updateState', payload: { preSelectedClass: classes, preSelectedStudent: students } });
-    },
-
-    async selectClass(_action, { put, select }) {
-      const state = select((s) => s.portfolio);
-      const chosen = state.preSelectedClass ?? [];
-      if (chosen.length > 0) {
-        const students = studentsOfClasses(chosen).sort(byName);
-        await put({
-          type: 'updateState',
-          payload: { selectedClass: chosen, filteredStudent: students, selectedStudent: students },
-        });
-      } else {
-        await put({
-          type: 'updateState',
-          payload: { selectedClass: [], filteredStudent: state.allStudents ?? [], selectedStudent: [] },
-        });
-      }
-    },
-
-    async selectStudent(_action, { put, select }) {
-      await put({ type: 'updateState', payload: { selectedStudent: [...(select((s) => s.portfolio).preSelectedStudent ?? [])] } });
-    },
-
-    async searchStudent(action, { put, select }) {
-      const text = action.payload?.searchString;
-      const students = select((s) => s.portfolio).selectedYearStudents ?? [];
-      if (text === undefined || text === null || text === '') {
-        await put({ type: 'updateState', payload: { filterSearchString: text ?? null, filteredStudent: students } });
-        return;
-      }
-      const needle = text.toLowerCase();
-      await put({
-        type: 'updateState',
-        payload: {
-          filterSearchString: needle,
-          filteredStudent: students.filter((s) => (s.fname ?? '').toLowerCase().includes(needle)),
-        },
-      });
-    },
-
-    async filteredPortelles(action, { put, select }) {
-      await put({ type: 'updateState', payload: { filtering: true } });
-      const { key, value } = action.payload;
-      const found = filter({ allItems: select((s) => s.portfolio).currentPortelles ?? [], key, value });
-      await put({ type: 'updateState', payload: { searchString: value, filteredPortelles: found, filtering: null } });
-    },
-
-    async filteredFolders(action, { put }) {
-      await put({ type: 'updateState', payload: { filtering: true } });
-      const { allItems, key, value } = action.payload;
-      await put({ type: 'updateState', payload: { searchString: value, filteredFolders: filter({ allItems, key, value }), filtering: null } });
-    },
-
-    async filteredReports(action, { put }) {
-      await put({ type: 'updateState', payload: { filtering: true } });
-      const { allItems, key, value } = action.payload;
-      await put({ type: 'updateState', payload: { searchString: value, filteredReports: filter({ allItems, key, value }), filtering: null } });
-    },
-
-    async filteredStudents(action, { put }) {
-      await put({ type: 'updateState', payload: { filtering: true } });
-      const { allItems, key, value } = action.payload;
-      await put({
-        type: 'updateState',
-        payload: { searchString: value, filteredStudent: filter({ allItems, key, value }) ?? [], filtering: null },
-      });
-    },
-
-    async getStudents(_action, { call, put }) {
-      const id = begin('students');
-      await put({ type: 'updateState', payload: { fetching: true } });
-      const result = await call(portfolioService.getStudents);
-      if (!isNewest('students', id)) return;
-      if (cancelled(result)) {
-        await put({ type: 'updateState', payload: { fetching: null } });
-        return;
-      }
-      await put({
-        type: 'updateState',
-        payload: { allStudents: isServiceError(result) ? null : result.students, fetchError: errorOf(result), fetching: null },
-      });
-    },
-
     cancelRequest: conventions.cancelRequest('getFolderPortelles', 'getReports', 'getPortelle'),
     dismissOverlay: conventions.dismissOverlay('actionError'),
+    ...lazyEffects<PortfolioActions>()(
+      [
+        'getAllPortelles',
+        'getPortellesByStatus',
+        'getFolders',
+        'getFolderPortelles',
+        'selectUser',
+        'getReports',
+        'getMoreReports',
+        'getPortelle',
+        'editPortelle',
+        'deletePortelle',
+        'barButtonAction',
+        'setFilterCriterias',
+        'selectYear',
+        'preSelectClassStudent',
+        'selectClass',
+        'selectStudent',
+        'searchStudent',
+        'filteredPortelles',
+        'filteredFolders',
+        'filteredReports',
+        'filteredStudents',
+        'getStudents',
+      ],
+      () => import('./portfolioEffects').then((m) => m.effects),
+      conventions.fetchFailed,
+    ),
   },
   subscriptions: {
     // Logout and a centre switch both return to the login route: nothing of that session stays.

@@ -5,7 +5,6 @@ import {
   AppError,
   DateFormat,
   MediaItem,
-  NavigationActions,
   actionMakers,
   chunk,
   contains,
@@ -14,17 +13,16 @@ import {
   errorCatalogue,
   formatDate,
   isJsonRecord,
-  isRequestCancelled,
   readId,
   readText,
   sameId,
   schoolUrl,
   toggle,
   variables,
+  lazyEffects,
 } from '../../core';
 import type { Id, JsonRecord } from '../../core';
-import { isServiceError, portfolioService } from '../service';
-import { portfolioHelpers } from '../records';
+import { getListIds, uploadableArray } from '../lists';
 import type {
   LearningOutcome,
   LearningOutcomeFramework,
@@ -209,7 +207,8 @@ export function readDisplayDate(text: unknown): Date | null {
     [y, m, d] = [Number(friendly[3]), month, Number(friendly[2])];
   } else if (server) {
     [y, m, d] = [Number(server[1]), Number(server[2]) - 1, Number(server[3])];
-    if (Number(server[4] ?? 0) > 23 || Number(server[5] ?? 0) > 59 || Number(server[6] ?? 0) > 59) return null;
+    if (Number(server[4] ?? 0) > 23 || Number(server[5] ?? 0) > 59 || Number(server[6] ?? 0) > 59)
+      return null;
   } else {
     return null;
   }
@@ -246,7 +245,11 @@ const LISTS = {
 } as const;
 
 /** The state after a picker's choice; null when the identifier names no picker. */
-export function picked(state: PortelleAddState, identifier: unknown, value: unknown): PortelleAddState | null {
+export function picked(
+  state: PortelleAddState,
+  identifier: unknown,
+  value: unknown,
+): PortelleAddState | null {
   const next: PortelleAddState = { ...state };
   const item = value as PickItem;
   switch (identifier) {
@@ -273,7 +276,10 @@ export function picked(state: PortelleAddState, identifier: unknown, value: unkn
       next.selectedSticker = [addTile(), ...copy<PickItem>(value)];
       break;
     case 'resetSticker':
-      next.selectedStickerList = [...copy<PickItem>(state.allStickers), ...copy<PickItem>(state.selectedSticker)];
+      next.selectedStickerList = [
+        ...copy<PickItem>(state.allStickers),
+        ...copy<PickItem>(state.selectedSticker),
+      ];
       break;
     case 'selectSticker':
       next.selectedStickerList = [...copy<PickItem>(state.selectedStickerList), item];
@@ -313,7 +319,8 @@ export function stickersFromWorkingList(
   chosenBefore: readonly PickItem[],
 ): PickItem[] {
   const count = new Map<string, number>();
-  for (const item of working) if (!item.add && item.id !== undefined) count.set(String(item.id), (count.get(String(item.id)) ?? 0) + 1);
+  for (const item of working)
+    if (!item.add && item.id !== undefined) count.set(String(item.id), (count.get(String(item.id)) ?? 0) + 1);
   const out: PickItem[] = [];
   const offeredIds = new Set<string>();
   for (const sticker of offered) {
@@ -339,18 +346,34 @@ function attachmentItem(asset: JsonRecord): MediaItem | null {
   return new MediaItem(readText(asset.filename) ?? null, path, null, false, null, String(id));
 }
 
-const rows = (items: MediaItem[]) => chunk({ allItems: items, chunkSize: 3 });
+export const rows = (items: MediaItem[]) => chunk({ allItems: items, chunkSize: 3 });
 
 /** The form of an edited entry. */
 export function formOfEntry(state: PortelleAddState, entry: PortelleDetail): PortelleAddState {
   const config = variables.config;
   const types = (config.folioObservationTypes ?? []) as ObservationChoice[];
-  const tags = (list: JsonRecord[] | undefined, make: (t: JsonRecord) => PickItem) => [addTile(), ...(list ?? []).map(make)];
-  const users = tags(entry.usertag, (t) => ({ id: readId(t._id), fname: readText(t.fname), photoSlot: readText(t.photo_slot) }));
-  const lessons = tags(entry.lesson, (t) => ({ id: withoutLeading(readId(t._id), 'ls'), title: readText(t.label) }));
-  const outcomes = tags(entry.learning_outcome, (t) => ({ id: withoutLeading(readId(t._id), 'rb'), label: readText(t.label) }));
+  const tags = (list: JsonRecord[] | undefined, make: (t: JsonRecord) => PickItem) => [
+    addTile(),
+    ...(list ?? []).map(make),
+  ];
+  const users = tags(entry.usertag, (t) => ({
+    id: readId(t._id),
+    fname: readText(t.fname),
+    photoSlot: readText(t.photo_slot),
+  }));
+  const lessons = tags(entry.lesson, (t) => ({
+    id: withoutLeading(readId(t._id), 'ls'),
+    title: readText(t.label),
+  }));
+  const outcomes = tags(entry.learning_outcome, (t) => ({
+    id: withoutLeading(readId(t._id), 'rb'),
+    label: readText(t.label),
+  }));
   const stickers = tags(entry.sticker, (t) => ({ id: readId(t._id), path: readText(t.path) }));
-  const attachments = [MediaItem.addTile(), ...(entry.attachment ?? []).map(attachmentItem).filter((m): m is MediaItem => m !== null)];
+  const attachments = [
+    MediaItem.addTile(),
+    ...(entry.attachment ?? []).map(attachmentItem).filter((m): m is MediaItem => m !== null),
+  ];
   return {
     ...state,
     title: entry.title ?? null,
@@ -377,13 +400,17 @@ export function formOfEntry(state: PortelleAddState, entry: PortelleDetail): Por
   };
 }
 
-const idList = (items: readonly PickItem[]) => portfolioHelpers.getListIds(portfolioHelpers.uploadableArray(items)).join(',');
+export const idList = (items: readonly PickItem[]) => getListIds(uploadableArray(items)).join(',');
 
 /** What the form asks first, or null when the save may go. */
 export function validate(state: PortelleAddState): AppError | null {
   if (!state.title) return errorCatalogue.portfolio.titleRequired;
-  if (portfolioHelpers.uploadableArray(state.selectedTaggedUser).length === 0) return errorCatalogue.portfolio.userTagRequired;
-  if (state.selectedFolder?.id === undefined || state.selectedFolder.id === null || state.selectedFolder.id === '') {
+  if (uploadableArray(state.selectedTaggedUser).length === 0) return errorCatalogue.portfolio.userTagRequired;
+  if (
+    state.selectedFolder?.id === undefined ||
+    state.selectedFolder.id === null ||
+    state.selectedFolder.id === ''
+  ) {
     return editorErrors.folderRequired;
   }
   if (!state.selectedViewer?.value) return editorErrors.viewerRequired;
@@ -392,14 +419,20 @@ export function validate(state: PortelleAddState): AppError | null {
 }
 
 /** The entry form as the server takes it. */
-export function entryForm(state: PortelleAddState, entry: PortelleDetail | null | undefined): { item: Record<string, unknown>; [field: string]: unknown } {
+export function entryForm(
+  state: PortelleAddState,
+  entry: PortelleDetail | null | undefined,
+): { item: Record<string, unknown>; [field: string]: unknown } {
   const config = variables.config;
   const date = readDisplayDate(state.cDtime);
   return {
     item: {
       _id: entry?.id ?? state.portelleId,
       folder__id: state.selectedFolder?.id,
-      observation_type__id: config.folioHasObservationType && state.selectedObservationType ? state.selectedObservationType.id : null,
+      observation_type__id:
+        config.folioHasObservationType && state.selectedObservationType
+          ? state.selectedObservationType.id
+          : null,
       view_acl: state.selectedViewer?.value,
       from_raw: 'YES',
       title: state.title,
@@ -440,13 +473,6 @@ export function formChanged(state: PortelleAddState, entry: PortelleDetail | nul
     (state.attachments ?? []).every((m) => m.add || m.identifier !== null)
   );
 }
-
-
-// Loads of the editor: only the newest clears `fetching`; a superseded (-1) reply is dropped.
-let lastLoad = 0;
-// The opening counts apart: a picker load started meanwhile must not drop the new entry's id or
-// the edited entry's fields.
-let lastOpening = 0;
 
 export const portfolioPortelleAddModel = defineModel<PortelleAddActions>()({
   namespace: 'portfolioPortelleAdd',
@@ -495,186 +521,70 @@ export const portfolioPortelleAddModel = defineModel<PortelleAddActions>()({
       }
       return state;
     },
-    updateSelectionRowValue: (state, { payload }) => ({ ...state, selectedViewer: payload?.value, reload: !state.reload }),
+    updateSelectionRowValue: (state, { payload }) => ({
+      ...state,
+      selectedViewer: payload?.value,
+      reload: !state.reload,
+    }),
     updateAttachments(state, { payload }) {
       const list = [...(state.attachments ?? [MediaItem.addTile()])];
       let removed = state.attachmentIdsRemoveable;
       if (payload?.attachments) {
-        for (const f of payload.attachments) list.push(new MediaItem(f.filename ?? null, f.path ?? null, f.mime ?? null, false));
-      } else if (typeof payload?.removeIndex === 'number' && payload.removeIndex > 0 && payload.removeIndex < list.length) {
+        for (const f of payload.attachments)
+          list.push(new MediaItem(f.filename ?? null, f.path ?? null, f.mime ?? null, false));
+      } else if (
+        typeof payload?.removeIndex === 'number' &&
+        payload.removeIndex > 0 &&
+        payload.removeIndex < list.length
+      ) {
         const [gone] = list.splice(payload.removeIndex, 1);
         if (gone?.identifier) removed = [...(removed ?? []), gone.identifier];
       } else {
         return state;
       }
-      return { ...state, attachments: list, chunkedAttachments: rows(list), attachmentIdsRemoveable: removed, reload: !state.reload };
+      return {
+        ...state,
+        attachments: list,
+        chunkedAttachments: rows(list),
+        attachmentIdsRemoveable: removed,
+        reload: !state.reload,
+      };
     },
     updateState: conventions.updateState,
     reload: conventions.reload,
     resetState: conventions.resetState(initialPortelleAddState),
   },
   effects: {
-    async addPortelleDefalut(action, { call, put, select }) {
-      const before = select((s) => s.portfolioPortelleAdd);
-      const entry = action.payload?.selectedPortelle ?? null;
-      const opening = ++lastOpening;
-      await put({ type: 'updateState', payload: { fetching: true } });
-      await put({ type: 'setDefaults' });
-      const id = await call(portfolioService.getNewPortelleId);
-      const folders = await call(portfolioService.getFolders);
-      if (opening !== lastOpening) return;
-      const list = isServiceError(folders) ? undefined : folders.folders;
-      const choice: Partial<PortelleAddState> = {};
-      if (!before.selectedFolder && !entry) {
-        const types = variables.config.folioObservationTypes as ObservationChoice[] | null;
-        choice.selectedFolder = list?.[0] ?? null;
-        choice.selectedObservationType = types?.[0] ?? null;
-      }
-      await put({
-        type: 'updateState',
-        payload: {
-          ...choice,
-          allFolders: list,
-          portelleId: isServiceError(id) ? undefined : id.portelleId,
-          fetchError: (isServiceError(id) ? id.error : null) ?? (isServiceError(folders) ? folders.error : null),
-          fetching: null,
-        },
-      });
-      if (entry) await put({ type: 'setPortelle', payload: { selectedPortelle: entry } });
-    },
-
-    async getFolders(_action, { call, put }) {
-      const result = await call(portfolioService.getFolders);
-      if (isServiceError(result) && isRequestCancelled(result.error)) return;
-      await put({
-        type: 'updateState',
-        payload: { allFolders: isServiceError(result) ? undefined : result.folders, fetchError: isServiceError(result) ? result.error : null },
-      });
-    },
-
-    getLessonsList: (_a, api) => listLoad(api, 'allLessonsList', () => portfolioService.getLessonsList(), (r) => r.lessonsList),
-    getLessons: (a, api) => listLoad(api, 'allLessons', () => portfolioService.getLessons(a.payload.listId), (r) => r.lessons),
-    getLessonList: (a, api) =>
-      listLoad(api, 'allLessonList', () => portfolioService.getLessonList(a.payload.listId, a.payload.lessonId), (r) => r.lessonList),
-    getLearningOutcomesList: (_a, api) =>
-      listLoad(api, 'allLearningOutcomesList', () => portfolioService.getLearningOutcomesList(), (r) => r.learningOutcomesList),
-    getLearningOutcomes: (a, api) =>
-      listLoad(api, 'allLearningOutcomes', () => portfolioService.getLearningOutcomes(a.payload.listId), (r) => r.learningOutcomes),
-    getStickers: (_a, api) =>
-      listLoad(api, 'allStickers', () => portfolioService.getStickers(), (r) => r.stickers, (stickers) => ({
-        selectedStickerList: stickers ? [...stickers] : null,
-      })),
-
-    async getNewPortelleId(_action, { call, put }) {
-      const result = await call(portfolioService.getNewPortelleId);
-      await put({
-        type: 'updateState',
-        payload: { portelleId: isServiceError(result) ? undefined : result.portelleId, fetchError: isServiceError(result) ? result.error : null },
-      });
-    },
-
-    async savePortelle(action, { call, put, select }) {
-      const state = select((s) => s.portfolioPortelleAdd);
-      const entry = action.payload.selectedPortelle ?? null;
-      const problem = validate(state);
-      if (problem) {
-        await put({ type: 'updateState', payload: { info: problem } });
-        return;
-      }
-      const form = entryForm(state, entry);
-      await put({ type: 'updateState', payload: { loading: true } });
-      const saved = await call(portfolioService.savePortelle, form, action.payload.action);
-      const savedId = isServiceError(saved) ? undefined : readId(saved._id);
-      if (isServiceError(saved) || savedId === undefined || savedId === '') {
-        await put({ type: 'updateState', payload: { error: isServiceError(saved) ? saved.error : errorCatalogue.server.invalidData, loading: null } });
-        return;
-      }
-      const failures: AppError[] = [];
-      const stickers = portfolioHelpers.uploadableArray(state.selectedSticker);
-      const stickerResult = await call(portfolioService.saveStickers, savedId, { val: idList(state.selectedSticker), id: savedId }, stickers.length);
-      if (isServiceError(stickerResult)) failures.push(stickerResult.error);
-      const removable = [...(state.attachmentIdsRemoveable ?? [])];
-      if (removable.length > 0) {
-        const deleted = await call(portfolioService.deleteAttachment, savedId, removable);
-        if (isServiceError(deleted)) failures.push(deleted.error);
-      }
-      const existing = (state.attachments ?? []).filter((m) => m.add || m.identifier !== null);
-      let unsent: MediaItem[] = [];
-      const fresh = (state.attachments ?? []).filter((m) => !m.add && m.identifier === null);
-      if (fresh.length > 0) {
-        const files = fresh.map((m) => ({ name: m.name, mime: m.mime, path: m.path, item: m }));
-        const uploaded = await call(portfolioService.saveAttachments, savedId, files);
-        if (uploaded !== 'success') {
-          failures.push(uploaded.error);
-          unsent = uploaded.failed.map((f) => f.item);
-        }
-      }
-      await put({ type: 'portfolio/getAllPortelles' });
-      if (failures.length > 0) {
-        // Nothing is lost: the next save updates this entry and sends only what is outstanding.
-        const attachments = [...existing, ...unsent];
-        const first = failures[0] as AppError;
-        await put({
-          type: 'updateState',
-          payload: {
-            loading: null,
-            error: new AppError(failures.map((f) => f.message).join('\n'), first.code ?? errorCatalogue.genericCode),
-            portelleId: savedId,
-            attachmentIdsRemoveable: removable,
-            attachments,
-            chunkedAttachments: rows(attachments),
-          },
-        });
-        return;
-      }
-      if (entry) {
-        await put({ type: 'portfolio/getPortelle', payload: { portelleId: entry.id ?? savedId } });
-        await put(
-          NavigationActions.navigate({
-            routeName: 'PortfolioDetails',
-            params: { portelle: { id: savedId, title: state.title ?? '', status: entry.status } },
-          }),
-        );
-      } else {
-        await put(NavigationActions.navigate({ routeName: 'Portfolio' }));
-      }
-      await put({ type: 'resetState' });
-    },
-
     reset: conventions.reset,
     dismissOverlay: conventions.dismissOverlay('error', 'info'),
+    ...lazyEffects<PortelleAddActions>()(
+      [
+        'addPortelleDefalut',
+        'getFolders',
+        'getLessonsList',
+        'getLessons',
+        'getLessonList',
+        'getLearningOutcomesList',
+        'getLearningOutcomes',
+        'getStickers',
+        'getNewPortelleId',
+        'savePortelle',
+      ],
+      () => import('./portfolioPortelleAddEffects').then((m) => m.effects),
+      conventions.fetchFailed,
+    ),
   },
 });
 
-type ListField = 'allLessonsList' | 'allLessons' | 'allLessonList' | 'allLearningOutcomesList' | 'allLearningOutcomes' | 'allStickers';
-type EditorApi = { put: (action: { type: 'updateState'; payload: Partial<PortelleAddState> }) => Promise<void> };
-
-/** One picker level's load: -1 replies are dropped, and only the newest load clears `fetching`. */
-async function listLoad<R, L>(
-  api: EditorApi,
-  field: ListField,
-  run: () => Promise<R | { error: AppError }>,
-  pick: (result: R) => L,
-  extra?: (list: L | undefined) => Partial<PortelleAddState>,
-): Promise<void> {
-  const load = ++lastLoad;
-  await api.put({ type: 'updateState', payload: { fetching: true } });
-  const result = await run();
-  const newest = load === lastLoad;
-  if (isServiceError(result) && isRequestCancelled(result.error)) {
-    if (newest) await api.put({ type: 'updateState', payload: { fetching: null } });
-    return;
-  }
-  const list = isServiceError(result) ? undefined : pick(result as R);
-  await api.put({
-    type: 'updateState',
-    payload: {
-      [field]: list,
-      ...(extra ? extra(list) : {}),
-      fetchError: isServiceError(result) ? result.error : null,
-      ...(newest ? { fetching: null } : {}),
-    } as Partial<PortelleAddState>,
-  });
-}
+export type ListField =
+  | 'allLessonsList'
+  | 'allLessons'
+  | 'allLessonList'
+  | 'allLearningOutcomesList'
+  | 'allLearningOutcomes'
+  | 'allStickers';
+export type EditorApi = {
+  put: (action: { type: 'updateState'; payload: Partial<PortelleAddState> }) => Promise<void>;
+};
 
 export const portelleAddActions = actionMakers(portfolioPortelleAddModel);

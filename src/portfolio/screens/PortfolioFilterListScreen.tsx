@@ -45,7 +45,7 @@ export function PortfolioFilterListScreen({ navigation }: ScreenProps<'Portfolio
     [dispatch, store],
   );
 
-  if (state.fetching) return <ActivityIndicator size="large" style={styles.spinner} />;
+  if (state.fetching) return <ActivityIndicator accessibilityLabel="Loading" size="large" style={styles.spinner} />;
   if (state.fetchError) {
     return (
       <ReloadButton

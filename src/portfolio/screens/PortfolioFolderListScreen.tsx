@@ -33,7 +33,7 @@ export function PortfolioFolderListScreen({ navigation }: ScreenProps<'Portfolio
     navigation.navigate('PortfolioList', { portfolioStatus: 'Folders', folderId: folder.id, title: folder.title });
 
   let body;
-  if (state.fetching || state.filtering) body = <ActivityIndicator size="large" style={styles.spinner} />;
+  if (state.fetching || state.filtering) body = <ActivityIndicator accessibilityLabel="Loading" size="large" style={styles.spinner} />;
   else if (state.fetchError) body = <ReloadButton error={state.fetchError} onPress={() => dispatch(portfolioActions.getFolders())} />;
   else if (state.filteredFolders && state.filteredFolders.length > 0) {
     body = (

@@ -50,7 +50,7 @@ export function PortfolioReportListScreen({ navigation }: ScreenProps<'Portfolio
   };
 
   let body;
-  if (state.fetching || state.filtering) body = <ActivityIndicator size="large" style={styles.spinner} />;
+  if (state.fetching || state.filtering) body = <ActivityIndicator accessibilityLabel="Loading" size="large" style={styles.spinner} />;
   else if (state.fetchError) body = <ReloadButton error={state.fetchError} onPress={() => dispatch(portfolioActions.getReports())} />;
   else if (state.filteredReports && state.filteredReports.length > 0) {
     body = (

@@ -1,16 +1,7 @@
 // The user's own check-in records and temperatures of one month.
-import {
-  actionMakers,
-  conventions,
-  defineModel,
-  formatDate,
-  isRequestCancelled,
-  isServiceError,
-} from '../../core';
+import { actionMakers, conventions, defineModel, formatDate, lazyEffects } from '../../core';
 import type { AppError, Id } from '../../core';
-import { buildCheckInDates, latestIdOf } from '../days';
 import type { CheckInRecord, ExtraTemperature } from '../records';
-import { checkinService } from '../service';
 
 export interface CheckinState {
   fetching: boolean | null;
@@ -73,31 +64,13 @@ export const checkinModel = defineModel<CheckinActions>()({
     reload: conventions.reload,
   },
   effects: {
-    async getCheckInRecords(_action, { put, select }) {
-      await put({ type: 'updateState', payload: { fetching: true } });
-      const now = new Date();
-      const { start, end, month } = monthRange(
-        select((s) => s.checkin.selectedMonth),
-        now,
-      );
-      const result = await checkinService.getCheckInRecords(start, end);
-      // A load replaced by a newer one, or cancelled when the screen was left, changes nothing.
-      if (isServiceError(result) && isRequestCancelled(result.error)) return;
-      const checkInRecords = isServiceError(result) ? [] : result.checkInRecords;
-      const extraTemperatures = isServiceError(result) ? [] : result.extraTemperatures;
-      const update: Partial<CheckinState> = {
-        checkInDates: buildCheckInDates(extraTemperatures, checkInRecords),
-        checkInRecords,
-        extraTemperatures,
-        fetchError: isServiceError(result) ? result.error : undefined,
-        fetching: null,
-        filterVisible: false,
-      };
-      if (month === now.getMonth() + 1) update.latestId = latestIdOf(extraTemperatures, checkInRecords, now);
-      await put({ type: 'updateState', payload: update });
-    },
     dismissOverlay: conventions.dismissOverlay('signInSuccess'),
     cancelRequest: conventions.cancelRequest('getCheckInRecords'),
+    ...lazyEffects<CheckinActions>()(
+      ['getCheckInRecords'],
+      () => import('./checkinEffects').then((m) => m.effects),
+      conventions.fetchFailed,
+    ),
   },
 });
 

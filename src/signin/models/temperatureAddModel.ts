@@ -1,7 +1,6 @@
 // The temperature keypad and the send of its reading.
-import { NavigationActions, actionMakers, conventions, defineModel } from '../../core';
+import { actionMakers, conventions, defineModel, lazyEffects } from '../../core';
 import type { Id } from '../../core';
-import { checkinService } from '../service';
 
 export interface TemperatureAddState {
   leftSelected: number | null;
@@ -43,9 +42,6 @@ export const rightKey = (state: TemperatureAddState, right: number): Partial<Tem
 export const canConfirm = (state: TemperatureAddState): boolean =>
   state.leftSelected !== null && !state.sending;
 
-const checkInIdOf = (id: Id | null | undefined): Id | undefined =>
-  id === null || id === undefined || id === 0 || id === '' ? undefined : id;
-
 export const temperatureAddModel = defineModel<TemperatureAddActions>()({
   namespace: 'temperatureAdd',
   state: initialTemperatureAddState(),
@@ -54,21 +50,9 @@ export const temperatureAddModel = defineModel<TemperatureAddActions>()({
     resetState: () => initialTemperatureAddState(),
     reload: conventions.reload,
   },
-  effects: {
-    async addTemperature(action, { put, select }) {
-      const state = select((s) => s.temperatureAdd);
-      if (!canConfirm(state)) return;
-      await put({ type: 'updateState', payload: { sending: true } });
-      const success = await checkinService.addTemperature(
-        checkInIdOf(action.payload?.latestId),
-        state.temperature,
-      );
-      await put({ type: 'updateState', payload: { sending: false } });
-      if (success === undefined) return;
-      await put({ type: 'checkin/getCheckInRecords' });
-      await put(NavigationActions.navigate({ routeName: 'CheckIn' }));
-    },
-  },
+  effects: lazyEffects<TemperatureAddActions>()(['addTemperature'], () =>
+    import('./temperatureAddEffects').then((m) => m.effects),
+  ),
 });
 
 export const temperatureAddActions = actionMakers(temperatureAddModel);
