@@ -62,8 +62,8 @@ let random: InstanceType<typeof import('../../test/nativeModules').FakeRandomVal
 const formData = globalThis.FormData;
 
 beforeAll(async () => {
-  // A Wednesday morning of term: the attendance day is open.
-  server = await startServer({ quiet: true, now: new Date(2027, 2, 10, 9, 0) });
+  // On the real clock, which the app in this process reads too (the demo data is dated from it).
+  server = await startServer({ quiet: true });
 });
 afterAll(async () => {
   await server.close();
