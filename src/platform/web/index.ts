@@ -3,15 +3,21 @@
 //   ... <App /><PlatformHost /> ...
 import { buildSettings } from '../../buildSettings';
 import type { BuildSettings } from '../../buildSettings';
-import type { BackFacility, CameraFacility, Platform, QrCodeProps } from '../types';
+import type {
+  BackFacility,
+  CameraFacility,
+  DownloaderFacility,
+  PermissionsFacility,
+  Platform,
+  QrCodeProps,
+  WebCookiesFacility,
+} from '../types';
 import { attachBrowserBack, createBackRegistry } from './back';
 import { createWebDevice } from './device';
 import { DialogController } from './dialogs';
-import { createWebDownloader } from './downloader';
 import { createWebBle } from './ble';
-import { createWebPermissions } from './permissions';
 import { createWebFileSystem } from './fileSystem';
-import { lazyComponent, loadOnce } from './lazy';
+import { lazyComponent, lazyFacility, loadOnce } from './lazy';
 import { FileRegistry, createWebHttp } from './http';
 import { createWebAppState, createWebCrypto, createWebLinking } from './misc';
 import { setDefaultDialogController } from './PlatformHost';
@@ -19,7 +25,6 @@ import { createWebDocumentPicker, createWebPhotoPicker } from './pickers';
 import { createWebPush } from './push';
 import { createWebSecureStore } from './secureStore';
 import { createWebStorage } from './storage';
-import { createWebCookies } from './webCookies';
 
 export { PlatformHost } from './PlatformHost';
 export { DialogController } from './dialogs';
@@ -90,6 +95,16 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     requestPermission: async () => (await camera()).requestPermission(),
   };
   const videoTools = loadOnce(async () => (await import('./videoTools')).createWebVideoTools({ document: win.document, files }));
+  // The downloader, the permissions and the cookie stores are not used before the first screen either.
+  const downloader = lazyFacility<DownloaderFacility>(
+    async () => (await import('./downloader')).createWebDownloader({ fetch: win.fetch.bind(win), urls: URL, open: openTab, document: win.document }),
+    ['download', 'openFile'],
+  );
+  const permissions = lazyFacility<PermissionsFacility>(async () => (await import('./permissions')).createWebPermissions(win), ['check', 'request']);
+  const webCookies = lazyFacility<WebCookiesFacility>(
+    async () => (await import('./webCookies')).createWebCookies({ document: win.document, location: win.location }),
+    ['clearHttpCookies', 'clearWebViewCookies', 'getWebViewCookies', 'setHttpCookie'],
+  );
   const imageCropper = loadOnce(async () =>
     (await import('./imageCropper')).createWebImageCropper({ document: win.document, files, fetch: win.fetch.bind(win), back }),
   );
@@ -110,14 +125,14 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     linking,
     push: createWebPush({ win, EventSource: (win as Window & { EventSource?: typeof EventSource }).EventSource }),
     crypto: createWebCrypto(getRandomValues),
-    downloader: createWebDownloader({ fetch: win.fetch.bind(win), urls: URL, open: openTab, document: win.document }),
+    downloader,
     photoPicker,
     fileSystem,
     camera: cameraFacility,
     documentPicker: createWebDocumentPicker({ document: win.document, files }),
     qrCode: lazyComponent(async () => (await import('./qrCode')).WebQrCode, ({ size }: QrCodeProps) => ({ width: size, height: size })),
     ble: createWebBle({ EventSource: (win as Window & { EventSource?: typeof EventSource }).EventSource }),
-    permissions: createWebPermissions(win),
+    permissions,
     videoTools: {
       canTranscode: false,
       transcode: async (args) => (await videoTools()).transcode(args),
@@ -125,7 +140,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     },
     videoPlayer: lazyComponent(async () => (await import('./videoPlayer')).WebVideoPlayer, (props) => props.style),
     imageCropper: { crop: async (request) => (await imageCropper()).crop(request) },
-    webCookies: createWebCookies({ document: win.document, location: win.location }),
+    webCookies,
     webView: lazyComponent(async () => (await import('./webView')).createWebWebView({ linking, fetch: win.fetch.bind(win), origin: win.location.origin, open: openTab }), (props) => props.style),
     files,
     dialogs,

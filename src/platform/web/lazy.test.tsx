@@ -2,7 +2,7 @@ import { Component, createRef, useImperativeHandle, type ReactNode, type Ref } f
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyComponent, loadOnce } from './lazy';
+import { lazyComponent, lazyFacility, loadOnce } from './lazy';
 
 describe('loadOnce', () => {
   it('loads once for every caller, and again after a failed load', async () => {
@@ -11,6 +11,24 @@ describe('loadOnce', () => {
     await expect(get()).rejects.toThrow('offline');
     expect(await Promise.all([get(), get()])).toEqual(['code', 'code']);
     expect(await get()).toBe('code');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyFacility', () => {
+  interface Echo {
+    say(word: string, times: number): Promise<string>;
+    fail(): Promise<void>;
+  }
+  it('fetches its code at the first call, rejects that call when the fetch fails, and fetches again next time', async () => {
+    const real: Echo = { say: async (word, times) => word.repeat(times), fail: async () => Promise.reject(new Error('refused')) };
+    const load = vi.fn<() => Promise<Echo>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(real);
+    const echo = lazyFacility<Echo>(load, ['say', 'fail']);
+    expect(load).not.toHaveBeenCalled();
+    await expect(echo.say('a', 2)).rejects.toThrow('offline');
+    expect(await Promise.all([echo.say('ab', 2), echo.say('c', 1)])).toEqual(['abab', 'c']);
+    // The facility's own failures come through as they are.
+    await expect(echo.fail()).rejects.toThrow('refused');
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

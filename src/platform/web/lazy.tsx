@@ -53,3 +53,19 @@ export function lazyComponent<P extends object>(
   };
   return Lazy;
 }
+
+type Methods<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
+
+/**
+ * A facility of promise-giving methods (`names`) whose code `load` fetches at the first call; a
+ * failed fetch rejects that call, as a failure of the facility itself would, and the next call
+ * fetches again.
+ */
+export function lazyFacility<T extends Methods<T>>(load: () => Promise<T>, names: readonly (keyof T & string)[]): T {
+  const get = loadOnce(load);
+  const facility: Record<string, unknown> = {};
+  for (const name of names) {
+    facility[name] = async (...args: never[]) => (await get())[name](...args);
+  }
+  return facility as T;
+}
