@@ -5,9 +5,9 @@ import { buildSettings } from '../../buildSettings';
 import type { BuildSettings } from '../../buildSettings';
 import type {
   BackFacility,
+  BleFacility,
   CameraFacility,
   DownloaderFacility,
-  PermissionsFacility,
   Platform,
   QrCodeProps,
   WebCookiesFacility,
@@ -15,10 +15,10 @@ import type {
 import { attachBrowserBack, createBackRegistry } from './back';
 import { createWebDevice } from './device';
 import { DialogController } from './dialogs';
-import { createWebBle } from './ble';
 import { createWebFileSystem } from './fileSystem';
-import { lazyComponent, lazyFacility, loadOnce } from './lazy';
+import { lazyComponent, lazyFacility, loadOnce, subscribeWhenLoaded } from './lazy';
 import { FileRegistry, createWebHttp } from './http';
+import { createWebPermissions } from './permissions';
 import { createWebAppState, createWebCrypto, createWebLinking } from './misc';
 import { setDefaultDialogController } from './PlatformHost';
 import { createWebDocumentPicker, createWebPhotoPicker } from './pickers';
@@ -95,12 +95,21 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     requestPermission: async () => (await camera()).requestPermission(),
   };
   const videoTools = loadOnce(async () => (await import('./videoTools')).createWebVideoTools({ document: win.document, files }));
-  // The downloader, the permissions and the cookie stores are not used before the first screen either.
+  // The downloader and the cookie stores are not used before the first screen either (the login
+  // screen asks for the permissions as it opens: those stay), nor is the contactless check-in's
+  // Bluetooth channel, whose subscriptions are made once its code has arrived.
   const downloader = lazyFacility<DownloaderFacility>(
     async () => (await import('./downloader')).createWebDownloader({ fetch: win.fetch.bind(win), urls: URL, open: openTab, document: win.document }),
     ['download', 'openFile'],
   );
-  const permissions = lazyFacility<PermissionsFacility>(async () => (await import('./permissions')).createWebPermissions(win), ['check', 'request']);
+  const bleSource = (win as Window & { EventSource?: typeof EventSource }).EventSource;
+  const realBle = loadOnce(async () => (await import('./ble')).createWebBle({ EventSource: bleSource }));
+  const ble: BleFacility = {
+    ...lazyFacility<Pick<BleFacility, 'start' | 'checkState' | 'scan' | 'stopScan'>>(realBle, ['start', 'checkState', 'scan', 'stopScan']),
+    available: Boolean(bleSource),
+    onStateChange: subscribeWhenLoaded(realBle, (real, handler: Parameters<BleFacility['onStateChange']>[0]) => real.onStateChange(handler)),
+    onDiscover: subscribeWhenLoaded(realBle, (real, handler: Parameters<BleFacility['onDiscover']>[0]) => real.onDiscover(handler)),
+  };
   const webCookies = lazyFacility<WebCookiesFacility>(
     async () => (await import('./webCookies')).createWebCookies({ document: win.document, location: win.location }),
     ['clearHttpCookies', 'clearWebViewCookies', 'getWebViewCookies', 'setHttpCookie'],
@@ -131,8 +140,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     camera: cameraFacility,
     documentPicker: createWebDocumentPicker({ document: win.document, files }),
     qrCode: lazyComponent(async () => (await import('./qrCode')).WebQrCode, ({ size }: QrCodeProps) => ({ width: size, height: size })),
-    ble: createWebBle({ EventSource: (win as Window & { EventSource?: typeof EventSource }).EventSource }),
-    permissions,
+    ble,
+    permissions: createWebPermissions(win),
     videoTools: {
       canTranscode: false,
       transcode: async (args) => (await videoTools()).transcode(args),

@@ -2,7 +2,7 @@ import { Component, createRef, useImperativeHandle, type ReactNode, type Ref } f
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyComponent, lazyFacility, loadOnce } from './lazy';
+import { lazyComponent, lazyFacility, loadOnce, subscribeWhenLoaded } from './lazy';
 
 describe('loadOnce', () => {
   it('loads once for every caller, and again after a failed load', async () => {
@@ -30,6 +30,53 @@ describe('lazyFacility', () => {
     // The facility's own failures come through as they are.
     await expect(echo.fail()).rejects.toThrow('refused');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('subscribeWhenLoaded', () => {
+  class Channel {
+    listeners = new Set<(word: string) => void>();
+    listen(handler: (word: string) => void) {
+      this.listeners.add(handler);
+      return { remove: () => void this.listeners.delete(handler) };
+    }
+    send(word: string) {
+      for (const l of this.listeners) l(word);
+    }
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('hears the facility once its code arrives, and never after a removal made before or after', async () => {
+    const channel = new Channel();
+    const get = loadOnce(async () => channel);
+    const listen = subscribeWhenLoaded(get, (c: Channel, handler: (word: string) => void) => c.listen(handler));
+    const heard: string[] = [];
+    const kept = listen((w) => heard.push(`kept ${w}`));
+    const early = listen((w) => heard.push(`early ${w}`));
+    early.remove();
+    await settle();
+    channel.send('a');
+    kept.remove();
+    channel.send('b');
+    expect(heard).toEqual(['kept a']);
+    expect(channel.listeners.size).toBe(0);
+  });
+
+  it('subscribes to nothing, and rejects nothing, when the code does not arrive', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const subscribe = vi.fn();
+      const listen = subscribeWhenLoaded(() => Promise.reject(new Error('offline')), subscribe);
+      const subscription = listen(() => undefined);
+      await settle();
+      subscription.remove();
+      expect(subscribe).not.toHaveBeenCalled();
+      await settle();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 
