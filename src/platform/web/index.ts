@@ -8,6 +8,7 @@ import type {
   BleFacility,
   CameraFacility,
   DownloaderFacility,
+  FileSystemFacility,
   Platform,
   QrCodeProps,
   WebCookiesFacility,
@@ -15,7 +16,7 @@ import type {
 import { attachBrowserBack, createBackRegistry } from './back';
 import { createWebDevice } from './device';
 import { DialogController } from './dialogs';
-import { createWebFileSystem } from './fileSystem';
+import { WEB_FILES_ROOT } from './fileRoot';
 import { lazyComponent, lazyFacility, loadOnce, subscribeWhenLoaded } from './lazy';
 import { FileRegistry, createWebHttp } from './http';
 import { createWebPermissions } from './permissions';
@@ -77,7 +78,14 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     if (opened) opened.opener = null;
     return opened;
   };
-  const fileSystem = createWebFileSystem({ indexedDB: options.indexedDB ?? win.indexedDB, files, fetch: win.fetch.bind(win), urls: URL });
+  // The app's stored files (kept photos, copies of picked files) are not read before the first screen.
+  const realFileSystem = loadOnce(async () =>
+    (await import('./fileSystem')).createWebFileSystem({ indexedDB: options.indexedDB ?? win.indexedDB, files, fetch: win.fetch.bind(win), urls: URL }),
+  );
+  const fileSystem: FileSystemFacility = {
+    ...lazyFacility<Omit<FileSystemFacility, 'directory'>>(realFileSystem, ['copyFile', 'exists', 'unlink', 'list', 'viewableUri']),
+    directory: (kind) => `${WEB_FILES_ROOT}/${kind}`,
+  };
   const photoPicker = createWebPhotoPicker({ document: win.document, files });
   const detach = options.browserBack === false ? () => {} : attachBrowserBack(back, win);
 
@@ -127,7 +135,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
       getRandomValues,
     }),
     device: createWebDevice({ build: options.build ?? buildSettings, search: win.location.search, userAgent: win.navigator.userAgent }),
-    http: createWebHttp({ fetch: win.fetch.bind(win), files, readStored: fileSystem.read }),
+    http: createWebHttp({ fetch: win.fetch.bind(win), files, readStored: async (path) => (await realFileSystem()).read(path) }),
     back,
     alert: dialogs,
     appState: createWebAppState(win.document),
