@@ -8,7 +8,7 @@ import { TableView } from '../src/components';
 import type { PortelleItem } from '../src/portfolio/records';
 import { PortfolioListItem } from '../src/portfolio/screens/PortfolioListItem';
 import { filter } from '../src/core';
-import { filterEntries, statusSelection } from '../src/portfolio/models/portfolioModel';
+import { filterEntries, statusSelection } from '../src/portfolio/models/entryFilters';
 import { YEAR, makeEntries, students } from './portfolioData';
 
 const ENTRIES = makeEntries();

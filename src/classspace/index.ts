@@ -123,7 +123,8 @@ export {
 export type { ViewerResource, MediaSource } from './screens/ScrollableResourceCell';
 export { processMedias, reencodeArguments, encodedPath, ENCODED_MIME } from './media';
 export type { PreparedMedia } from './media';
-export { statusesFor, validatePost } from './models/classspaceAddModel';
+export { statusesFor } from './models/classspaceAddModel';
+export { validatePost } from './models/postForm';
 export type { ClassspaceAddState, StatusOption } from './models/classspaceAddModel';
 export type { ClassspacePostDetailsState } from './models/classspacePostDetailsModel';
 export type { ClassspaceAlbumState } from './models/classspaceAlbumModel';

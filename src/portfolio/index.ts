@@ -13,12 +13,8 @@ export {
   portfolioPortelleAddModel,
   portelleAddActions,
   initialPortelleAddState,
-  readDisplayDate,
-  stickersFromWorkingList,
-  validate,
-  entryForm,
-  formChanged,
 } from './models/portfolioPortelleAddModel';
+export { readDisplayDate, stickersFromWorkingList, validate, entryForm, formChanged } from './models/portfolioPortelleAddForm';
 export type { PortelleAddState, PortelleAddActions, PickItem } from './models/portfolioPortelleAddModel';
 
 // --- service and records ---

@@ -14,7 +14,7 @@ import { AppError, variables } from '../core';
 import { installPlatform, platform } from '../platform';
 import type { HttpFacility } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
-import { classesOfYears, filterEntries, statusSelection } from './models/portfolioModel';
+import { classesOfYears, filterEntries, statusSelection } from './models/entryFilters';
 import { studentsOfClasses } from './models/portfolioEffects';
 import {
   PortelleItem,

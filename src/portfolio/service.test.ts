@@ -9,7 +9,8 @@ import { errorCatalogue, variables } from '../core';
 import { platform } from '../platform';
 import { isServiceError, portfolioErrors, portfolioService as service } from './service';
 import type { AttachmentFile } from './service';
-import { entryForm, formOfEntry, initialPortelleAddState } from './models/portfolioPortelleAddModel';
+import { formOfEntry, initialPortelleAddState } from './models/portfolioPortelleAddModel';
+import { entryForm } from './models/portfolioPortelleAddForm';
 import { PRINCIPAL, formOf, loginTo, serviceOperations, startServer, useReplies, type RunningServer } from './test/harness';
 
 const YEAR = new Date().getFullYear();

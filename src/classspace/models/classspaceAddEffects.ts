@@ -10,11 +10,8 @@ import {
   ClassspaceAddState,
   chunked,
   blank,
-  validatePost,
-  tagText,
-  postFields,
-  partialSaveMessage,
 } from './classspaceAddModel';
+import { partialSaveMessage, postFields, tagText, validatePost } from './postForm';
 import type { ClassspaceAddActions } from './classspaceAddModel';
 
 const own = (root: RootState): ClassspaceAddState => root[CLASSSPACE_ADD] ?? {};

@@ -15,7 +15,8 @@ import { createMemoryPlatform } from '../../platform/memory';
 import type { MemoryPlatform } from '../../platform/memory';
 import { ClassspaceAlbumResource, ClassspaceClass, ClassspacePost, ClassspaceStudent, ClassspaceWallConfig } from '../records';
 import { classspaceService } from '../service';
-import { classspaceAddModel, postFields, statusesFor, tagText, validatePost } from './classspaceAddModel';
+import { classspaceAddModel, statusesFor } from './classspaceAddModel';
+import { postFields, tagText, validatePost } from './postForm';
 import { classspaceDetailsModel } from './classspaceDetailsModel';
 
 let store: AppStore;

@@ -2,9 +2,11 @@
 // ("/app/library/attendance/x.jpg"), so photos kept for later survive a page reload. A picked
 // file's address ("blob:...") can be copied in; the http facility reads stored files as parts.
 import type { DirectoryKind, FileSystemFacility } from '../types';
+import { WEB_FILES_ROOT } from './fileRoot';
 import type { FileRegistry } from './http';
 
-export const WEB_FILES_ROOT = '/app';
+export { WEB_FILES_ROOT };
+
 const DATABASE = 'lumora-files';
 const STORE = 'files';
 

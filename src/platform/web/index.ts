@@ -3,23 +3,29 @@
 //   ... <App /><PlatformHost /> ...
 import { buildSettings } from '../../buildSettings';
 import type { BuildSettings } from '../../buildSettings';
-import type { BackFacility, CameraFacility, Platform, QrCodeProps } from '../types';
+import type {
+  BackFacility,
+  BleFacility,
+  CameraFacility,
+  DownloaderFacility,
+  FileSystemFacility,
+  Platform,
+  QrCodeProps,
+  WebCookiesFacility,
+} from '../types';
 import { attachBrowserBack, createBackRegistry } from './back';
 import { createWebDevice } from './device';
 import { DialogController } from './dialogs';
-import { createWebDownloader } from './downloader';
-import { createWebBle } from './ble';
-import { createWebPermissions } from './permissions';
-import { createWebFileSystem } from './fileSystem';
-import { lazyComponent, loadOnce } from './lazy';
+import { WEB_FILES_ROOT } from './fileRoot';
+import { lazyComponent, lazyFacility, loadOnce, subscribeWhenLoaded } from './lazy';
 import { FileRegistry, createWebHttp } from './http';
+import { createWebPermissions } from './permissions';
 import { createWebAppState, createWebCrypto, createWebLinking } from './misc';
 import { setDefaultDialogController } from './PlatformHost';
 import { createWebDocumentPicker, createWebPhotoPicker } from './pickers';
 import { createWebPush } from './push';
 import { createWebSecureStore } from './secureStore';
 import { createWebStorage } from './storage';
-import { createWebCookies } from './webCookies';
 
 export { PlatformHost } from './PlatformHost';
 export { DialogController } from './dialogs';
@@ -72,7 +78,14 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     if (opened) opened.opener = null;
     return opened;
   };
-  const fileSystem = createWebFileSystem({ indexedDB: options.indexedDB ?? win.indexedDB, files, fetch: win.fetch.bind(win), urls: URL });
+  // The app's stored files (kept photos, copies of picked files) are not read before the first screen.
+  const realFileSystem = loadOnce(async () =>
+    (await import('./fileSystem')).createWebFileSystem({ indexedDB: options.indexedDB ?? win.indexedDB, files, fetch: win.fetch.bind(win), urls: URL }),
+  );
+  const fileSystem: FileSystemFacility = {
+    ...lazyFacility<Omit<FileSystemFacility, 'directory'>>(realFileSystem, ['copyFile', 'exists', 'unlink', 'list', 'viewableUri']),
+    directory: (kind) => `${WEB_FILES_ROOT}/${kind}`,
+  };
   const photoPicker = createWebPhotoPicker({ document: win.document, files });
   const detach = options.browserBack === false ? () => {} : attachBrowserBack(back, win);
 
@@ -90,6 +103,25 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     requestPermission: async () => (await camera()).requestPermission(),
   };
   const videoTools = loadOnce(async () => (await import('./videoTools')).createWebVideoTools({ document: win.document, files }));
+  // The downloader and the cookie stores are not used before the first screen either (the login
+  // screen asks for the permissions as it opens: those stay), nor is the contactless check-in's
+  // Bluetooth channel, whose subscriptions are made once its code has arrived.
+  const downloader = lazyFacility<DownloaderFacility>(
+    async () => (await import('./downloader')).createWebDownloader({ fetch: win.fetch.bind(win), urls: URL, open: openTab, document: win.document }),
+    ['download', 'openFile'],
+  );
+  const bleSource = (win as Window & { EventSource?: typeof EventSource }).EventSource;
+  const realBle = loadOnce(async () => (await import('./ble')).createWebBle({ EventSource: bleSource }));
+  const ble: BleFacility = {
+    ...lazyFacility<Pick<BleFacility, 'start' | 'checkState' | 'scan' | 'stopScan'>>(realBle, ['start', 'checkState', 'scan', 'stopScan']),
+    available: Boolean(bleSource),
+    onStateChange: subscribeWhenLoaded(realBle, (real, handler: Parameters<BleFacility['onStateChange']>[0]) => real.onStateChange(handler)),
+    onDiscover: subscribeWhenLoaded(realBle, (real, handler: Parameters<BleFacility['onDiscover']>[0]) => real.onDiscover(handler)),
+  };
+  const webCookies = lazyFacility<WebCookiesFacility>(
+    async () => (await import('./webCookies')).createWebCookies({ document: win.document, location: win.location }),
+    ['clearHttpCookies', 'clearWebViewCookies', 'getWebViewCookies', 'setHttpCookie'],
+  );
   const imageCropper = loadOnce(async () =>
     (await import('./imageCropper')).createWebImageCropper({ document: win.document, files, fetch: win.fetch.bind(win), back }),
   );
@@ -103,20 +135,20 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
       getRandomValues,
     }),
     device: createWebDevice({ build: options.build ?? buildSettings, search: win.location.search, userAgent: win.navigator.userAgent }),
-    http: createWebHttp({ fetch: win.fetch.bind(win), files, readStored: fileSystem.read }),
+    http: createWebHttp({ fetch: win.fetch.bind(win), files, readStored: async (path) => (await realFileSystem()).read(path) }),
     back,
     alert: dialogs,
     appState: createWebAppState(win.document),
     linking,
     push: createWebPush({ win, EventSource: (win as Window & { EventSource?: typeof EventSource }).EventSource }),
     crypto: createWebCrypto(getRandomValues),
-    downloader: createWebDownloader({ fetch: win.fetch.bind(win), urls: URL, open: openTab, document: win.document }),
+    downloader,
     photoPicker,
     fileSystem,
     camera: cameraFacility,
     documentPicker: createWebDocumentPicker({ document: win.document, files }),
     qrCode: lazyComponent(async () => (await import('./qrCode')).WebQrCode, ({ size }: QrCodeProps) => ({ width: size, height: size })),
-    ble: createWebBle({ EventSource: (win as Window & { EventSource?: typeof EventSource }).EventSource }),
+    ble,
     permissions: createWebPermissions(win),
     videoTools: {
       canTranscode: false,
@@ -125,7 +157,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     },
     videoPlayer: lazyComponent(async () => (await import('./videoPlayer')).WebVideoPlayer, (props) => props.style),
     imageCropper: { crop: async (request) => (await imageCropper()).crop(request) },
-    webCookies: createWebCookies({ document: win.document, location: win.location }),
+    webCookies,
     webView: lazyComponent(async () => (await import('./webView')).createWebWebView({ linking, fetch: win.fetch.bind(win), origin: win.location.origin, open: openTab }), (props) => props.style),
     files,
     dialogs,

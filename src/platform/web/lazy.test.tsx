@@ -2,7 +2,7 @@ import { Component, createRef, useImperativeHandle, type ReactNode, type Ref } f
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyComponent, loadOnce } from './lazy';
+import { lazyComponent, lazyFacility, loadOnce, subscribeWhenLoaded } from './lazy';
 
 describe('loadOnce', () => {
   it('loads once for every caller, and again after a failed load', async () => {
@@ -12,6 +12,71 @@ describe('loadOnce', () => {
     expect(await Promise.all([get(), get()])).toEqual(['code', 'code']);
     expect(await get()).toBe('code');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyFacility', () => {
+  interface Echo {
+    say(word: string, times: number): Promise<string>;
+    fail(): Promise<void>;
+  }
+  it('fetches its code at the first call, rejects that call when the fetch fails, and fetches again next time', async () => {
+    const real: Echo = { say: async (word, times) => word.repeat(times), fail: async () => Promise.reject(new Error('refused')) };
+    const load = vi.fn<() => Promise<Echo>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(real);
+    const echo = lazyFacility<Echo>(load, ['say', 'fail']);
+    expect(load).not.toHaveBeenCalled();
+    await expect(echo.say('a', 2)).rejects.toThrow('offline');
+    expect(await Promise.all([echo.say('ab', 2), echo.say('c', 1)])).toEqual(['abab', 'c']);
+    // The facility's own failures come through as they are.
+    await expect(echo.fail()).rejects.toThrow('refused');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('subscribeWhenLoaded', () => {
+  class Channel {
+    listeners = new Set<(word: string) => void>();
+    listen(handler: (word: string) => void) {
+      this.listeners.add(handler);
+      return { remove: () => void this.listeners.delete(handler) };
+    }
+    send(word: string) {
+      for (const l of this.listeners) l(word);
+    }
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('hears the facility once its code arrives, and never after a removal made before or after', async () => {
+    const channel = new Channel();
+    const get = loadOnce(async () => channel);
+    const listen = subscribeWhenLoaded(get, (c: Channel, handler: (word: string) => void) => c.listen(handler));
+    const heard: string[] = [];
+    const kept = listen((w) => heard.push(`kept ${w}`));
+    const early = listen((w) => heard.push(`early ${w}`));
+    early.remove();
+    await settle();
+    channel.send('a');
+    kept.remove();
+    channel.send('b');
+    expect(heard).toEqual(['kept a']);
+    expect(channel.listeners.size).toBe(0);
+  });
+
+  it('subscribes to nothing, and rejects nothing, when the code does not arrive', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const subscribe = vi.fn();
+      const listen = subscribeWhenLoaded(() => Promise.reject(new Error('offline')), subscribe);
+      const subscription = listen(() => undefined);
+      await settle();
+      subscription.remove();
+      expect(subscribe).not.toHaveBeenCalled();
+      await settle();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 

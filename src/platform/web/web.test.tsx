@@ -134,6 +134,22 @@ describe('web platform', () => {
       'Cannot read the file "p": it was not picked in this page',
     );
   });
+
+  it('keeps a picked file in the app folders, whose store is fetched at first use, and the uploads ask it', async () => {
+    web = createWebPlatform();
+    const store = web.fileSystem;
+    if (!store) throw new Error('the browser has a file store');
+    const folder = store.directory('library');
+    const kept = `${folder}/attendance/photo.jpg`;
+    const address = web.files.register(new File(['face'], 'IMG_2.jpg', { type: 'image/jpeg' }));
+    await store.copyFile(address, `file://${kept}`);
+    expect([folder, await store.list(`${folder}/attendance`)]).toEqual(['/app/library', [kept]]);
+    // An upload of a stored file asks the same store (jsdom's files do not survive its round trip:
+    // an address never kept stands for one).
+    await expect(web.http.filePart({ path: `file://${folder}/gone.jpg`, name: 'photo.jpg', mime: 'image/jpeg' })).rejects.toThrow(
+      'it is no longer kept',
+    );
+  });
 });
 
 describe('device settings', () => {

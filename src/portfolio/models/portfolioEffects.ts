@@ -7,13 +7,11 @@ import type { PortfolioClass } from '../records';
 import { defineEffects } from '../../core';
 import {
   PortfolioState,
-  statusSelection,
-  filterEntries,
-  classesOfYears,
   loads,
   LoadKind,
 } from './portfolioModel';
 import type { PortfolioActions } from './portfolioModel';
+import { classesOfYears, filterEntries, statusSelection } from './entryFilters';
 
 const byName = (a: PortfolioStudent, b: PortfolioStudent) => (a.fname ?? '').localeCompare(b.fname ?? '');
 

@@ -6,7 +6,8 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { PortelleItem, PortfolioReport, PortfolioStudent, PortfolioYear } from '../records';
 import { portfolioErrors, portfolioService } from '../service';
 import { loginTo, startServer, type RunningServer } from '../test/harness';
-import { enteredLogin, filterEntries, portfolioModel, statusSelection, yearOfDate } from './portfolioModel';
+import { enteredLogin, portfolioModel } from './portfolioModel';
+import { filterEntries, statusSelection, yearOfDate } from './entryFilters';
 import type { PortfolioState } from './portfolioModel';
 
 const YEAR = new Date().getFullYear();

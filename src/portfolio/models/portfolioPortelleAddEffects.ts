@@ -15,13 +15,11 @@ import {
   ObservationChoice,
   PortelleAddState,
   rows,
-  idList,
-  validate,
-  entryForm,
   ListField,
   EditorApi,
 } from './portfolioPortelleAddModel';
 import type { PortelleAddActions } from './portfolioPortelleAddModel';
+import { entryForm, idList, validate } from './portfolioPortelleAddForm';
 
 // Loads of the editor: only the newest clears `fetching`; a superseded (-1) reply is dropped.
 let lastLoad = 0;

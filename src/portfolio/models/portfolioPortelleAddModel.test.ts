@@ -13,13 +13,8 @@ import { PortelleDetail, PortfolioSticker } from '../records';
 import { portfolioService } from '../service';
 import { loginTo, startServer, useReplies, formOf, type RunningServer } from '../test/harness';
 import { portfolioModel } from './portfolioModel';
-import {
-  editorErrors,
-  initialPortelleAddState,
-  portfolioPortelleAddModel,
-  readDisplayDate,
-  stickersFromWorkingList,
-} from './portfolioPortelleAddModel';
+import { initialPortelleAddState, portfolioPortelleAddModel } from './portfolioPortelleAddModel';
+import { editorErrors, readDisplayDate, stickersFromWorkingList } from './portfolioPortelleAddForm';
 import type { PickItem, PortelleAddState } from './portfolioPortelleAddModel';
 
 const reducers = portfolioPortelleAddModel.reducers!;

@@ -7,7 +7,8 @@ import { AppError, readDisplayText, readFlag, theme, variables } from '../../cor
 import type { AppStore, ParamsOf, RegisteredState, RouteName, ScreenNavigation, ScreenProps } from '../../core';
 import { platform } from '../../platform';
 import { portfolioActions } from '../models/portfolioModel';
-import { formChanged, portelleAddActions, readDisplayDate } from '../models/portfolioPortelleAddModel';
+import { portelleAddActions } from '../models/portfolioPortelleAddModel';
+import { formChanged, readDisplayDate } from '../models/portfolioPortelleAddForm';
 import type { PortelleAddState, ViewerOption } from '../models/portfolioPortelleAddModel';
 import { PortfolioPortelleAddBarButton, editorCodeAction, isOwner } from './PortfolioPortelleAddBarButton';
 import type { ActionCode } from './PortfolioPortelleAddBarButton';

@@ -1,6 +1,6 @@
 // Small helpers of the details screens: school addresses that may fail, and entry dates.
 import { cookieHeadersFor, schoolUrl } from '../../core';
-import { yearOfDate } from '../models/portfolioModel';
+import { yearOfDate } from '../models/entryFilters';
 
 /** A video source on the school's domain with the cookie header; null when the path cannot be placed there. */
 export function schoolUrlOrNull(path: string): { uri: string; headers?: Record<string, string> } | null {
