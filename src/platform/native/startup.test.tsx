@@ -109,6 +109,7 @@ async function startOnPhone() {
 const newest = async (testId: string) =>
   (await screen.findAllByTestId(testId, {}, { timeout: 10000 })).at(-1)!;
 
+// A walk through five screens: it outlasts the default timeout when the suite runs on every core.
 it('logs in, draws the home tab, reads a class wall, keeps an attendance draft sealed and uploads a photo to the portfolio', async () => {
   const { openAttendance, closeAttendance } = await startOnPhone();
   fireEvent.click(await screen.findByText('Select School'));
@@ -192,4 +193,4 @@ it('logs in, draws the home tab, reads a class wall, keeps an attendance draft s
   );
   const sent = portfolioOf(server.data).entries.find((entry) => entry.title === 'Leaf rubbings')!;
   expect(sent.status).toBe('draft');
-});
+}, 60_000);
