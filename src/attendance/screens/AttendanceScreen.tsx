@@ -168,7 +168,7 @@ export function AttendanceScreen() {
 
   let body;
   if (state.fetching && !state.refreshing) {
-    body = <ActivityIndicator style={styles.spinner} testID="attendance-loading" />;
+    body = <ActivityIndicator accessibilityLabel="Loading" style={styles.spinner} testID="attendance-loading" />;
   } else if (state.fetchError) {
     body = <ReloadButton error={state.fetchError} onPress={() => dispatch(attendanceActions.getAttendance())} testID="attendance-reload" />;
   } else {

@@ -274,7 +274,7 @@ export function AnnouncementAddScreen({ navigation }: ScreenProps<'AnnouncementA
         />
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator testID="editor-loading" />
+          <ActivityIndicator accessibilityLabel="Loading" testID="editor-loading" />
           {state.fetchError ? <ReloadButton error={state.fetchError} onPress={load} /> : null}
         </View>
       )}

@@ -73,7 +73,7 @@ export function AnnouncementList({
 
   let body;
   if (isListBusy(state) && state.refreshing !== true) {
-    body = <ActivityIndicator style={styles.centre} testID={testIDs.loading} />;
+    body = <ActivityIndicator accessibilityLabel="Loading" style={styles.centre} testID={testIDs.loading} />;
   } else if (state.fetchError) {
     body = (
       <View style={styles.centre}>

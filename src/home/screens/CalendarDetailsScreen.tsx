@@ -38,7 +38,7 @@ export function CalendarDetailsScreen({ navigation }: ScreenProps<'CalendarDetai
   }
 
   let body;
-  if (!ours || state?.fetching) body = <ActivityIndicator style={styles.centre} testID="calendar-details-loading" />;
+  if (!ours || state?.fetching) body = <ActivityIndicator accessibilityLabel="Loading" style={styles.centre} testID="calendar-details-loading" />;
   else if (state?.fetchError) {
     body = (
       <View style={styles.centre}>

@@ -154,7 +154,7 @@ export function CalendarEditScreen({ navigation }: ScreenProps<'CalendarEdit'>) 
   };
 
   let body;
-  if (state.fetching) body = <ActivityIndicator style={styles.centre} testID="calendar-edit-loading" />;
+  if (state.fetching) body = <ActivityIndicator accessibilityLabel="Loading" style={styles.centre} testID="calendar-edit-loading" />;
   else if (state.fetchError) {
     body = (
       <View style={styles.centre}>

@@ -60,7 +60,7 @@ export function CalendarScreen({ navigation }: ScreenProps) {
   );
 
   let body;
-  if (fetching) body = <ActivityIndicator style={styles.centre} testID="calendar-loading" />;
+  if (fetching) body = <ActivityIndicator accessibilityLabel="Loading" style={styles.centre} testID="calendar-loading" />;
   else if (state?.fetchError) {
     body = (
       <View style={styles.centre}>

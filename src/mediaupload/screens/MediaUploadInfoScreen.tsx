@@ -112,7 +112,7 @@ export function MediaUploadInfoScreen(_props: ScreenProps) {
 
   let body;
   if (state.fetching || (!state.selectedDate && !state.fetchError)) {
-    body = <ActivityIndicator style={styles.centre} testID="info-loading" />;
+    body = <ActivityIndicator accessibilityLabel="Loading" style={styles.centre} testID="info-loading" />;
   } else if (state.fetchError) {
     body = (
       <View style={styles.centre}>

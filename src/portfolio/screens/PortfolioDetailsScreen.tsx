@@ -53,7 +53,7 @@ export function PortfolioDetailsScreen({ navigation }: ScreenProps<'PortfolioDet
 
   const entry = loadedEntry(state.selectedPortelle, routeId);
   let body;
-  if (state.getFetching) body = <ActivityIndicator size="large" style={styles.spinner} testID="details-loading" />;
+  if (state.getFetching) body = <ActivityIndicator accessibilityLabel="Loading" size="large" style={styles.spinner} testID="details-loading" />;
   else if (state.fetchError)
     body = (
       <ReloadButton

@@ -122,7 +122,7 @@ export function PortfolioListScreen({ navigation }: ScreenProps<'PortfolioList'>
     ) : null;
 
   let body = null;
-  const spinner = <ActivityIndicator size="large" style={styles.spinner} testID="portelles-loading" />;
+  const spinner = <ActivityIndicator accessibilityLabel="Loading" size="large" style={styles.spinner} testID="portelles-loading" />;
   if (state.fetching) {
     body = spinner;
   } else if (state.fetchError) {

@@ -75,7 +75,7 @@ export function PortfolioPortelleAddScreen({ navigation }: ScreenProps<'Portfoli
   const expand = (identifier: string) => dispatch(portelleAddActions.updateExpandedPicker({ identifier }));
 
   let form = null;
-  if (state.fetching) form = <ActivityIndicator size="large" style={styles.spinner} testID="editor-loading" />;
+  if (state.fetching) form = <ActivityIndicator accessibilityLabel="Loading" size="large" style={styles.spinner} testID="editor-loading" />;
   else if (state.chunkedAttachments) {
     form = (
       <ScrollView keyboardShouldPersistTaps="handled" testID="editor-form">

@@ -118,7 +118,7 @@ export function PortfolioScreen({ navigation }: ScreenProps) {
   if (state.fetching || state.filtering) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" testID="portfolio-loading" />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" testID="portfolio-loading" />
       </View>
     );
   }

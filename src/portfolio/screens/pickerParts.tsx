@@ -20,7 +20,7 @@ export function listBody(opts: {
   rows: () => ReactElement;
   emptyType: string;
 }): ReactElement {
-  if (opts.fetching) return <ActivityIndicator size="large" style={pickerStyles.spinner} testID="picker-loading" />;
+  if (opts.fetching) return <ActivityIndicator accessibilityLabel="Loading" size="large" style={pickerStyles.spinner} testID="picker-loading" />;
   if (opts.error) return <ReloadButton error={opts.error} onPress={opts.reload} testID="picker-reload" />;
   if (opts.hasRows) return opts.rows();
   return <EmptyText type={opts.emptyType} style={pickerStyles.spinner} />;
