@@ -41,6 +41,14 @@ export function studentsOfClasses(classes: readonly unknown[]): PortfolioStudent
   return out;
 }
 
+type UpdateState = (action: { type: 'updateState'; payload: Partial<PortfolioState> }) => Promise<unknown>;
+
+/** A search over a list: `filtering` while it runs, then the text searched and what it found. */
+async function searched(put: UpdateState, value: PortfolioState['searchString'], found: () => Partial<PortfolioState>): Promise<void> {
+  await put({ type: 'updateState', payload: { filtering: true } });
+  await put({ type: 'updateState', payload: { searchString: value, ...found(), filtering: null } });
+}
+
 export const effects = defineEffects<PortfolioActions>()({
   async getAllPortelles(_action, { call, put }) {
     const id = begin('summary');
@@ -409,44 +417,25 @@ export const effects = defineEffects<PortfolioActions>()({
   },
 
   async filteredPortelles(action, { put, select }) {
-    await put({ type: 'updateState', payload: { filtering: true } });
     const { key, value } = action.payload;
-    const found = filter({ allItems: select((s) => s.portfolio).currentPortelles ?? [], key, value });
-    await put({
-      type: 'updateState',
-      payload: { searchString: value, filteredPortelles: found, filtering: null },
-    });
+    await searched(put, value, () => ({
+      filteredPortelles: filter({ allItems: select((s) => s.portfolio).currentPortelles ?? [], key, value }),
+    }));
   },
 
   async filteredFolders(action, { put }) {
-    await put({ type: 'updateState', payload: { filtering: true } });
     const { allItems, key, value } = action.payload;
-    await put({
-      type: 'updateState',
-      payload: { searchString: value, filteredFolders: filter({ allItems, key, value }), filtering: null },
-    });
+    await searched(put, value, () => ({ filteredFolders: filter({ allItems, key, value }) }));
   },
 
   async filteredReports(action, { put }) {
-    await put({ type: 'updateState', payload: { filtering: true } });
     const { allItems, key, value } = action.payload;
-    await put({
-      type: 'updateState',
-      payload: { searchString: value, filteredReports: filter({ allItems, key, value }), filtering: null },
-    });
+    await searched(put, value, () => ({ filteredReports: filter({ allItems, key, value }) }));
   },
 
   async filteredStudents(action, { put }) {
-    await put({ type: 'updateState', payload: { filtering: true } });
     const { allItems, key, value } = action.payload;
-    await put({
-      type: 'updateState',
-      payload: {
-        searchString: value,
-        filteredStudent: filter({ allItems, key, value }) ?? [],
-        filtering: null,
-      },
-    });
+    await searched(put, value, () => ({ filteredStudent: filter({ allItems, key, value }) ?? [] }));
   },
 
   async getStudents(_action, { call, put }) {
