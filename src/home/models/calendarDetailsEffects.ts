@@ -1,11 +1,15 @@
 // The effects of the calendarDetails model, fetched when one first runs (see lazyEffects).
 import { DateFormat, NavigationActions, formatDate, isRequestCancelled, isServiceError } from '../../core';
-import type { Id } from '../../core';
+import type { AppError, Id } from '../../core';
 import { calendarService } from '../calendarService';
 import { defineEffects } from '../../core';
 import type { CalendarDetailsActions } from './calendarDetailsModel';
 
 let lastLoadId = 0;
+
+/** What a failed call leaves: its error, or nothing for a cancelled one. */
+const failure = (error: AppError) =>
+  isRequestCancelled(error) ? { fetching: false } : { fetchError: error, fetching: false };
 
 export const effects = defineEffects<CalendarDetailsActions>()({
   async loadEventDetail({ payload }, { put }) {
@@ -38,9 +42,7 @@ export const effects = defineEffects<CalendarDetailsActions>()({
     if (isServiceError(result)) {
       await put({
         type: 'updateState',
-        payload: isRequestCancelled(result.error)
-          ? { fetching: false }
-          : { fetchError: result.error, fetching: false },
+        payload: failure(result.error),
       });
       return;
     }
@@ -61,9 +63,7 @@ export const effects = defineEffects<CalendarDetailsActions>()({
       // A failed deletion keeps the details open with its error; a cancelled one shows nothing.
       await put({
         type: 'updateState',
-        payload: isRequestCancelled(result.error)
-          ? { fetching: false }
-          : { fetchError: result.error, fetching: false },
+        payload: failure(result.error),
       });
       return;
     }
